@@ -1,0 +1,60 @@
+// Browser-test harness: a stand-in server on a free port with a temporary
+// database, and a system Chromium driven by playwright-core.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { execFileSync } from 'node:child_process';
+import { startServer, type RunningServer, type ServerOptions } from '../../server/main';
+
+export const launchArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+function chromePath(): string {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      /* next */
+    }
+  }
+  throw new Error('No Chromium found: set CHROME_PATH or install chromium');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromePath(), args: launchArgs, headless: true });
+}
+
+export async function startStandIn(opts: ServerOptions = {}): Promise<RunningServer & { dir: string }> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'standin-'));
+  const srv = await startServer({ port: 0, dbPath: path.join(dir, 'db.sqlite'), testMode: true, quiet: true, ...opts });
+  return Object.assign(srv, { dir });
+}
+
+export interface AppPage {
+  context: BrowserContext;
+  page: Page;
+  console: string[];
+}
+
+/** A fresh browser context (empty storage) with a page; console lines are kept. */
+export async function newAppPage(browser: Browser, options: Parameters<Browser['newContext']>[0] = {}): Promise<AppPage> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ...options });
+  const page = await context.newPage();
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  page.on('pageerror', (e) => lines.push('pageerror: ' + e.message));
+  return { context, page, console: lines };
+}
+
+/** Requests the stand-in received on API paths, in order. */
+export function apiPosts(srv: RunningServer, fragment?: string) {
+  return srv.log.filter((r) => r.method === 'POST' && (!fragment || r.path.toLowerCase().includes(fragment.toLowerCase())));
+}

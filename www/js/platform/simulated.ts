@@ -1,0 +1,85 @@
+// The simulated phone: a browser that behaves like the phone shell. It fires
+// device-ready after load, shows toasts as page elements, records what the app
+// asked of the shell in `window.simPhone.log`, and lets tests press the back
+// button. Chosen with the query key `sim=android` or `sim=ios`.
+import type { DeviceEventName, Shell, StatusBarApi, ToastPosition } from './shell';
+
+export interface SimEntry {
+  kind: string;
+  at: number;
+  [field: string]: unknown;
+}
+
+export interface SimPhone {
+  platform: 'android' | 'ios';
+  log: SimEntry[];
+  pressBack(): void;
+  entries(kind: string): SimEntry[];
+}
+
+declare global {
+  interface Window {
+    simPhone?: SimPhone;
+  }
+}
+
+export function simulatedPlatform(): 'android' | 'ios' | null {
+  if (typeof location === 'undefined') return null;
+  const q = new URLSearchParams(location.search).get('sim');
+  if (q === 'android' || q === 'ios') return q;
+  return null;
+}
+
+export function createSimulatedShell(platform: 'android' | 'ios'): Shell {
+  const log: SimEntry[] = [];
+  const record = (kind: string, extra: Record<string, unknown> = {}) => log.push({ kind, at: Date.now(), ...extra });
+  const sim: SimPhone = {
+    platform,
+    log,
+    pressBack: () => document.dispatchEvent(new Event('backbutton', { cancelable: true })),
+    entries: (kind) => log.filter((e) => e.kind === kind),
+  };
+  window.simPhone = sim;
+
+  const fireReady = () =>
+    setTimeout(() => {
+      record('deviceready');
+      document.dispatchEvent(new Event('deviceready'));
+    }, 20);
+  if (document.readyState === 'complete') fireReady();
+  else window.addEventListener('load', fireReady, { once: true });
+
+  const statusBar: StatusBarApi = {
+    styleLightContent: () => record('statusBar.style', { style: 'lightContent' }),
+    backgroundColorByHexString: (color) => record('statusBar.color', { color }),
+  };
+
+  return {
+    kind: 'simulated',
+    isMovil: () => true,
+    hasBridge: () => true,
+    platformId: () => platform,
+    onDeviceEvent(name: DeviceEventName, handler: (event: Event) => void) {
+      if (name === 'online' || name === 'offline') window.addEventListener(name, handler);
+      else document.addEventListener(name, handler, false);
+    },
+    exitApp() {
+      record('exit');
+      document.body.classList.add('sim-exited');
+    },
+    getVersionCode: (fun) => setTimeout(() => fun(10200), 0),
+    getVersionNumber: (fun) => setTimeout(() => fun('1.2.0'), 0),
+    getAppName: (fun) => setTimeout(() => fun('DORVA TAMBER App'), 0),
+    statusBar: () => statusBar,
+    toast(text: string, position: ToastPosition = 'top', duration: 'short' | 'long' = 'short') {
+      record('toast', { text, position, duration });
+      const el = document.createElement('div');
+      el.className = `sim-toast sim-toast-${position}`;
+      el.textContent = text;
+      document.body.appendChild(el);
+      setTimeout(() => el.remove(), duration === 'long' ? 3500 : 2000);
+    },
+    isOnline: () => navigator.onLine !== false,
+    geolocation: () => navigator.geolocation ?? null,
+  };
+}

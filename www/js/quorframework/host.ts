@@ -1,0 +1,34 @@
+// What the framework reads of the application object: the current language,
+// the shared texts and the UI kit's preloader. The app binds itself at load;
+// until then the framework speaks Spanish.
+import type { Lan, TextTable } from '../types';
+
+export interface FrameworkHost {
+  lan?: string;
+  msg?: TextTable;
+  preloader?: { hide(): void };
+}
+
+let host: FrameworkHost | undefined;
+
+export function bindFrameworkHost(h: FrameworkHost): void {
+  host = h;
+}
+
+export function currentLan(): Lan {
+  return host?.lan === 'en' ? 'en' : 'es';
+}
+
+/** A shared text in the current language, or "" when the table lacks it. */
+export function sharedText(key: string): string {
+  const pair = host?.msg?.[key];
+  return pair ? pair[currentLan()] ?? '' : '';
+}
+
+export function hidePreloader(): void {
+  try {
+    host?.preloader?.hide();
+  } catch (e) {
+    console.error(e);
+  }
+}
