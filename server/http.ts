@@ -12,7 +12,10 @@ export interface RequestContext {
 export interface LoggedRequest {
   at: number;
   method: string;
+  /** The path as received, without its query. */
   path: string;
+  /** The route table's name of the path (see routeKey). */
+  route: string;
   rawPath: string;
   contentType: string;
   body: unknown;

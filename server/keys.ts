@@ -14,15 +14,25 @@ export const defaultDataDir = path.resolve(path.dirname(new URL(import.meta.url)
 
 export function loadSigningKey(dataDir: string = defaultDataDir): SigningKey {
   const file = path.join(dataDir, 'script-signing.key');
-  let secretKey: Uint8Array;
-  if (fs.existsSync(file)) {
-    secretKey = hexToBytes(fs.readFileSync(file, 'utf8').trim());
-  } else {
-    fs.mkdirSync(dataDir, { recursive: true });
-    secretKey = ed25519.utils.randomSecretKey();
-    fs.writeFileSync(file, bytesToHex(secretKey) + '\n', { mode: 0o600 });
-  }
+  if (!fs.existsSync(file)) createKeyFile(dataDir, file);
+  const secretKey = hexToBytes(fs.readFileSync(file, 'utf8').trim());
   return { secretKey, publicKeyHex: bytesToHex(ed25519.getPublicKey(secretKey)) };
+}
+
+// Several servers (parallel test files, the build) may start at once: the key is
+// written whole to a private temporary file and linked into place, so the first
+// writer wins and nobody reads a half-written key.
+function createKeyFile(dataDir: string, file: string): void {
+  fs.mkdirSync(dataDir, { recursive: true });
+  const tmp = `${file}.${process.pid}.${Date.now()}.tmp`;
+  fs.writeFileSync(tmp, bytesToHex(ed25519.utils.randomSecretKey()) + '\n', { mode: 0o600 });
+  try {
+    fs.linkSync(tmp, file);
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
+  } finally {
+    fs.unlinkSync(tmp);
+  }
 }
 
 /** Base64 Ed25519 signature over the UTF-8 bytes of the script text. */

@@ -3,8 +3,9 @@
 import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
-import { RouteTable, corsHeaders, readBody, sendJson, type LoggedRequest } from './http';
+import { RouteTable, corsHeaders, fail, readBody, routeKey, sendJson, type LoggedRequest } from './http';
 import { registerRoutes } from './routes/index';
+import { DEMO_ACCOUNTS } from './seed';
 
 export interface ServerOptions {
   port?: number;
@@ -62,82 +63,127 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const log: LoggedRequest[] = [];
   const routes = new RouteTable();
   const distDir = opts.distDir ?? path.join(root, 'dist');
+  const testMode = opts.testMode ?? false;
   const extra = registerRoutes(routes, {
     dbPath: opts.dbPath ?? path.join(root, 'server', 'data', 'standin.sqlite'),
     dataDir: opts.dataDir ?? path.join(root, 'server', 'data'),
-    testMode: opts.testMode ?? false,
+    testMode,
     log,
   });
 
+  // The request log holds request records (password digests among them), so it
+  // is kept only for tests.
+  const record = (entry: LoggedRequest) => {
+    if (testMode) log.push(entry);
+  };
+
   const server = http.createServer(async (req, res) => {
     const rawPath = req.url ?? '/';
+    const method = req.method ?? 'GET';
+    if (!opts.quiet) res.on('finish', () => console.log(`${method} ${rawPath} ${res.statusCode}`));
     try {
-      if (req.method === 'OPTIONS') {
+      if (method === 'OPTIONS') {
         res.writeHead(204, corsHeaders());
         res.end();
         return;
       }
       if (await extra.handleOther(req, res, rawPath)) return;
       const handler = routes.find(rawPath);
-      if (handler && req.method === 'POST') {
-        const text = await readBody(req);
-        let body: unknown;
+      const urlPath = rawPath.split('?')[0] ?? rawPath;
+      const contentType = req.headers['content-type'] ?? '';
+
+      let body: unknown;
+      let unreadable = false;
+      if (method === 'POST') {
+        let text: string;
+        try {
+          text = await readBody(req);
+        } catch {
+          if (!res.headersSent) sendJson(res, 413, { STATUS: false, ERROR: 'The request body is too large', DATA: null });
+          return;
+        }
         try {
           body = text === '' ? {} : JSON.parse(text);
         } catch {
-          log.push({ at: Date.now(), method: 'POST', path: rawPath, rawPath, contentType: req.headers['content-type'] ?? '', body: text });
-          sendJson(res, 400, { STATUS: false, ERROR: 'The request body is not JSON', DATA: null });
+          body = text;
+          unreadable = true;
+        }
+        record({ at: Date.now(), method, path: urlPath, route: routeKey(rawPath), rawPath, contentType, body });
+      }
+
+      if ((await extra.intercept(rawPath, res)) === 'stop' || res.destroyed) return;
+
+      if (handler && method === 'POST') {
+        if (unreadable) {
+          sendJson(res, 400, fail('The request body is not JSON'));
           return;
         }
-        log.push({ at: Date.now(), method: 'POST', path: rawPath.split('?')[0] ?? rawPath, rawPath, contentType: req.headers['content-type'] ?? '', body });
-        const reply = await extra.delayFor(rawPath);
-        void reply;
         const result = await handler(body, { path: rawPath, req });
-        sendJson(res, 200, result);
+        if (!res.destroyed) sendJson(res, 200, result);
         return;
       }
       if (handler) {
-        sendJson(res, 405, { STATUS: false, ERROR: 'Use POST', DATA: null });
+        sendJson(res, 405, fail('Use POST'));
         return;
       }
-      if (req.method === 'GET' || req.method === 'HEAD') {
+      if (method === 'GET' || method === 'HEAD') {
         if (serveStatic(distDir, rawPath, res)) return;
       }
-      if (rawPath.startsWith('/api/') || rawPath.startsWith('/moxtel/')) {
-        sendJson(res, 404, { STATUS: false, ERROR: 'Unknown path', DATA: null });
+      if (/^\/(api|moxtel)\//i.test(rawPath)) {
+        sendJson(res, 404, fail('Unknown path'));
         return;
       }
-      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', ...corsHeaders() });
       res.end('Not found');
     } catch (e) {
       if (!opts.quiet) console.error('request failed', rawPath, e);
-      if (!res.headersSent) sendJson(res, 500, { STATUS: false, ERROR: 'Internal error', DATA: null });
+      if (!res.headersSent) sendJson(res, 500, fail('Internal error'));
       else res.end();
     }
   });
 
-  await new Promise<void>((resolve) => server.listen(opts.port ?? 8080, opts.host ?? '127.0.0.1', resolve));
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? 8080, opts.host ?? '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve();
+    });
+  }).catch((e) => {
+    extra.close();
+    throw e;
+  });
   const addr = server.address();
   const port = typeof addr === 'object' && addr ? addr.port : opts.port ?? 8080;
+  let closing: Promise<void> | null = null;
   return {
     url: `http://localhost:${port}`,
     port,
     log,
     close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
+      (closing ??= new Promise<void>((resolve) => {
         server.close(() => {
           extra.close();
           resolve();
         });
-      }),
+        server.closeAllConnections();
+      })),
   };
 }
 
 const invokedDirectly = process.argv[1] && path.resolve(process.argv[1]) === path.resolve(new URL(import.meta.url).pathname);
 if (invokedDirectly) {
   const port = Number(process.env.PORT ?? 8080);
-  startServer({ port, host: process.env.HOST ?? '0.0.0.0' }).then((s) => {
-    console.log(`Stand-in server and app on ${s.url}/  (demo account: see README)`);
-  });
+  startServer({ port, host: process.env.HOST ?? '0.0.0.0' }).then(
+    (s) => {
+      const demo = DEMO_ACCOUNTS.enabled;
+      console.log(`Stand-in server and app on ${s.url}/  (demo account: ${demo.Email} / ${demo.Password})`);
+      const stop = () => void s.close().then(() => process.exit(0));
+      process.once('SIGINT', stop);
+      process.once('SIGTERM', stop);
+    },
+    (e: unknown) => {
+      console.error('The stand-in server could not start:', e instanceof Error ? e.message : e);
+      process.exit(1);
+    },
+  );
 }

@@ -58,3 +58,28 @@ export async function newAppPage(browser: Browser, options: Parameters<Browser['
 export function apiPosts(srv: RunningServer, fragment?: string) {
   return srv.log.filter((r) => r.method === 'POST' && (!fragment || r.path.toLowerCase().includes(fragment.toLowerCase())));
 }
+
+/** Posts a control record to the stand-in's /__test/ paths. */
+export async function control(srv: RunningServer, name: string, body: unknown = {}): Promise<Record<string, unknown>> {
+  const r = await fetch(`${srv.url}/__test/${name}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await r.json()) as Record<string, unknown>;
+}
+
+/** Polls (in real time, briefly) until the condition holds. */
+export async function waitUntil(cond: () => boolean, what = 'condition', timeoutMs = 5000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!cond()) {
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
+/** Lets the page's pending network replies land without moving its fake clock. */
+export async function settle(page: Page, ms = 150): Promise<void> {
+  await new Promise((r) => setTimeout(r, ms));
+  await page.evaluate(() => undefined);
+}

@@ -18,5 +18,6 @@ export function createBrowserShell(): Shell {
     toast: () => undefined,
     isOnline: () => navigator.onLine !== false,
     geolocation: () => (typeof navigator !== 'undefined' && navigator.geolocation ? navigator.geolocation : null),
+    share: () => undefined,
   };
 }

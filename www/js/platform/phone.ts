@@ -15,7 +15,10 @@ type ShellWindow = Window & {
   cordova?: Bridge;
   StatusBar?: StatusBarApi;
   device?: { platform?: string };
-  plugins?: { toast?: { showWithOptions(o: { message: string; duration: string; position: string }): void } };
+  plugins?: {
+    toast?: { showWithOptions(o: { message: string; duration: string; position: string }): void };
+    socialsharing?: { share(message: string, subject: string, file: string | null, link: string | null): void };
+  };
   navigator: Navigator & { app?: { exitApp(): void }; connection?: { type?: string } };
 };
 
@@ -48,5 +51,6 @@ export function createPhoneShell(): Shell {
       return navigator.onLine !== false;
     },
     geolocation: () => navigator.geolocation ?? null,
+    share: (message, subject, picture, link) => w().plugins?.socialsharing?.share(message, subject, picture, link),
   };
 }

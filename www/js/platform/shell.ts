@@ -35,6 +35,8 @@ export interface Shell {
   isOnline(): boolean;
   /** One-shot geolocation, or null when the web view has none. */
   geolocation(): Geolocation | null;
+  /** The system share sheet (phone only). */
+  share(message: string, subject: string, picture: string | null, link: string | null): void;
 }
 
 function pick(): Shell {

@@ -81,5 +81,6 @@ export function createSimulatedShell(platform: 'android' | 'ios'): Shell {
     },
     isOnline: () => navigator.onLine !== false,
     geolocation: () => navigator.geolocation ?? null,
+    share: (message, subject, picture, link) => record('share', { message, subject, picture, link }),
   };
 }

@@ -1,0 +1,10 @@
+// What every controller's routes are built with.
+import type { SigningKey } from '../keys';
+import type { Db, Queries } from '../store';
+
+export interface RouteContext {
+  db: Db;
+  q: Queries;
+  key: SigningKey;
+  testMode: boolean;
+}

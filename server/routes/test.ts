@@ -1,0 +1,125 @@
+// Test-only paths: API-like routes for the web-service client's tests, and the
+// /__test/ controls (request log, scripts, parameters, delays, failure modes).
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { ok, readBody, sendJson, type LoggedRequest, type RouteTable } from '../http';
+import { failModes, type FailMode, type Faults } from '../faults';
+import { signText } from '../keys';
+import { TENANT_ID } from '../seed';
+import type { NewScript, SignMode } from '../store';
+import { isRecord } from '../validate';
+import type { RouteContext } from './context';
+
+export function registerTestApi(routes: RouteTable): void {
+  routes.add('/api/Test/Echo/', (body) => ok(body));
+  routes.add('/api/Test/List/', () => [1, 2, 3]);
+}
+
+const signModes: readonly SignMode[] = ['valid', 'tampered', 'none', 'empty'];
+
+class ControlError extends Error {}
+
+function need<T>(value: T | undefined, what: string): T {
+  if (value === undefined) throw new ControlError(what);
+  return value;
+}
+
+const str = (r: Record<string, unknown>, f: string): string | undefined => {
+  const v = r[f];
+  if (v === undefined) return undefined;
+  if (typeof v !== 'string') throw new ControlError(`${f} must be a text`);
+  return v;
+};
+
+const int = (r: Record<string, unknown>, f: string, min = 0): number | undefined => {
+  const v = r[f];
+  if (v === undefined) return undefined;
+  if (typeof v !== 'number' || !Number.isSafeInteger(v) || v < min) throw new ControlError(`${f} must be a whole number of at least ${min}`);
+  return v;
+};
+
+function readScripts(value: unknown): NewScript[] {
+  if (!Array.isArray(value)) throw new ControlError('scripts must be a list');
+  return value.map((e, i) => {
+    if (!isRecord(e)) throw new ControlError(`scripts[${i}] must be a record`);
+    const text = need(str(e, 'text'), `scripts[${i}].text is required`);
+    const sign = str(e, 'sign') ?? 'valid';
+    if (!signModes.includes(sign as SignMode)) throw new ControlError(`scripts[${i}].sign must be one of ${signModes.join(', ')}`);
+    return { Text: text, SignMode: sign as SignMode, Status: int(e, 'status') ?? 1, Type: str(e, 'type') ?? 'PROVIDER' };
+  });
+}
+
+export function createTestControls(ctx: RouteContext, faults: Faults, log: LoggedRequest[]) {
+  const controls: Record<string, (r: Record<string, unknown>) => unknown> = {
+    'reset-log': () => {
+      log.length = 0;
+      return null;
+    },
+    scripts: (r) => {
+      const tenant = int(r, 'idUserOfApp') ?? TENANT_ID;
+      const list = readScripts(r.scripts);
+      ctx.q.replaceScripts(tenant, list);
+      return { count: list.length };
+    },
+    delay: (r) => {
+      const path = need(str(r, 'path'), 'path is required');
+      faults.setDelay(path, need(int(r, 'ms'), 'ms is required'), int(r, 'times', 1));
+      return null;
+    },
+    fail: (r) => {
+      const path = need(str(r, 'path'), 'path is required');
+      const mode = need(str(r, 'mode'), 'mode is required');
+      if (!failModes.includes(mode as FailMode)) throw new ControlError(`mode must be one of ${failModes.join(', ')}`);
+      faults.setMode(path, mode as FailMode, int(r, 'times', 1));
+      return null;
+    },
+    clear: (r) => {
+      faults.clear(str(r, 'path'));
+      return null;
+    },
+    release: (r) => ({ released: faults.release(str(r, 'path')) }),
+    parameter: (r) => {
+      const name = need(str(r, 'name'), 'name is required');
+      const attr = r.attribute;
+      let attribute: string;
+      if (typeof attr === 'string') attribute = attr;
+      else if (isRecord(attr)) attribute = JSON.stringify(attr);
+      else throw new ControlError('attribute must be a text or a record');
+      ctx.q.setParameter(int(r, 'idUserOfApp') ?? TENANT_ID, name, str(r, 'language') ?? 'all', attribute, str(r, 'type'));
+      return null;
+    },
+    sign: (r) => {
+      const text = need(str(r, 'text'), 'text is required');
+      return { signature: signText(text, ctx.key), publicKey: ctx.key.publicKeyHex };
+    },
+  };
+
+  /** Answers a /__test/ path; false when the path is not one. */
+  return async function handleControl(req: IncomingMessage, res: ServerResponse, rawPath: string): Promise<boolean> {
+    const name = (rawPath.split('?')[0] ?? '').replace(/^\/__test\//, '').replace(/\/+$/, '');
+    const control = controls[name];
+    if (!control) return false;
+    if (req.method !== 'POST') {
+      sendJson(res, 405, { STATUS: false, ERROR: 'Use POST', DATA: null });
+      return true;
+    }
+    let record: unknown;
+    try {
+      const text = await readBody(req);
+      record = text === '' ? {} : JSON.parse(text);
+    } catch {
+      sendJson(res, 400, { STATUS: false, ERROR: 'The request body is not JSON', DATA: null });
+      return true;
+    }
+    if (!isRecord(record)) {
+      sendJson(res, 400, { STATUS: false, ERROR: 'The request record must be a JSON object', DATA: null });
+      return true;
+    }
+    try {
+      sendJson(res, 200, { STATUS: true, DATA: control(record) ?? null });
+    } catch (e) {
+      if (!(e instanceof ControlError)) throw e;
+      sendJson(res, 400, { STATUS: false, ERROR: e.message, DATA: null });
+    }
+    return true;
+  };
+}

@@ -1,0 +1,270 @@
+// Demo data written into a new database, and the demo facts tests and the
+// README name.
+import { md5 } from '@noble/hashes/legacy.js';
+import { sha512 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import type { Db } from './store';
+
+export const TENANT_ID = 49053;
+export const APP_NAME = 'DORVA TAMBER App';
+export const DEMO_PASSWORD = 'demo1234';
+
+/** Seeded employees; all share DEMO_PASSWORD. */
+export const DEMO_ACCOUNTS = {
+  /** Enabled (Status 1), with vehicle 501 (assignment 7001) and no location row yet. */
+  enabled: { Id: 1001, Email: 'demo@dorva.test', Password: DEMO_PASSWORD, FullName: 'Carlos Demo Rojas', IdVehicle: 501, IdAssignVehicle: 7001 },
+  /** Not enabled (Status 2). */
+  disabled: { Id: 1002, Email: 'disabled@dorva.test', Password: DEMO_PASSWORD, FullName: 'Diana Inactiva Mora' },
+  /** Enabled, without a vehicle assignment. */
+  noVehicle: { Id: 1003, Email: 'novehicle@dorva.test', Password: DEMO_PASSWORD, FullName: 'Nelson Sin Vehiculo' },
+} as const;
+
+export const DEMO_MAP_KEYS = ['demo-map-key-1', 'demo-map-key-2', 'demo-map-key-3'] as const;
+
+/** The tenant's one enabled PROVIDER script. */
+export const DEMO_SCRIPT_TEXT = 'console.log("tenant script ran");\nwindow.tenantScriptRan = true;';
+
+/** Names of the seeded general parameters, in stored order (first rows of each name). */
+export const PARAMETER_NAMES = [
+  'WhatsAppSupportEmployee',
+  'WhatsAppSupportCustomer',
+  'ServiceToAll',
+  'SendNotificationByServiceAssign',
+  'SendNotificationByScheduledService',
+  'SendNotificationByCancelServiceAssign',
+  'SendNotificationByUndoServiceAssign',
+  'SendNotificationByAssignOtherEmployee',
+  'ExtraCost',
+  'AskQuantity',
+  'FakeDriverRecord',
+  'DefaultDriverRecord',
+] as const;
+
+/** Lower-case hex SHA-512 of the lower-case hex MD5 of the text: the password digest the app sends. */
+export function passwordDigest(password: string): string {
+  return bytesToHex(sha512(utf8ToBytes(bytesToHex(md5(utf8ToBytes(password))))));
+}
+
+/** Google-style encoded polyline of [lat, lng] points. */
+export function encodePolyline(points: ReadonlyArray<readonly [number, number]>): string {
+  const part = (v: number) => {
+    let n = v < 0 ? ~(v << 1) : v << 1;
+    let s = '';
+    while (n >= 0x20) {
+      s += String.fromCharCode((0x20 | (n & 0x1f)) + 63);
+      n >>= 5;
+    }
+    return s + String.fromCharCode(n + 63);
+  };
+  let out = '';
+  let lat0 = 0;
+  let lng0 = 0;
+  for (const [lat, lng] of points) {
+    const la = Math.round(lat * 1e5);
+    const ln = Math.round(lng * 1e5);
+    out += part(la - lat0) + part(ln - lng0);
+    lat0 = la;
+    lng0 = ln;
+  }
+  return out;
+}
+
+const location = (lat: number, lng: number) => JSON.stringify({ Latitude: lat, Longitude: lng });
+
+const notificationTexts: Record<string, { es: string; en: string }> = {
+  SendNotificationByServiceAssign: {
+    es: 'Se te ha asignado un nuevo servicio',
+    en: 'A new service has been assigned to you',
+  },
+  SendNotificationByScheduledService: {
+    es: 'Tu servicio fue agendado por un proveedor',
+    en: 'Your service was scheduled by a provider',
+  },
+  SendNotificationByCancelServiceAssign: {
+    es: 'El servicio que tenías asignado fue cancelado',
+    en: 'The service assigned to you was cancelled',
+  },
+  SendNotificationByUndoServiceAssign: {
+    es: 'El proveedor no pudo atender tu servicio, estamos buscando otro',
+    en: 'The provider could not take your service, we are looking for another one',
+  },
+  SendNotificationByAssignOtherEmployee: {
+    es: 'El servicio fue asignado a otro proveedor',
+    en: 'The service was assigned to another provider',
+  },
+};
+
+const driverRecord = {
+  Class: 'Automóvil',
+  Color: 'Blanco',
+  Capacity: 4,
+  Serial: 'DEMO-SERIAL-0000',
+  TypeUser: 'Employee',
+  LicensePlate: 'AAA000',
+  Brand: 'Genérico',
+  Model: '2020',
+};
+
+function parameterRows(): Array<[string, string, string, unknown]> {
+  const rows: Array<[string, string, string, unknown]> = [
+    ['WhatsAppSupportEmployee', 'Support', 'all', { Enabled: true, Phone: '573001112233', Text: 'Hola, soy proveedor y necesito soporte' }],
+    ['WhatsAppSupportCustomer', 'Support', 'all', { Enabled: true, Phone: '573004445566', Text: 'Hola, necesito ayuda con mi servicio' }],
+    ['ServiceToAll', 'Service', 'all', { Enabled: false }],
+  ];
+  for (const [name, text] of Object.entries(notificationTexts)) {
+    rows.push([name, 'Notification', 'es', { Enabled: true, Text: text.es }]);
+    rows.push([name, 'Notification', 'en', { Enabled: true, Text: text.en }]);
+  }
+  rows.push(
+    ['ExtraCost', 'GeneralConfig', 'all', { Enabled: true, Value: 5000 }],
+    ['AskQuantity', 'GeneralConfig', 'all', { Enabled: false }],
+    ['FakeDriverRecord', 'Driver', 'all', { Enabled: false, ...driverRecord, Serial: 'FAKE-SERIAL-0001', LicensePlate: 'FAK001' }],
+    ['DefaultDriverRecord', 'Driver', 'all', { Enabled: true, ...driverRecord }],
+  );
+  return rows;
+}
+
+function localStamp(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:00`;
+}
+
+export function seedDatabase(db: Db, now: Date = new Date()): void {
+  const stamp = now.toISOString();
+  const days = (n: number, hour = 10) => {
+    const d = new Date(now);
+    d.setDate(d.getDate() + n);
+    d.setHours(hour, 0, 0, 0);
+    return localStamp(d);
+  };
+
+  db.prepare(
+    `INSERT INTO tenant (Id, Name, UtilitiesQueryByTime, EmailSupport, EmailContact, TaxPorcent, AutoVehicleAssign, RangeInApp)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(TENANT_ID, 'DORVA TAMBER', 'Weekly', 'soporte@dorva.test', 'contacto@dorva.test', 19, 1, 0.03);
+
+  const company = db.prepare('INSERT INTO company (Id, AppName, FullName, UserLocation) VALUES (?, ?, ?, ?)');
+  company.run(TENANT_ID, APP_NAME, 'DORVA TAMBER Cali Norte', location(3.4516, -76.532));
+  company.run(49054, APP_NAME, 'DORVA TAMBER Cali Sur', location(3.3958, -76.5406));
+  company.run(49055, APP_NAME, 'DORVA TAMBER Jamundí', '');
+  company.run(51001, 'Otra App', 'Compañía de otra app', location(4.711, -74.0721));
+
+  const parameter = db.prepare(
+    'INSERT INTO general_parameter (IdUserOfApp, Name, Type, Language, Attribute) VALUES (?, ?, ?, ?, ?)',
+  );
+  for (const [name, type, language, attribute] of parameterRows()) {
+    parameter.run(TENANT_ID, name, type, language, JSON.stringify(attribute));
+  }
+
+  const script = db.prepare('INSERT INTO script (IdUserOfApp, Type, Status, Text, SignMode) VALUES (?, ?, ?, ?, ?)');
+  script.run(TENANT_ID, 'PROVIDER', 1, DEMO_SCRIPT_TEXT, 'valid');
+  script.run(TENANT_ID, 'PROVIDER', 0, 'window.disabledScriptRan = true;', 'valid');
+  script.run(TENANT_ID, 'CUSTOMER', 1, 'window.customerScriptRan = true;', 'valid');
+
+  const mapKey = db.prepare('INSERT INTO map_key (IdUserOfApp, Type, KeyText, Status) VALUES (?, ?, ?, ?)');
+  for (const k of DEMO_MAP_KEYS) mapKey.run(TENANT_ID, 'Employee', k, 1);
+  mapKey.run(TENANT_ID, 'Employee', 'demo-map-key-retired', 0);
+  mapKey.run(TENANT_ID, 'Customer', 'demo-map-key-customer', 1);
+
+  const digest = passwordDigest(DEMO_PASSWORD);
+  const employee = db.prepare(
+    `INSERT INTO employee (Id, IdUserOfApp, Email, FullName, PhoneNumber, Gender, Identification, Status, Pass, CreatedAt)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const { enabled, disabled, noVehicle } = DEMO_ACCOUNTS;
+  employee.run(enabled.Id, TENANT_ID, enabled.Email, enabled.FullName, '3001112233', 'M', '1144000001', 1, digest, stamp);
+  employee.run(disabled.Id, TENANT_ID, disabled.Email, disabled.FullName, '3002223344', 'F', '1144000002', 2, digest, stamp);
+  employee.run(noVehicle.Id, TENANT_ID, noVehicle.Email, noVehicle.FullName, '3003334455', 'M', '1144000003', 1, digest, stamp);
+  employee.run(1004, TENANT_ID, 'ana.driver@dorva.test', 'Ana Conductora Ruiz', '3004445566', 'F', '1144000004', 1, digest, stamp);
+  employee.run(1005, TENANT_ID, 'luis.driver@dorva.test', 'Luis Conductor Díaz', '3005556677', 'M', '1144000005', 1, digest, stamp);
+
+  const vehicle = db.prepare(
+    `INSERT INTO vehicle (Id, IdUserOfApp, Brand, Model, LicensePlate, Color, Class, Capacity, Serial, Status)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 1)`,
+  );
+  vehicle.run(501, TENANT_ID, 'Renault', 'Logan 2019', 'KJT123', 'Blanco', 'Automóvil', 4, 'SER-0501');
+  vehicle.run(502, TENANT_ID, 'Chevrolet', 'Spark 2018', 'HNV456', 'Rojo', 'Automóvil', 4, 'SER-0502');
+  vehicle.run(503, TENANT_ID, 'Kia', 'Picanto 2021', 'JZX789', 'Gris', 'Automóvil', 4, 'SER-0503');
+  vehicle.run(504, TENANT_ID, 'Hyundai', 'Accent 2020', 'GTR321', 'Azul', 'Automóvil', 4, 'SER-0504');
+
+  const assignment = db.prepare('INSERT INTO vehicle_assignment (Id, IdEmployee, IdVehicle, Status, AssignedAt) VALUES (?, ?, ?, 1, ?)');
+  assignment.run(enabled.IdAssignVehicle, enabled.Id, enabled.IdVehicle, stamp);
+  assignment.run(7002, disabled.Id, 502, stamp);
+  assignment.run(7004, 1004, 503, stamp);
+  assignment.run(7005, 1005, 504, stamp);
+
+  const vehicleLocation = db.prepare(
+    'INSERT INTO vehicle_location (IdVehicle, IdUserOfApp, Lat, Lng, Status, UpdatedAt) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  vehicleLocation.run(502, TENANT_ID, 3.4502, -76.5311, 0, stamp);
+  vehicleLocation.run(503, TENANT_ID, 3.44, -76.525, 1, stamp);
+  vehicleLocation.run(504, TENANT_ID, 3.42, -76.515, 1, stamp);
+
+  const category = db.prepare('INSERT INTO category (Id, IdUserOfApp, Name, Description, Status, Sort) VALUES (?, ?, ?, ?, 1, ?)');
+  category.run(301, TENANT_ID, 'Transporte', 'Viajes dentro de la ciudad', 1);
+  category.run(302, TENANT_ID, 'Mensajería', 'Envío de paquetes', 2);
+  category.run(303, TENANT_ID, 'Mudanzas', 'Traslado de muebles y enseres', 3);
+  const product = db.prepare(
+    'INSERT INTO product (Id, IdCategory, IdUserOfApp, Name, Description, Price, Status) VALUES (?, ?, ?, ?, ?, ?, 1)',
+  );
+  const products = [
+    [401, 301, 'Viaje urbano', 'Trayecto dentro de Cali', 8000],
+    [402, 301, 'Viaje al aeropuerto', 'Cali - aeropuerto', 45000],
+    [403, 302, 'Paquete pequeño', 'Hasta 5 kg', 6000],
+    [404, 302, 'Paquete grande', 'Hasta 30 kg', 15000],
+    [405, 303, 'Mudanza pequeña', 'Un cuarto', 120000],
+  ] as const;
+  for (const [id, cat, name, description, price] of products) product.run(id, cat, TENANT_ID, name, description, price);
+
+  const person = db.prepare('INSERT INTO person (Id, IdUserOfApp, FullName, Email, PhoneNumber) VALUES (?, ?, ?, ?, ?)');
+  person.run(2001, TENANT_ID, 'María López Cliente', 'maria@cliente.test', '3101112233');
+  person.run(2002, TENANT_ID, 'Jorge Pérez Cliente', 'jorge@cliente.test', '3102223344');
+  person.run(2003, TENANT_ID, 'Lucía Gómez Cliente', 'lucia@cliente.test', '3103334455');
+
+  // Services in every status, with short routes near Cali.
+  const service = db.prepare(
+    `INSERT INTO service_request
+       (Id, IdUserOfApp, Status, IdEmployee, IdVehicle, IdCustomer, ServiceOrder, TaximeterPrice, Encode, DateService, Rating, CreatedAt, UpdatedAt)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const productById = new Map(products.map(([id, , name, , price]) => [id as number, { name, price }]));
+  const services: Array<{
+    id: number; status: number; employee: number | null; vehicle: number | null; customer: number;
+    day: number; from: [number, number]; to: [number, number]; address: string; product: number; rating?: number;
+  }> = [
+    { id: 9001, status: 2, employee: null, vehicle: null, customer: 2001, day: 0, from: [3.4372, -76.5225], to: [3.4516, -76.532], address: 'Calle 5 # 38-20, Cali', product: 401 },
+    { id: 9002, status: 3, employee: null, vehicle: null, customer: 2002, day: 0, from: [3.4205, -76.5461], to: [3.4008, -76.5495], address: 'Carrera 100 # 16-30, Cali', product: 403 },
+    { id: 9003, status: 5, employee: null, vehicle: null, customer: 2003, day: 1, from: [3.4617, -76.5193], to: [3.4437, -76.5066], address: 'Avenida 6N # 23-50, Cali', product: 401 },
+    { id: 9004, status: 1, employee: 1001, vehicle: 501, customer: 2001, day: 1, from: [3.4489, -76.5332], to: [3.5362, -76.3858], address: 'Calle 25N # 5-40, Cali', product: 402 },
+    { id: 9005, status: 0, employee: 1001, vehicle: 501, customer: 2002, day: -1, from: [3.4516, -76.532], to: [3.4372, -76.5225], address: 'Calle 10 # 4-15, Cali', product: 401, rating: 5 },
+    { id: 9006, status: 0, employee: 1001, vehicle: 501, customer: 2003, day: -3, from: [3.4008, -76.5495], to: [3.4205, -76.5461], address: 'Calle 13 # 80-60, Cali', product: 404 },
+    { id: 9007, status: 4, employee: 1001, vehicle: 501, customer: 2001, day: -2, from: [3.4437, -76.5066], to: [3.4617, -76.5193], address: 'Carrera 15 # 33-10, Cali', product: 403 },
+    { id: 9008, status: 0, employee: 1001, vehicle: 501, customer: 2002, day: -10, from: [3.3958, -76.5406], to: [3.4516, -76.532], address: 'Calle 70 # 2-12, Cali', product: 405, rating: 4 },
+    { id: 9009, status: 0, employee: 1004, vehicle: 503, customer: 2003, day: -1, from: [3.44, -76.525], to: [3.42, -76.515], address: 'Calle 9 # 44-30, Cali', product: 401 },
+  ];
+  for (const s of services) {
+    const p = productById.get(s.product)!;
+    const mid: [number, number] = [(s.from[0] + s.to[0]) / 2 + 0.002, (s.from[1] + s.to[1]) / 2 - 0.002];
+    const date = days(s.day);
+    const order = {
+      DateService: date,
+      PriceProduct: p.price,
+      Image: '',
+      Origin: { lat: s.from[0], lng: s.from[1] },
+      AddressOrigin: s.address,
+      ExtraCost: 0,
+      TaximeterPrice: p.price,
+      Comments: '',
+      ProductList: [s.product],
+      DataProductList: [{ Id: s.product, Name: p.name, Price: p.price, Quantity: 1 }],
+    };
+    service.run(
+      s.id, TENANT_ID, s.status, s.employee, s.vehicle, s.customer, JSON.stringify(order), p.price,
+      encodePolyline([s.from, mid, s.to]), date, s.rating ?? null, stamp, stamp,
+    );
+  }
+
+  db.prepare('INSERT INTO black_list (IdUserOfApp, Serial, Uuid, Reason, At) VALUES (?, ?, ?, ?, ?)').run(
+    TENANT_ID, 'BLOCKED-SERIAL-0001', '', 'Dispositivo reportado', stamp,
+  );
+}

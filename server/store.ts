@@ -1,0 +1,296 @@
+// The stand-in's state: one SQLite file, created and seeded at first start.
+// Every statement is prepared with parameters.
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import path from 'node:path';
+import { seedDatabase } from './seed';
+
+export type Db = Database.Database;
+
+/** Raise when the schema or the seed changes: older databases are then rebuilt. */
+const schemaVersion = 1;
+
+const schema = `
+CREATE TABLE tenant (
+  Id INTEGER PRIMARY KEY,
+  Name TEXT NOT NULL,
+  UtilitiesQueryByTime TEXT NOT NULL DEFAULT 'Weekly',
+  EmailSupport TEXT NOT NULL DEFAULT '',
+  EmailContact TEXT NOT NULL DEFAULT '',
+  TaxPorcent REAL NOT NULL DEFAULT 0,
+  AutoVehicleAssign INTEGER NOT NULL DEFAULT 0,
+  RangeInApp REAL NOT NULL DEFAULT 0.03
+);
+
+CREATE TABLE company (
+  Id INTEGER PRIMARY KEY,
+  AppName TEXT NOT NULL,
+  FullName TEXT NOT NULL,
+  UserLocation TEXT NOT NULL DEFAULT ''
+);
+CREATE INDEX company_app ON company (AppName);
+
+CREATE TABLE general_parameter (
+  Id INTEGER PRIMARY KEY AUTOINCREMENT,
+  IdUserOfApp INTEGER NOT NULL REFERENCES tenant (Id),
+  Name TEXT NOT NULL,
+  Type TEXT NOT NULL DEFAULT '',
+  Language TEXT NOT NULL DEFAULT 'all',
+  Attribute TEXT NOT NULL DEFAULT ''
+);
+
+-- SignMode says how a script goes out: 'valid' signed with the server's key,
+-- 'tampered' signed over a different text, 'none' without a signature field,
+-- 'empty' with an empty signature.
+CREATE TABLE script (
+  Id INTEGER PRIMARY KEY AUTOINCREMENT,
+  IdUserOfApp INTEGER NOT NULL REFERENCES tenant (Id),
+  Type TEXT NOT NULL,
+  Status INTEGER NOT NULL,
+  Text TEXT NOT NULL,
+  SignMode TEXT NOT NULL DEFAULT 'valid' CHECK (SignMode IN ('valid', 'tampered', 'none', 'empty'))
+);
+
+CREATE TABLE map_key (
+  Id INTEGER PRIMARY KEY AUTOINCREMENT,
+  IdUserOfApp INTEGER NOT NULL REFERENCES tenant (Id),
+  Type TEXT NOT NULL,
+  KeyText TEXT NOT NULL,
+  Status INTEGER NOT NULL DEFAULT 1
+);
+
+CREATE TABLE employee (
+  Id INTEGER PRIMARY KEY,
+  IdUserOfApp INTEGER NOT NULL REFERENCES tenant (Id),
+  Email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  FullName TEXT NOT NULL,
+  PhoneNumber TEXT NOT NULL DEFAULT '',
+  Image TEXT NOT NULL DEFAULT '',
+  Gender TEXT NOT NULL DEFAULT '',
+  Identification TEXT NOT NULL DEFAULT '',
+  DeviceId TEXT NOT NULL DEFAULT '',
+  Status INTEGER NOT NULL DEFAULT 2,
+  -- lower-case hex SHA-512 of the lower-case hex MD5 of the password
+  Pass TEXT NOT NULL,
+  CreatedAt TEXT NOT NULL
+);
+
+CREATE TABLE vehicle (
+  Id INTEGER PRIMARY KEY,
+  IdUserOfApp INTEGER NOT NULL REFERENCES tenant (Id),
+  Brand TEXT NOT NULL DEFAULT '',
+  Model TEXT NOT NULL DEFAULT '',
+  LicensePlate TEXT NOT NULL DEFAULT '',
+  Color TEXT NOT NULL DEFAULT '',
+  Class TEXT NOT NULL DEFAULT '',
+  Capacity INTEGER NOT NULL DEFAULT 0,
+  Serial TEXT NOT NULL DEFAULT '',
+  Status INTEGER NOT NULL DEFAULT 1,
+  Photo TEXT NOT NULL DEFAULT ''
+);
+
+CREATE TABLE vehicle_assignment (
+  Id INTEGER PRIMARY KEY,
+  IdEmployee INTEGER NOT NULL REFERENCES employee (Id),
+  IdVehicle INTEGER NOT NULL REFERENCES vehicle (Id),
+  Status INTEGER NOT NULL DEFAULT 1,
+  AssignedAt TEXT NOT NULL
+);
+CREATE INDEX vehicle_assignment_employee ON vehicle_assignment (IdEmployee);
+
+-- One location row per vehicle; Status 1 while the vehicle is on duty.
+CREATE TABLE vehicle_location (
+  Id INTEGER PRIMARY KEY AUTOINCREMENT,
+  IdVehicle INTEGER NOT NULL UNIQUE REFERENCES vehicle (Id),
+  IdUserOfApp INTEGER NOT NULL,
+  Lat REAL NOT NULL,
+  Lng REAL NOT NULL,
+  Status INTEGER NOT NULL DEFAULT 0,
+  UpdatedAt TEXT NOT NULL
+);
+
+CREATE TABLE category (
+  Id INTEGER PRIMARY KEY,
+  IdUserOfApp INTEGER NOT NULL REFERENCES tenant (Id),
+  Name TEXT NOT NULL,
+  Description TEXT NOT NULL DEFAULT '',
+  Image TEXT NOT NULL DEFAULT '',
+  Status INTEGER NOT NULL DEFAULT 1,
+  Sort INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE product (
+  Id INTEGER PRIMARY KEY,
+  IdCategory INTEGER NOT NULL REFERENCES category (Id),
+  IdUserOfApp INTEGER NOT NULL REFERENCES tenant (Id),
+  Name TEXT NOT NULL,
+  Description TEXT NOT NULL DEFAULT '',
+  Price REAL NOT NULL DEFAULT 0,
+  Image TEXT NOT NULL DEFAULT '',
+  Status INTEGER NOT NULL DEFAULT 1
+);
+CREATE INDEX product_category ON product (IdCategory);
+
+-- Customers: the person record a service request shows.
+CREATE TABLE person (
+  Id INTEGER PRIMARY KEY,
+  IdUserOfApp INTEGER NOT NULL REFERENCES tenant (Id),
+  FullName TEXT NOT NULL,
+  Email TEXT NOT NULL DEFAULT '',
+  PhoneNumber TEXT NOT NULL DEFAULT '',
+  DeviceId TEXT NOT NULL DEFAULT ''
+);
+
+-- Status: 0 finalized, 1 scheduled by a provider, 2 and 3 pending and open,
+-- 4 cancelled, 5 pending and not open to accept.
+CREATE TABLE service_request (
+  Id INTEGER PRIMARY KEY,
+  IdUserOfApp INTEGER NOT NULL REFERENCES tenant (Id),
+  Status INTEGER NOT NULL,
+  IdEmployee INTEGER REFERENCES employee (Id),
+  IdVehicle INTEGER REFERENCES vehicle (Id),
+  IdCustomer INTEGER NOT NULL REFERENCES person (Id),
+  ServiceOrder TEXT NOT NULL,
+  TaximeterPrice REAL NOT NULL DEFAULT 0,
+  Encode TEXT NOT NULL DEFAULT '',
+  DateService TEXT NOT NULL,
+  Rating INTEGER,
+  CreatedAt TEXT NOT NULL,
+  UpdatedAt TEXT NOT NULL
+);
+CREATE INDEX service_request_employee ON service_request (IdEmployee, Id);
+CREATE INDEX service_request_status ON service_request (IdUserOfApp, Status);
+
+CREATE TABLE device_log (
+  Id INTEGER PRIMARY KEY AUTOINCREMENT,
+  IdEmployee INTEGER,
+  IdUserOfApp INTEGER NOT NULL,
+  Record TEXT NOT NULL,
+  At TEXT NOT NULL
+);
+
+CREATE TABLE black_list (
+  Id INTEGER PRIMARY KEY AUTOINCREMENT,
+  IdUserOfApp INTEGER NOT NULL,
+  Serial TEXT NOT NULL DEFAULT '',
+  Uuid TEXT NOT NULL DEFAULT '',
+  Reason TEXT NOT NULL DEFAULT '',
+  At TEXT NOT NULL
+);
+`;
+
+/** Opens (creating and seeding at first start) the database at `dbPath`; ":memory:" works too. */
+export function openDatabase(dbPath: string): Db {
+  if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
+  const db = new Database(dbPath);
+  db.pragma('journal_mode = DELETE');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 2000');
+  const version = db.pragma('user_version', { simple: true }) as number;
+  if (version !== schemaVersion) {
+    // Demo data only: a database of another schema version is rebuilt.
+    db.pragma('foreign_keys = OFF');
+    db.transaction(() => {
+      const tables = db.prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all();
+      for (const t of tables) db.exec(`DROP TABLE "${t.name.replace(/"/g, '""')}"`);
+      db.exec(schema);
+      seedDatabase(db);
+      db.pragma(`user_version = ${schemaVersion}`);
+    })();
+    db.pragma('foreign_keys = ON');
+  }
+  return db;
+}
+
+// Records as the routes send them.
+
+export interface CompanyRow {
+  Id: number;
+  FullName: string;
+  UserLocation: string;
+}
+
+export interface GeneralParameterRow {
+  Id: number;
+  Name: string;
+  Type: string;
+  Language: string;
+  Attribute: string;
+}
+
+export interface ScriptRow {
+  Id: number;
+  Type: string;
+  Status: number;
+  Text: string;
+  SignMode: SignMode;
+}
+
+export type SignMode = 'valid' | 'tampered' | 'none' | 'empty';
+
+export interface NewScript {
+  Text: string;
+  Type?: string;
+  Status?: number;
+  SignMode?: SignMode;
+}
+
+/** The queries of the start-up paths and the test controls. */
+export function queries(db: Db) {
+  const companies = db.prepare<[string], CompanyRow>(
+    'SELECT Id, FullName, UserLocation FROM company WHERE AppName = ? ORDER BY Id',
+  );
+  const parameters = db.prepare<[number], GeneralParameterRow>(
+    'SELECT Id, Name, Type, Language, Attribute FROM general_parameter WHERE IdUserOfApp = ? ORDER BY Id',
+  );
+  const scripts = db.prepare<[number, number, string], ScriptRow>(
+    'SELECT Id, Type, Status, Text, SignMode FROM script WHERE IdUserOfApp = ? AND Status = ? AND Type = ? ORDER BY Id',
+  );
+  const mapKeys = db.prepare<[number, string], { KeyText: string }>(
+    'SELECT KeyText FROM map_key WHERE IdUserOfApp = ? AND Type = ? AND Status = 1 ORDER BY Id',
+  );
+  const addDeviceLog = db.prepare<[number | null, number, string, string]>(
+    'INSERT INTO device_log (IdEmployee, IdUserOfApp, Record, At) VALUES (?, ?, ?, ?)',
+  );
+  const blackListed = db.prepare<[number, string, string], { Id: number; Serial: string; Uuid: string; Reason: string }>(
+    `SELECT Id, Serial, Uuid, Reason FROM black_list
+     WHERE IdUserOfApp = ? AND ((Serial <> '' AND Serial = ?) OR (Uuid <> '' AND Uuid = ?)) ORDER BY Id`,
+  );
+  const deleteScripts = db.prepare<[number]>('DELETE FROM script WHERE IdUserOfApp = ?');
+  const addScript = db.prepare<[number, string, number, string, SignMode]>(
+    'INSERT INTO script (IdUserOfApp, Type, Status, Text, SignMode) VALUES (?, ?, ?, ?, ?)',
+  );
+  const findParameter = db.prepare<[number, string, string], { Id: number }>(
+    'SELECT Id FROM general_parameter WHERE IdUserOfApp = ? AND Name = ? AND Language = ? ORDER BY Id LIMIT 1',
+  );
+  const updateParameter = db.prepare<[string, string | null, number]>(
+    'UPDATE general_parameter SET Attribute = ?, Type = COALESCE(?, Type) WHERE Id = ?',
+  );
+  const addParameter = db.prepare<[number, string, string, string, string]>(
+    'INSERT INTO general_parameter (IdUserOfApp, Name, Type, Language, Attribute) VALUES (?, ?, ?, ?, ?)',
+  );
+  const tenantExists = db.prepare<[number], { Id: number }>('SELECT Id FROM tenant WHERE Id = ?');
+
+  return {
+    companiesByAppName: (name: string) => companies.all(name),
+    generalParameters: (idUserOfApp: number) => parameters.all(idUserOfApp),
+    scripts: (idUserOfApp: number, status: number, type: string) => scripts.all(idUserOfApp, status, type),
+    mapKeys: (idUserOfApp: number, type: string) => mapKeys.all(idUserOfApp, type).map((r) => r.KeyText),
+    addDeviceLog: (idEmployee: number | null, idUserOfApp: number, record: unknown) =>
+      Number(addDeviceLog.run(idEmployee, idUserOfApp, JSON.stringify(record), new Date().toISOString()).lastInsertRowid),
+    blackListed: (idUserOfApp: number, serial: string, uuid: string) => blackListed.all(idUserOfApp, serial, uuid),
+    tenantExists: (id: number) => tenantExists.get(id) !== undefined,
+    replaceScripts: db.transaction((idUserOfApp: number, list: NewScript[]) => {
+      deleteScripts.run(idUserOfApp);
+      for (const s of list) addScript.run(idUserOfApp, s.Type ?? 'PROVIDER', s.Status ?? 1, s.Text, s.SignMode ?? 'valid');
+    }),
+    /** Sets the Attribute of the first row with this name and language, adding the row when there is none. */
+    setParameter: db.transaction((idUserOfApp: number, name: string, language: string, attribute: string, type?: string) => {
+      const row = findParameter.get(idUserOfApp, name, language);
+      if (row) updateParameter.run(attribute, type ?? null, row.Id);
+      else addParameter.run(idUserOfApp, name, type ?? '', language, attribute);
+    }),
+  };
+}
+
+export type Queries = ReturnType<typeof queries>;

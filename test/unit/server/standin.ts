@@ -1,0 +1,29 @@
+// Starts the stand-in on a free port with a temporary database and key folder.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { startServer, type RunningServer, type ServerOptions } from '../../../server/main';
+
+export interface TestServer extends RunningServer {
+  dir: string;
+  post(path: string, body: unknown, init?: RequestInit): Promise<Response>;
+  postJson(path: string, body: unknown): Promise<Record<string, unknown>>;
+  control(name: string, body: unknown): Promise<Record<string, unknown>>;
+}
+
+export async function startTestServer(opts: ServerOptions = {}, dir = fs.mkdtempSync(path.join(os.tmpdir(), 'standin-unit-'))): Promise<TestServer> {
+  const srv = await startServer({ port: 0, dbPath: path.join(dir, 'db.sqlite'), dataDir: dir, testMode: true, quiet: true, ...opts });
+  const post = (p: string, body: unknown, init: RequestInit = {}) =>
+    fetch(srv.url + p, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json;charset=utf-8' },
+      body: typeof body === 'string' ? body : JSON.stringify(body),
+      ...init,
+    });
+  return Object.assign(srv, {
+    dir,
+    post,
+    postJson: async (p: string, body: unknown) => (await (await post(p, body)).json()) as Record<string, unknown>,
+    control: async (name: string, body: unknown) => (await (await post('/__test/' + name, body)).json()) as Record<string, unknown>,
+  });
+}

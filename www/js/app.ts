@@ -1,0 +1,345 @@
+// The application object: the UI kit's app instance with the app's settings,
+// tab views, session store, template cache and page helpers. It knows no
+// screen: the entry module puts each screen's record on it.
+import Framework7, { Dom7 } from 'framework7';
+import Dialog from 'framework7/components/dialog';
+import Popup from 'framework7/components/popup';
+import Preloader from 'framework7/components/preloader';
+import Toast from 'framework7/components/toast';
+import Tabs from 'framework7/components/tabs';
+import Actions from 'framework7/components/actions';
+import Notification from 'framework7/components/notification';
+import Searchbar from 'framework7/components/searchbar';
+import PullToRefresh from 'framework7/components/pull-to-refresh';
+import InfiniteScroll from 'framework7/components/infinite-scroll';
+import Progressbar from 'framework7/components/progressbar';
+import Input from 'framework7/components/input';
+import Panel from 'framework7/components/panel';
+import Popover from 'framework7/components/popover';
+import { HtmlTemplates, GetView, loadLocalHtml, SetLanguage, changeAllLanguage, templateNames } from './language';
+import { bindFrameworkHost } from './quorframework/host';
+import { settings } from './settings';
+import { ShareElement, type ShareHost } from './share';
+import type { DbContextShape, ScreenModule, TextTable } from './types';
+
+Framework7.use([Dialog, Popup, Preloader, Toast, Tabs, Actions, Notification, Searchbar, PullToRefresh, InfiniteScroll, Progressbar, Input, Panel, Popover]);
+
+/** The shell's own server paths. */
+export const apiApp = {
+  searchParam: '/api/GeneralParameter/PostGeneralParameter/',
+  search: '/api/VehicleServiceRequest/PostVehicleServiceRequestByIdEmployee/',
+  updateService: '/api/VehicleServiceRequest/PostUpdateVehicleServiceRequestByDriver/',
+  searchUserOfApp: '/api/UserOfApp/PostDataUserOfAppByEmployee/',
+  listCompany: '/api/Moxtel/PostIdByCompany/',
+  searchUser: '/api/Login/PostLoginEmployee/',
+  updateUser: '/api/Employee/PostUpdateEmployee/',
+  mapsPlaces: settings.mapHost + '/maps/api/geocode/json?&latlng={0},{1}&key={2}&location_type=RANGE_INTERPOLATED&sensor=false',
+  weather: settings.serverBase + 'api/Weather/Get?state={0}',
+  scripts: '/api/Script/PostScript/',
+  addInfoDevice: '/api/LogDeviceEmployee/PostAddLogDeviceEmployee/',
+  blackList: '/api/BlackList/PostBlackList/',
+};
+
+/** The service request a customer is composing. */
+export const dataRoute = {
+  myPriceTravel: 0,
+  locationOrigin: {} as { lat?: number; lng?: number },
+  locationDestination: {} as { lat?: number; lng?: number },
+  addressOrigin: '',
+  locationStrOrigin: '',
+  ProductList: [] as unknown[],
+  FullProductList: [] as unknown[],
+};
+
+const templatePages = [
+  'single-2', 'single-elements', 'author', 'cards', 'cards-author-comments', 'cards-category', 'cards-chip',
+  'cards-footer', 'cards-medium', 'cards-columns', 'list-category', 'list-category-author', 'list-category-date',
+  'slider-1', 'slider-2', 'slider-3', 'slider-4', 'categories-cards', 'categories-columns', 'category',
+  'author-list', 'contact', 'pull-to-refresh', 'infinite-scroll', 'promo-banner',
+];
+
+export const routes = [
+  { path: '/', url: './index.html' },
+  { path: '/single/', url: './pages/single.html' },
+  ...templatePages.map((name) => ({ path: `/${name}/`, url: `./pages/${name}.html` })),
+  { path: '/productlists/', url: './pages/productlist.html' },
+];
+
+export function createDbContext(): DbContextShape {
+  return {
+    ListCompany: [],
+    Productlists: [],
+    IdAssignVehicle: 0,
+    StatusService: false,
+    UpdateLocation: false,
+    Service: {},
+    ListPointRoute: [],
+    ListMapKey: [],
+    MyLocation: { lat: 0, lng: 0, accuracy: 0 },
+    User: {},
+    Vehicle: {},
+    GeneralParameter: [],
+  };
+}
+
+type Kit = InstanceType<typeof Framework7>;
+type View = ReturnType<Kit['views']['create']>;
+
+/** A screen's record on the app object: texts, paths and operations. */
+export type ScreenRecord = ScreenModule & { [operation: string]: unknown };
+
+export interface AppMembers {
+  applicationName: string;
+  typeApp: string;
+  IdUserOfApp: number;
+  IdCreator: number;
+  multipleInstance: boolean;
+  defaultImg: string;
+  mapStyle: string | null;
+  ActualLenguage: string;
+  lan: string;
+  AppName: string;
+  VersionCode: string | number;
+  VersionNumber: string | number;
+  key: string;
+  CacheLimitMinutesMin: number;
+  CacheLimitMinutesMax: number;
+  ls: Storage;
+  HtmlTemplates: Record<string, string>;
+  lstIntervals: ReturnType<typeof setInterval>[];
+  DbContext: DbContextShape;
+  msg: TextTable;
+  setCacheTime(key: string, stamp?: number): void;
+  getCacheTime(key: string): number;
+  loadHtmlTemplates(fun?: () => void): void;
+  cursoFocus(el: HTMLElement): void;
+  scrollToMe(): void;
+  AnimateBg(): void;
+  StopIntervals(list: ReturnType<typeof setInterval>[]): void;
+  cleanAllIntervals(): void;
+  showEffectText(target: HTMLElement, message: string, index: number, interval: number, fun?: () => void): void;
+  closePopoverMenu(): void;
+  BackView(options?: Record<string, unknown>): void;
+  Navigate(page: string): void;
+  LoadViewPage(page: string): void;
+  openPanelDB(event: Event, side: 'left' | 'right'): void;
+  textAdjustment(): void;
+  ShareElement(event: Event, element?: HTMLElement): void;
+  GetView: typeof GetView;
+  loadLocalHtml: typeof loadLocalHtml;
+  SetLanguage: typeof SetLanguage;
+  changeAllLanguage(): void;
+  // start-up loaders and session helpers are added by their modules
+  [member: string]: unknown;
+}
+
+export type AppObject = Kit & AppMembers;
+
+export interface TabViews {
+  mainView?: View;
+  categoriesView?: View;
+  changepass?: View;
+  loginView?: View;
+  discoverView?: View;
+  notificationsView?: View;
+}
+
+/** The six tab views, by the global names the app keeps. */
+export const views: TabViews = {};
+
+function createApp(): AppObject {
+  const kit = new Framework7({
+    el: '#app',
+    theme: 'ios',
+    routes,
+    touch: { tapHold: true },
+    view: { removeElements: false, xhrCache: false },
+    dialog: { buttonOk: 'OK', buttonCancel: 'Cancel' },
+  } as ConstructorParameters<typeof Framework7>[0]) as Kit;
+  const app = kit as AppObject;
+  (window as unknown as { $$: unknown }).$$ = Dom7;
+  app.applicationName = 'DORVA TAMBER App';
+
+  const viewIds: [keyof TabViews, string, boolean][] = [
+    ['mainView', '#view-today', true],
+    ['categoriesView', '#view-services', false],
+    ['changepass', '#view-changepass', false],
+    ['loginView', '#view-login', false],
+    ['discoverView', '#view-discover', false],
+    ['notificationsView', '#view-notifications', false],
+  ];
+  for (const [name, el, main] of viewIds) {
+    if (document.querySelector(el)) views[name] = app.views.create(el, { main, loadInitialPage: false, routesAdd: main ? undefined : [] });
+  }
+
+  Object.assign(app, {
+    typeApp: 'PROVIDER',
+    IdUserOfApp: 49053,
+    IdCreator: 378520,
+    multipleInstance: false,
+    defaultImg: '../www/img/app/logo.png',
+    mapStyle: null,
+    ActualLenguage: 'es',
+    lan: 'es',
+    AppName: '',
+    VersionCode: 0,
+    VersionNumber: 0,
+    key: '',
+    CacheLimitMinutesMin: 1,
+    CacheLimitMinutesMax: 1,
+    ls: localStorage,
+    HtmlTemplates,
+    lstIntervals: [],
+    DbContext: createDbContext(),
+    msg: {},
+  });
+  return app;
+}
+
+function installHelpers(app: AppObject): void {
+  app.setCacheTime = (key, stamp) => {
+    try {
+      localStorage.setItem('CacheTime' + key, String(stamp ?? Date.now()));
+    } catch (e) {
+      console.error(e);
+    }
+  };
+  app.getCacheTime = (key) => {
+    try {
+      return parseFloat(localStorage.getItem('CacheTime' + key) ?? '');
+    } catch (e) {
+      console.error(e);
+      return NaN;
+    }
+  };
+  app.loadHtmlTemplates = (fun) => {
+    try {
+      for (const name of templateNames) loadLocalHtml(name, fun);
+    } catch (e) {
+      console.error(e);
+    }
+  };
+  app.cursoFocus = (el) => {
+    const y = window.scrollY;
+    setTimeout(() => {
+      el.focus();
+      window.scrollTo(window.scrollX, y);
+    }, 100);
+  };
+  app.scrollToMe = () => {
+    setTimeout(() => {
+      document.addEventListener('focusin', (ev) => {
+        const el = ev.target as HTMLElement | null;
+        if (el && /^(INPUT|SELECT|TEXTAREA)$/.test(el.tagName)) scrollIntoContent(el);
+      });
+      document.addEventListener('keydown', (ev) => {
+        const el = ev.target as HTMLElement | null;
+        if (ev.keyCode !== 13 || !(el instanceof HTMLInputElement)) return;
+        const inputs = Array.from(document.querySelectorAll('input'));
+        const next = inputs[inputs.indexOf(el) + 1];
+        if (next) next.focus();
+      });
+    }, 100);
+  };
+  app.AnimateBg = () => {
+    const handle = setInterval(() => {
+      for (const el of Array.from(document.querySelectorAll<HTMLElement>('.animate-bg'))) {
+        el.style.backgroundColor = '#' + Math.floor(Math.random() * 16777215).toString(16);
+      }
+    }, 10000);
+    app.lstIntervals.push(handle);
+  };
+  app.StopIntervals = (list) => {
+    for (const h of list) clearInterval(h);
+  };
+  app.cleanAllIntervals = () => {
+    try {
+      if (app.lstIntervals.length === 0) return;
+      for (const h of app.lstIntervals) {
+        clearInterval(h);
+        console.log(`${String(h)} Removed...`);
+      }
+      app.lstIntervals = [];
+    } catch (e) {
+      console.error(e);
+    }
+  };
+  app.showEffectText = (target, message, index, interval, fun) => {
+    if (index < message.length) {
+      const span = document.createElement('span');
+      span.textContent = message.charAt(index);
+      target.appendChild(span);
+      span.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: 1000 });
+      setTimeout(() => app.showEffectText(target, message, index + 1, interval, fun), interval);
+    } else if (fun) fun();
+  };
+  app.closePopoverMenu = () => {
+    try {
+      app.popover.close('#divContentElementMenuPopover');
+    } catch (e) {
+      console.error(e);
+    }
+  };
+  app.BackView = (options) => {
+    try {
+      views.mainView?.router.back(undefined, options);
+    } catch (e) {
+      console.error(e);
+    }
+  };
+  app.Navigate = (page) => {
+    try {
+      views.mainView?.router.navigate(`/${encodeURIComponent(page)}/?nocache=${Date.now()}`);
+    } catch (e) {
+      console.error(e);
+    }
+  };
+  app.LoadViewPage = (page) => {
+    try {
+      app.Navigate(page);
+      app.closePopoverMenu();
+      app.panel.close();
+    } catch (e) {
+      console.error(e);
+    }
+  };
+  app.openPanelDB = (event, side) => {
+    try {
+      event.preventDefault();
+      app.panel.open(side);
+    } catch (e) {
+      console.error(e);
+    }
+  };
+  app.textAdjustment = () => {
+    // The menu and background-mode set-ups it would call are not part of this app.
+    try {
+      localStorage.setItem('Language', app.lan);
+    } catch (e) {
+      console.error(e);
+    }
+  };
+  app.ShareElement = (event, element) => ShareElement(app as unknown as ShareHost, event, element);
+  app.GetView = GetView;
+  app.loadLocalHtml = loadLocalHtml;
+  app.SetLanguage = SetLanguage;
+  app.changeAllLanguage = () => changeAllLanguage(app as unknown as Parameters<typeof changeAllLanguage>[0]);
+}
+
+function scrollIntoContent(el: HTMLElement): void {
+  const content = el.closest('.page-content') as HTMLElement | null;
+  if (!content) return;
+  const top = el.getBoundingClientRect().top - content.getBoundingClientRect().top + content.scrollTop - 100;
+  content.scrollTo?.({ top, behavior: 'smooth' });
+}
+
+function build(): AppObject {
+  const app = createApp();
+  bindFrameworkHost(app as unknown as Parameters<typeof bindFrameworkHost>[0]);
+  installHelpers(app);
+  app.loadHtmlTemplates();
+  return app;
+}
+
+export const app: AppObject = build();
+(window as unknown as { app: AppObject }).app = app;

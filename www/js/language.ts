@@ -1,0 +1,168 @@
+// Templates and texts: the `usc_` template cache, rendering through the
+// template engine, writing marked texts and the language dialog.
+import Template7 from 'template7';
+import { currentLan } from './quorframework/host';
+import type { Lan, ScreenModule, TextTable } from './types';
+
+/** Template names, in request order. */
+export const templateNames = [
+  'usc_popup_structure',
+  'usc_menu_popover',
+  'usc_profile',
+  'usc_phone_codes',
+  'usc_join_us_popup',
+  'usc_category_item',
+  'usc_sites',
+  'usc_productlist',
+  'usc_top10_category',
+  'usc_dynamic_form_read',
+  'usc_notifications',
+  'usc_my_auctions',
+  'usc_my_participations',
+  'usc_list_comments',
+  'usc_comments',
+  'usc_my_detail',
+  'usc_comments_structure_v2',
+  'usc_detail_service',
+  'usc_star',
+] as const;
+
+export type TemplateName = (typeof templateNames)[number];
+
+/** Template name to markup; "" until the template has arrived. */
+export const HtmlTemplates: Record<string, string> = Object.fromEntries(templateNames.map((n) => [n, '']));
+
+const entities: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;', '`': '&#96;' };
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"'`]/g, (c) => entities[c] ?? c);
+}
+
+/**
+ * A copy of the context whose string values are all escaped for markup.
+ * The untouched values stay reachable as `raw`, for the few places a
+ * template asks for markup by name (`{{raw.Html}}`).
+ */
+export function escapeContext(value: unknown, seen = new WeakMap<object, unknown>()): unknown {
+  if (typeof value === 'string') return escapeHtml(value);
+  if (value === null || typeof value !== 'object') return value;
+  if (seen.has(value)) return seen.get(value);
+  if (Array.isArray(value)) {
+    const out: unknown[] = [];
+    seen.set(value, out);
+    for (const item of value) out.push(escapeContext(item, seen));
+    return out;
+  }
+  const proto = Object.getPrototypeOf(value);
+  if (proto !== Object.prototype && proto !== null) return value;
+  const out: Record<string, unknown> = {};
+  seen.set(value, out);
+  for (const [k, v] of Object.entries(value)) out[k] = escapeContext(v, seen);
+  return out;
+}
+
+const inlineOpen = /<script\b[^>]*type\s*=\s*["']text\/template7["'][^>]*>/gi;
+
+/** An inline template's wrapper becomes a div block before compiling. */
+export function unwrapInline(markup: string): string {
+  if (!inlineOpen.test(markup)) return markup;
+  inlineOpen.lastIndex = 0;
+  return markup.replace(inlineOpen, '<div>').replace(/<\/script\s*>/gi, '</div>');
+}
+
+/** Markup of the template rendered with the context; undefined on failure. */
+export function GetView(name: string, context: unknown): string | undefined {
+  try {
+    if (!Object.prototype.hasOwnProperty.call(HtmlTemplates, name)) throw new Error(`No template named ${name}`);
+    const source = HtmlTemplates[name] ?? '';
+    if (source === '') return '';
+    const compiled = Template7.compile!(unwrapInline(source)) as (ctx: unknown) => string;
+    const ctx = context !== null && typeof context === 'object' && !Array.isArray(context)
+      ? { ...(escapeContext(context) as Record<string, unknown>), raw: context }
+      : escapeContext(context);
+    return compiled(ctx);
+  } catch (e) {
+    console.error('GetView', name, e);
+    return undefined;
+  }
+}
+
+/** Fetches one template file into the cache; a failure leaves it empty. */
+export function loadLocalHtml(name: string, fun?: () => void): void {
+  try {
+    fetch(`templates/${name}.html?nocache=${Date.now()}`, { cache: 'no-store' })
+      .then((r) => (r.ok ? r.text() : Promise.reject(new Error(`${r.status} ${r.statusText}`))))
+      .then((text) => {
+        HtmlTemplates[name] = text;
+        if (fun) fun();
+      })
+      .catch(() => undefined);
+  } catch (e) {
+    console.error(e);
+  }
+}
+
+/** Writes a module's texts in the current language into its marked elements. */
+export function SetLanguage(module: Pick<ScreenModule, 'KeyLan' | 'msg'>, root: ParentNode = document): void {
+  const lan: Lan = currentLan();
+  const table: TextTable = module.msg;
+  for (const el of Array.from(root.querySelectorAll<HTMLElement>('[data-lan]'))) {
+    if (el.getAttribute('data-lan') !== module.KeyLan) continue;
+    const key = el.getAttribute('data-type');
+    if (!key || !Object.prototype.hasOwnProperty.call(table, key)) continue;
+    const text = table[key]?.[lan];
+    if (typeof text !== 'string') continue;
+    if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) el.setAttribute('placeholder', text);
+    else el.innerHTML = text;
+  }
+}
+
+export interface LanguageHost {
+  lan: string;
+  msg: TextTable;
+  dialog: { create(params: Record<string, unknown>): { open(): unknown; close(): unknown; el?: HTMLElement } };
+}
+
+/** Modules whose marked texts the language dialog writes again, in order. */
+export const languageModuleOrder = [
+  'login',
+  'category',
+  'changePassword',
+  'historical',
+  'profile',
+  'productDetail',
+  'productlist',
+  'services',
+] as const;
+
+/** Opens the language dialog: a cancel line and the Spanish and English buttons. */
+export function changeAllLanguage(host: LanguageHost & Record<string, unknown>): void {
+  try {
+    const t = (key: string) => (host.msg[key]?.[currentLan()] ?? '').toUpperCase();
+    const choose = (lan: Lan) => {
+      host.lan = lan;
+      for (const name of languageModuleOrder) {
+        const mod = host[name] as ScreenModule | undefined;
+        if (mod && mod.msg) SetLanguage(mod);
+      }
+      localStorage.setItem('Language', lan);
+    };
+    const dialog = host.dialog.create({
+      title: '',
+      text: `<div class="language-cancel" style="text-align:center;color:red;cursor:pointer">${escapeHtml(t('cancel'))}</div>`,
+      cssClass: 'language-dialog',
+      buttons: [
+        { text: escapeHtml(t('spanish')), onClick: () => choose('es') },
+        { text: escapeHtml(t('english')), onClick: () => choose('en') },
+      ],
+      on: {
+        opened(d: { el: HTMLElement; close(): void }) {
+          d.el.querySelector('.language-cancel')?.addEventListener('click', () => d.close());
+        },
+      },
+    });
+    dialog.open();
+  } catch (e) {
+    console.error(e);
+  }
+}

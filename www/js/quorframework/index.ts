@@ -1,0 +1,121 @@
+// The framework in one import, and the one place that puts its free functions
+// on `window` for markup handlers, built markup and the tenant's scripts.
+import * as client from './client';
+import * as globals from './globals';
+import * as text from './text';
+import * as numbers from './numbers';
+import * as dates from './dates';
+import * as records from './records';
+import * as inputs from './inputs';
+import { isMovil } from './platform';
+import { installTextOperations } from './text';
+import { installDateOperations } from './dates';
+import { installElementOperations } from './elements';
+
+export * from './client';
+export * from './globals';
+export * from './text';
+export * from './numbers';
+export * from './dates';
+export * from './records';
+export * from './inputs';
+export * from './elements';
+
+/** The names put on `window` (see globals.d.ts). */
+export function frameworkGlobals() {
+  return {
+    // client
+    externaRequest: client.externaRequest,
+    _messageErrorInternet: client._messageErrorInternet,
+    getUrl: client.getUrl,
+    JsonGetCall: client.JsonGetCall,
+    JsonPostCall: client.JsonPostCall,
+    JsonGetCallAsync: client.JsonGetCallAsync,
+    JsonPostCallAsync: client.JsonPostCallAsync,
+    JsonPostCallAsyncInBackground: client.JsonPostCallAsyncInBackground,
+    JsonGetCallF7: client.JsonGetCallF7,
+    JsonGetWithUrlCallF7: client.JsonGetWithUrlCallF7,
+    JsonPostCallF7: client.JsonPostCallF7,
+    JsonGetCallAsyncF7: client.JsonGetCallAsyncF7,
+    JsonPostCallAsyncF7: client.JsonPostCallAsyncF7,
+    JsonPostCallAsyncInBackgroundF7: client.JsonPostCallAsyncInBackgroundF7,
+    showModalLoading: client.showModalLoading,
+    hideModalLoading: client.hideModalLoading,
+    // globals
+    dataSource: globals.dataSource,
+    QuorDoc: globals.QuorDoc,
+    _messageComplete: globals._messageComplete,
+    setSizeFileMax: globals.setSizeFileMax,
+    getSizeFileMax: globals.getSizeFileMax,
+    setMessageMaxFileSize: globals.setMessageMaxFileSize,
+    getMessageMaxFileSize: globals.getMessageMaxFileSize,
+    setMessageFormatNoAllowed: globals.setMessageFormatNoAllowed,
+    getMessageFormatNoAllowed: globals.getMessageFormatNoAllowed,
+    getMessageComplete: globals.getMessageComplete,
+    // text
+    format: text.format,
+    numberFixText: text.numberFixText,
+    normalize: text.normalize,
+    escapeRegExp: text.escapeRegExp,
+    replaceAll: text.replaceAll,
+    containsQuor: text.containsQuor,
+    ValidateEmail: text.ValidateEmail,
+    ucFirst: text.ucFirst,
+    convertDate: text.convertDate,
+    convertDateTime: text.convertDateTime,
+    // numbers
+    roundToTwo: numbers.roundToTwo,
+    getDecimalPart: numbers.getDecimalPart,
+    IMC: numbers.IMC,
+    getRandomArbitrary: numbers.getRandomArbitrary,
+    // dates
+    today: dates.today,
+    timeNow: dates.timeNow,
+    DateTimeNow: dates.DateTimeNow,
+    getDiffMinutes: dates.getDiffMinutes,
+    getDateQuor: dates.getDateQuor,
+    getClockTimeQuor: dates.getClockTimeQuor,
+    getAge: dates.getAge,
+    // records
+    cloneObjectQuor: records.cloneObjectQuor,
+    combineObjects: records.combineObjects,
+    renameProperties: records.renameProperties,
+    QuorFirst: records.QuorFirst,
+    QuorNext: records.QuorNext,
+    QuorPreview: records.QuorPreview,
+    isEmptyObj: records.isEmptyObj,
+    guidQuor: records.guidQuor,
+    isMovil,
+    // inputs
+    ToUpperQuor: inputs.ToUpperQuor,
+    setQuorTextToEmpty: inputs.setQuorTextToEmpty,
+    setDateQuor: inputs.setDateQuor,
+    renderDate: inputs.renderDate,
+    focusElementQuor: inputs.focusElementQuor,
+    goToSite: inputs.goToSite,
+  };
+}
+
+export type FrameworkGlobals = ReturnType<typeof frameworkGlobals>;
+
+/**
+ * Installs the operations on texts, dates and element lists, and puts the
+ * framework's free functions on `window`. The file-size values stay one value:
+ * the window names read and write them through their setters.
+ */
+export function installFrameworkGlobals(): void {
+  installTextOperations();
+  installDateOperations();
+  installElementOperations();
+  // Every name must be declared on Window (globals.d.ts) with the same type.
+  const names: Pick<Window, keyof FrameworkGlobals> = frameworkGlobals();
+  Object.assign(window, names);
+  const live: [string, () => unknown, (v: never) => void][] = [
+    ['_sizeFileMax', globals.getSizeFileMax, globals.setSizeFileMax],
+    ['_messageFileSize', globals.getMessageMaxFileSize, globals.setMessageMaxFileSize],
+    ['_messageFormatNoAllowed', globals.getMessageFormatNoAllowed, globals.setMessageFormatNoAllowed],
+  ];
+  for (const [name, get, set] of live) {
+    Object.defineProperty(window, name, { get, set, configurable: true, enumerable: true });
+  }
+}

@@ -1,0 +1,121 @@
+// Start-up: the phone shell's device events, the content-security policy,
+// the status bar and `runApp`, which fires the loaders and hands over to the
+// login screen.
+import { app } from './app';
+import { shell } from './platform/shell';
+import { initPushClient } from './push-commands';
+import { listCompany, loadInfoVersion, consultGeneralParameter, loadMapKey, loadLocation, loadScripts } from './loaders';
+import { runPageSetups } from './pagesetups';
+
+export const policies: Record<string, string> = {
+  android:
+    " media-src * data: blob: mediastream:  ; object-src *; style-src * 'unsafe-inline'; script-src * 'unsafe-inline' 'unsafe-eval'; connect-src * 'unsafe-inline' 'unsafe-eval' data: blob: mediastream: ;",
+  ios: "img-src * data: ; object-src *; style-src * 'unsafe-inline'; script-src * 'unsafe-inline' 'unsafe-eval'; connect-src * 'unsafe-inline' 'unsafe-eval';",
+};
+
+export const isMovil = (): boolean => shell.isMovil();
+
+function addPolicy(content: string): void {
+  const meta = document.createElement('meta');
+  meta.setAttribute('http-equiv', 'Content-Security-Policy');
+  meta.setAttribute('content', content);
+  document.head.appendChild(meta);
+}
+
+export interface AppEvents {
+  initialize(): void;
+  bindEvents(): void;
+  onDeviceReady(): void;
+  receivedEvent(id: string): void;
+  onResume(): void;
+  androidBack(event: Event): void;
+}
+
+export const appEvents: AppEvents = {
+  initialize() {
+    this.bindEvents();
+  },
+  bindEvents() {
+    shell.onDeviceEvent('deviceready', () => appEvents.onDeviceReady());
+    shell.onDeviceEvent('resume', () => appEvents.onResume());
+    const platform = shell.platformId();
+    if (platform === 'android') {
+      shell.onDeviceEvent('backbutton', (ev) => appEvents.androidBack(ev));
+      addPolicy(policies.android!);
+    }
+    if (platform === 'ios') addPolicy(policies.ios!);
+    shell.onDeviceEvent('online', () => undefined);
+    shell.onDeviceEvent('offline', () => undefined);
+  },
+  onDeviceReady() {
+    const bar = shell.statusBar();
+    if (bar) {
+      bar.styleLightContent();
+      bar.backgroundColorByHexString('#4300d2');
+    }
+    setTimeout(runApp, 500);
+    setTimeout(() => {
+      try {
+        initPushClient();
+      } catch (e) {
+        console.error(e);
+      }
+    }, 100);
+  },
+  receivedEvent() {},
+  onResume() {},
+  androidBack(event: Event) {
+    event.preventDefault();
+    app.dialog.confirm('Do you want to go out?', 'Sign off', () => shell.exitApp(), () => undefined);
+  },
+};
+
+/** The device-event script: on a phone, binds the shell's events. */
+export function startDeviceEvents(): void {
+  if (!isMovil()) return;
+  try {
+    appEvents.initialize();
+  } catch (e) {
+    window.alert(e instanceof Error ? e.message : String(e));
+  }
+}
+
+/** The page's closing script: in a browser, starts 300 ms later. */
+export function startBrowser(): void {
+  if (!isMovil()) setTimeout(runApp, 300);
+}
+
+let started = false;
+
+function guarded(step: () => void): void {
+  try {
+    step();
+  } catch (e) {
+    console.error(e);
+  }
+}
+
+export function runApp(): void {
+  if (started) return;
+  started = true;
+  try {
+    guarded(() => listCompany());
+    guarded(() => loadInfoVersion());
+    guarded(() => consultGeneralParameter());
+    guarded(() => loadMapKey());
+    guarded(() => loadLocation());
+    guarded(() => loadScripts());
+    // Each set-up is guarded on its own so that a failing one cannot leave the login page dead.
+    guarded(() => runPageSetups());
+    guarded(() => {
+      const stored = localStorage.getItem('Language');
+      if (stored) app.lan = stored;
+    });
+    guarded(() => {
+      const login = app.login as { initLogin?: () => void } | undefined;
+      login?.initLogin?.();
+    });
+  } catch (e) {
+    console.error(e);
+  }
+}
