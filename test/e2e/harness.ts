@@ -83,3 +83,9 @@ export async function settle(page: Page, ms = 150): Promise<void> {
   await new Promise((r) => setTimeout(r, ms));
   await page.evaluate(() => undefined);
 }
+
+/** A fake clock that moves only when the test moves it. */
+export async function freezeClock(page: Page, start = new Date('2026-12-26T15:00:00Z').getTime()): Promise<void> {
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start + 1000);
+}

@@ -20,7 +20,8 @@ import { HtmlTemplates, GetView, loadLocalHtml, SetLanguage, changeAllLanguage, 
 import { bindFrameworkHost } from './quorframework/host';
 import { settings } from './settings';
 import { ShareElement, type ShareHost } from './share';
-import type { DbContextShape, ScreenModule, TextTable } from './types';
+import type { DbContextShape, ScreenModule } from './types';
+import type { SharedTextTable } from './messages';
 
 Framework7.use([Dialog, Popup, Preloader, Toast, Tabs, Actions, Notification, Searchbar, PullToRefresh, InfiniteScroll, Progressbar, Input, Panel, Popover]);
 
@@ -108,7 +109,7 @@ export interface AppMembers {
   HtmlTemplates: Record<string, string>;
   lstIntervals: ReturnType<typeof setInterval>[];
   DbContext: DbContextShape;
-  msg: TextTable;
+  msg: SharedTextTable;
   setCacheTime(key: string, stamp?: number): void;
   getCacheTime(key: string): number;
   loadHtmlTemplates(fun?: () => void): void;
@@ -155,6 +156,7 @@ function createApp(): AppObject {
     touch: { tapHold: true },
     view: { removeElements: false, xhrCache: false },
     dialog: { buttonOk: 'OK', buttonCancel: 'Cancel' },
+    colors: { primary: '#4300d2' },
   } as ConstructorParameters<typeof Framework7>[0]) as Kit;
   const app = kit as AppObject;
   (window as unknown as { $$: unknown }).$$ = Dom7;
@@ -169,7 +171,7 @@ function createApp(): AppObject {
     ['notificationsView', '#view-notifications', false],
   ];
   for (const [name, el, main] of viewIds) {
-    if (document.querySelector(el)) views[name] = app.views.create(el, { main, loadInitialPage: false, routesAdd: main ? undefined : [] });
+    if (document.querySelector(el)) views[name] = app.views.create(el, { main, loadInitialPage: false });
   }
 
   Object.assign(app, {
@@ -191,7 +193,7 @@ function createApp(): AppObject {
     HtmlTemplates,
     lstIntervals: [],
     DbContext: createDbContext(),
-    msg: {},
+    msg: {} as SharedTextTable,
   });
   return app;
 }

@@ -1,7 +1,7 @@
 // Templates and texts: the `usc_` template cache, rendering through the
 // template engine, writing marked texts and the language dialog.
 import Template7 from 'template7';
-import { currentLan } from './quorframework/host';
+import { currentLan, type LooseTextTable } from './quorframework/host';
 import type { Lan, ScreenModule, TextTable } from './types';
 
 /** Template names, in request order. */
@@ -119,7 +119,7 @@ export function SetLanguage(module: Pick<ScreenModule, 'KeyLan' | 'msg'>, root: 
 
 export interface LanguageHost {
   lan: string;
-  msg: TextTable;
+  msg: LooseTextTable;
   dialog: { create(params: Record<string, unknown>): { open(): unknown; close(): unknown; el?: HTMLElement } };
 }
 
@@ -138,7 +138,7 @@ export const languageModuleOrder = [
 /** Opens the language dialog: a cancel line and the Spanish and English buttons. */
 export function changeAllLanguage(host: LanguageHost & Record<string, unknown>): void {
   try {
-    const t = (key: string) => (host.msg[key]?.[currentLan()] ?? '').toUpperCase();
+    const t = (key: string) => String(host.msg[key]?.[currentLan()] ?? '').toUpperCase();
     const choose = (lan: Lan) => {
       host.lan = lan;
       for (const name of languageModuleOrder) {
@@ -155,12 +155,8 @@ export function changeAllLanguage(host: LanguageHost & Record<string, unknown>):
         { text: escapeHtml(t('spanish')), onClick: () => choose('es') },
         { text: escapeHtml(t('english')), onClick: () => choose('en') },
       ],
-      on: {
-        opened(d: { el: HTMLElement; close(): void }) {
-          d.el.querySelector('.language-cancel')?.addEventListener('click', () => d.close());
-        },
-      },
     });
+    dialog.el?.querySelector('.language-cancel')?.addEventListener('click', () => dialog.close());
     dialog.open();
   } catch (e) {
     console.error(e);

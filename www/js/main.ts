@@ -1,2 +1,80 @@
-// Entry module: builds the app and its screen modules in start-up order.
-export {};
+// Entry module: the framework, the application object, the device events,
+// the shared texts and the screen modules, in start-up order; then the
+// browser start.
+import 'framework7/css';
+import 'framework7/components/dialog/css';
+import 'framework7/components/popup/css';
+import 'framework7/components/preloader/css';
+import 'framework7/components/toast/css';
+import 'framework7/components/actions/css';
+import 'framework7/components/notification/css';
+import 'framework7/components/searchbar/css';
+import 'framework7/components/pull-to-refresh/css';
+import 'framework7/components/infinite-scroll/css';
+import 'framework7/components/progressbar/css';
+import 'framework7/components/input/css';
+import 'framework7/components/card/css';
+import 'framework7/components/tabs/css';
+import 'framework7/components/panel/css';
+import 'framework7/components/popover/css';
+import '../css/app.css';
+import { installFrameworkGlobals } from './quorframework/index';
+import { app } from './app';
+import { startDeviceEvents, startBrowser, runApp } from './startup';
+import * as loaders from './loaders';
+import { buildMessages } from './messages';
+import { SetLanguage } from './language';
+import { historical } from '../viewmodel/historical';
+import { changePassword } from '../viewmodel/changePassword';
+import { productDetail } from '../viewmodel/productDetail';
+import { items } from '../viewmodel/items';
+import { profile } from '../viewmodel/profile';
+import { login } from '../viewmodel/login';
+import { category } from '../viewmodel/categories';
+import { services } from '../viewmodel/services/index';
+import { productlist } from '../viewmodel/productlist';
+import type { ScreenRecord } from './app';
+
+installFrameworkGlobals();
+
+Object.assign(app, {
+  listCompany: loaders.listCompany,
+  loadInfoVersion: loaders.loadInfoVersion,
+  updateVersion: loaders.updateVersion,
+});
+Object.assign(window, {
+  runApp,
+  loadLocation: loaders.loadLocation,
+  consultGeneralParameter: loaders.consultGeneralParameter,
+  loadScripts: loaders.loadScripts,
+  execTeskScript: loaders.execTeskScript,
+  addInfoDevice: loaders.addInfoDevice,
+  blackList: loaders.blackList,
+  loadMapKey: loaders.loadMapKey,
+});
+
+startDeviceEvents();
+
+app.msg = buildMessages(app.applicationName, app.AppName);
+
+/** Puts a screen's record on the app and, unless told not to, writes its texts. */
+function install(name: string, record: ScreenRecord, writeTexts = true): void {
+  try {
+    app[name] = record;
+    if (writeTexts) SetLanguage(record);
+  } catch (e) {
+    console.error(e);
+  }
+}
+
+install('historical', historical);
+install('changePassword', changePassword);
+install('productDetail', productDetail);
+install('items', items, false);
+install('profile', profile);
+install('login', login);
+install('category', category);
+install('services', services);
+install('productlist', productlist);
+
+startBrowser();

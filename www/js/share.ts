@@ -1,7 +1,7 @@
 // Sharing an element's picture with a fresh share token.
 import { JsonPostCallAsyncF7 } from './quorframework/client';
 import { guidQuor } from './quorframework/records';
-import { currentLan } from './quorframework/host';
+import { currentLan, type LooseTextTable } from './quorframework/host';
 import { shell } from './platform/shell';
 import { escapeHtml } from './language';
 import type { ApiReply, TextTable } from './types';
@@ -19,7 +19,7 @@ export interface ShareHost {
   IdUserOfApp: number;
   applicationName: string;
   DbContext: { User: { Id?: number } };
-  msg: TextTable;
+  msg: LooseTextTable;
   preloader: { show(): void; hide(): void };
   dialog: { alert(text: string, title?: string): unknown };
 }
@@ -51,7 +51,7 @@ export function ShareElement(host: ShareHost, event?: Event, element?: HTMLEleme
       send(token, (second) => {
         host.preloader.hide();
         if (second.STATUS) share(token);
-        else host.dialog.alert(t('errorGenerateToken'), host.msg.nameApp?.[currentLan()] ?? '');
+        else host.dialog.alert(t('errorGenerateToken'), String(host.msg.nameApp?.[currentLan()] ?? ''));
       });
     });
   } catch (e) {

@@ -1,0 +1,62 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { control, freezeClock, launchBrowser, newAppPage, startStandIn } from './harness';
+
+let browser: Browser;
+let srv: Awaited<ReturnType<typeof startStandIn>>;
+
+beforeAll(async () => {
+  srv = await startStandIn();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await srv?.close();
+});
+beforeEach(async () => {
+  await control(srv, 'clear');
+});
+
+const mark = (name: string) => `window.ran = (window.ran || []).concat(${JSON.stringify(name)});`;
+const ran = (page: Page) => page.evaluate(() => (window as unknown as { ran?: string[] }).ran ?? []);
+
+describe('tenant scripts', () => {
+  it('run 3000 ms after start only when signed; a throwing one does not stop the rest', async () => {
+    await control(srv, 'scripts', {
+      scripts: [
+        { text: mark('first') },
+        { text: mark('unsigned'), sign: 'none' },
+        { text: mark('tampered'), sign: 'tampered' },
+        { text: 'throw new Error("tenant script failed")' },
+        { text: mark('last') },
+      ],
+    });
+    const { page, context, console: lines } = await newAppPage(browser);
+    await freezeClock(page);
+    await page.goto(srv.url + '/');
+    await page.clock.runFor(300);
+    await page.waitForFunction(() => window.app.DbContext.Scripts?.length === 5);
+    await page.clock.runFor(2990);
+    expect(await ran(page)).toEqual([]);
+    await page.clock.runFor(20);
+    expect(await ran(page)).toEqual(['first', 'last']);
+    expect(lines.filter((l) => l.includes('skipped'))).toHaveLength(2);
+    expect(lines.some((l) => l.includes('tenant script failed'))).toBe(true);
+    await context.close();
+  });
+
+  it('with the script path failing, the list stored at the last start runs', async () => {
+    await control(srv, 'scripts', { scripts: [{ text: mark('stored') }] });
+    const { page, context } = await newAppPage(browser);
+    await freezeClock(page);
+    await page.goto(srv.url + '/');
+    await page.clock.runFor(300);
+    await page.waitForFunction(() => localStorage.getItem('Scripts') !== null);
+    await control(srv, 'fail', { path: '/api/Script/PostScript/', mode: 'html500' });
+    await control(srv, 'scripts', { scripts: [{ text: mark('fresh') }] });
+    await page.reload();
+    await page.clock.runFor(3400);
+    expect(await ran(page)).toEqual(['stored']);
+    await context.close();
+  });
+});

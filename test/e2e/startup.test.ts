@@ -1,0 +1,147 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { apiPosts, control, freezeClock, launchBrowser, newAppPage, settle, startStandIn, waitUntil } from './harness';
+
+let browser: Browser;
+let srv: Awaited<ReturnType<typeof startStandIn>>;
+
+beforeAll(async () => {
+  srv = await startStandIn();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await srv?.close();
+});
+beforeEach(async () => {
+  await control(srv, 'reset-log');
+});
+
+const starts = ['/api/Moxtel/PostIdByCompany/', '/api/MapKey/PostMapKey', '/api/Script/PostScript/'];
+
+async function openWithClock(page: Page, query = '') {
+  await freezeClock(page);
+  await page.goto(srv.url + '/' + query);
+  await page.waitForFunction(() => document.readyState === 'complete');
+}
+
+describe('desktop start', () => {
+  it('runs the start requests 300 ms after the scripts and the parameters 100 ms later', async () => {
+    const { page } = await newAppPage(browser);
+    const templates: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/templates/usc_')) templates.push(r.url());
+    });
+    await openWithClock(page);
+    await page.clock.runFor(290);
+    await settle(page);
+    expect(apiPosts(srv)).toHaveLength(0);
+
+    await page.clock.runFor(10);
+    await waitUntil(() => starts.every((p) => apiPosts(srv, p).length === 1), 'start posts');
+    expect(apiPosts(srv, 'GeneralParameter')).toHaveLength(0);
+    expect(apiPosts(srv, 'PostIdByCompany')[0]!.body).toEqual({ Name: 'DORVA TAMBER App' });
+    expect(apiPosts(srv, 'PostMapKey')[0]!.body).toEqual({ IdUserOfApp: 49053, Type: 'Employee' });
+    expect(apiPosts(srv, 'PostScript')[0]!.body).toEqual({ IdUserOfApp: 49053, Status: 1, Type: 'PROVIDER' });
+
+    await page.clock.runFor(99);
+    await settle(page);
+    expect(apiPosts(srv, 'GeneralParameter')).toHaveLength(0);
+    await page.clock.runFor(1);
+    await waitUntil(() => apiPosts(srv, 'GeneralParameter').length === 1, 'general parameters');
+    expect(apiPosts(srv, 'GeneralParameter')[0]!.body).toEqual({ IdUserOfApp: 49053 });
+
+    expect(templates).toHaveLength(19);
+    for (const url of templates) expect(new URL(url).searchParams.get('nocache')).toMatch(/^\d+$/);
+
+    expect(await page.locator('#btnLogin').innerText()).toContain('Iniciar Sesión');
+    expect(await page.getAttribute('#txtLoginEmail', 'placeholder')).toBe('E-mail');
+    expect(await page.getAttribute('#txtLoginPassword', 'placeholder')).toBe('Contraseña');
+    expect(await page.locator('#principalToolbar').isVisible()).toBe(false);
+    expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('keeps the general parameters in storage and the company list in memory', async () => {
+    const { page } = await newAppPage(browser);
+    await openWithClock(page);
+    await page.clock.runFor(400);
+    await waitUntil(() => apiPosts(srv, 'GeneralParameter').length === 1, 'general parameters');
+    await page.waitForFunction(() => localStorage.getItem('GeneralParameter') !== null);
+    const facts = await page.evaluate(() => ({
+      params: JSON.parse(localStorage.getItem('GeneralParameter')!).map((p: { Name: string }) => p.Name),
+      companies: window.app.DbContext.ListCompany.length,
+      version: [window.app.VersionCode, window.app.VersionNumber],
+    }));
+    expect(facts.params).toContain('WhatsAppSupportEmployee');
+    expect(facts.companies).toBeGreaterThan(0);
+    expect(String(facts.version[0])).toMatch(/^\d{8}$/);
+    expect(facts.version[0]).toBe(facts.version[1]);
+    await page.context().close();
+  });
+});
+
+describe('phone start (simulated)', () => {
+  it.each([
+    ['android', " media-src * data: blob: mediastream:  ; object-src *; style-src * 'unsafe-inline'; script-src * 'unsafe-inline' 'unsafe-eval'; connect-src * 'unsafe-inline' 'unsafe-eval' data: blob: mediastream: ;"],
+    ['ios', "img-src * data: ; object-src *; style-src * 'unsafe-inline'; script-src * 'unsafe-inline' 'unsafe-eval'; connect-src * 'unsafe-inline' 'unsafe-eval';"],
+  ])('on %s: one policy, the status bar, and runApp 500 ms after device-ready', async (platform, policy) => {
+    const { page } = await newAppPage(browser);
+    await openWithClock(page, `?sim=${platform}`);
+    await page.clock.runFor(20);
+    await page.waitForFunction(() => window.simPhone!.entries('deviceready').length === 1);
+    const metas = await page.$$eval('meta[http-equiv="Content-Security-Policy"]', (els) => els.map((e) => e.getAttribute('content')));
+    expect(metas).toEqual([policy]);
+    const bar = await page.evaluate(() => window.simPhone!.log.filter((e) => e.kind.startsWith('statusBar')).map((e) => e.kind + ':' + (e.color ?? e.style)));
+    expect(bar).toEqual(['statusBar.style:lightContent', 'statusBar.color:#4300d2']);
+
+    await page.clock.runFor(490);
+    await settle(page);
+    expect(apiPosts(srv)).toHaveLength(0);
+    await page.clock.runFor(10);
+    await waitUntil(() => apiPosts(srv, 'PostIdByCompany').length === 1, 'company list');
+    await page.context().close();
+  });
+
+  it('asks before leaving on every back press: Cancel stays, OK exits', async () => {
+    const { page } = await newAppPage(browser);
+    await openWithClock(page, '?sim=android');
+    await page.clock.runFor(600);
+    for (const choice of ['Cancel', 'Cancel', 'OK']) {
+      await page.evaluate(() => window.simPhone!.pressBack());
+      await page.clock.runFor(400);
+      const dialog = page.locator('.dialog.modal-in').last();
+      expect(await dialog.locator('.dialog-title').innerText()).toBe('Sign off');
+      expect(await dialog.locator('.dialog-text').innerText()).toBe('Do you want to go out?');
+      await dialog.locator('.dialog-button', { hasText: choice }).dispatchEvent('click');
+      await page.clock.runFor(400);
+      const exits = await page.evaluate(() => window.simPhone!.entries('exit').length);
+      expect(exits).toBe(choice === 'OK' ? 1 : 0);
+    }
+    await page.context().close();
+  });
+});
+
+describe('offline first start with the position refused', () => {
+  it('sends nothing, shows the form and keeps a default position near the default point', async () => {
+    const { page, context } = await newAppPage(browser);
+    await context.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });
+      navigator.geolocation.getCurrentPosition = (_ok, err) =>
+        setTimeout(() => err?.({ code: 1, message: 'User denied Geolocation' } as GeolocationPositionError), 0);
+    });
+    await page.goto(srv.url + '/');
+    await page.waitForFunction(() => localStorage.getItem('LastLocation') !== null);
+    const last = await page.evaluate(() => JSON.parse(localStorage.getItem('LastLocation')!));
+    expect(last.lat - 3.4330602).toBeGreaterThanOrEqual(0);
+    expect(last.lat - 3.4330602).toBeLessThan(0.001);
+    expect(last.lng + 76.5357089).toBeGreaterThanOrEqual(0);
+    expect(last.lng + 76.5357089).toBeLessThan(0.001);
+    const state = await page.evaluate(() => ({ params: window.app.DbContext.GeneralParameter, companies: window.app.DbContext.ListCompany }));
+    expect(state).toEqual({ params: [], companies: [] });
+    expect(await page.locator('#FrmLogin').isVisible()).toBe(true);
+    await page.waitForTimeout(200);
+    expect(apiPosts(srv)).toHaveLength(0);
+    await context.close();
+  });
+});

@@ -1,0 +1,23 @@
+// Texts and server paths of the customer's product page.
+import type { ScreenRecord } from '../js/app';
+import type { TextTable } from '../js/types';
+import { productlistSearchPaths } from './productlist';
+
+export const productDetailTexts = {
+  KeyLan: 'productDetail',
+  // `search` is built for `multipleInstance` false; `productlistSearchPaths.sites` otherwise.
+  api: {
+    search: productlistSearchPaths.products as string,
+    updateSalePrice: '/api/ProductList/PostUpdateProductList/',
+    saveInteraction: '/api/Interaction/PostAddInteraction/',
+    getComments: '/api/Interaction/PostAttributes/',
+    PostProductList: '/api/ProductList/PostProductLists/',
+  } satisfies Record<string, string>,
+  msg: {
+    add: { es: 'Agregar', en: 'Add' },
+    comment: { es: 'Comentar', en: 'Comment' },
+  } satisfies TextTable,
+};
+
+/** The productDetail module record; its screen operations join it as they are built. */
+export const productDetail: ScreenRecord = { ...productDetailTexts };
