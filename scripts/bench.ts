@@ -60,11 +60,11 @@ async function main() {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     let count = 0;
     page.on('request', () => count++);
-    const t0 = Date.now();
     await page.goto(srv.url + '/');
     await page.waitForFunction(() => (window as unknown as { app?: { login?: { ready?: boolean } } }).app?.login?.ready === true, undefined, { timeout: 30000 });
     await page.locator('#btnLogin').waitFor({ state: 'visible' });
-    times.push(Date.now() - t0);
+    // From the start of the navigation to the moment the form's handlers are bound.
+    times.push(Math.round(await page.evaluate(() => performance.getEntriesByName('login-ready')[0]?.startTime ?? NaN)));
     await page.waitForTimeout(500);
     requests = count;
     await context.close();

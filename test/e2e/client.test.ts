@@ -1,21 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { apiPosts, control, freezeClock, launchBrowser, newAppPage, settle, startStandIn, waitUntil } from './harness';
+import type { Page } from 'playwright-core';
+import { apiPosts, control, freezeClock, newAppPage, settle, useStandIn, waitUntil } from './harness';
 
-let browser: Browser;
-let srv: Awaited<ReturnType<typeof startStandIn>>;
-
-beforeAll(async () => {
-  srv = await startStandIn();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await srv?.close();
-});
+const env = useStandIn();
 beforeEach(async () => {
-  await control(srv, 'clear');
-  await control(srv, 'reset-log');
+  await control(env.srv, 'clear');
+  await control(env.srv, 'reset-log');
 });
 
 type Outcome = { calls: unknown[]; returned: unknown; beforeReturn: number };
@@ -37,21 +27,21 @@ async function call(page: Page, path: string, values: unknown): Promise<void> {
 const outcome = (page: Page) => page.evaluate(() => (window as unknown as { outcome: Outcome }).outcome);
 
 async function openApp(query = '', opts: { offline?: boolean; lan?: string } = {}) {
-  const app = await newAppPage(browser);
+  const app = await newAppPage(env.browser);
   if (opts.offline) {
     await app.context.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
   }
   if (opts.lan) await app.context.addInitScript((l) => localStorage.setItem('Language', l), opts.lan);
   await freezeClock(app.page);
-  await app.page.goto(srv.url + '/' + query);
+  await app.page.goto(env.srv.url + '/' + query);
   await app.page.clock.runFor(700);
-  await control(srv, 'reset-log');
+  await control(env.srv, 'reset-log');
   return app;
 }
 
 describe('offline', () => {
   it.each([
-    ['browser, Spanish', '', 'es', 'Error, conexión a internet no disponible', []],
+    ['env.browser, Spanish', '', 'es', 'Error, conexión a internet no disponible', []],
     ['simulated phone, Spanish', '?sim=android', 'es', 'Error, conexión a internet no disponible', ['Sin acceso a internet']],
     ['simulated phone, English', '?sim=android', 'en', 'Error, internet connection not available', ['No Internet access']],
   ])('%s: the envelope reaches the callback once, before the call returns, and nothing is sent', async (_n, query, lan, detail, toasts) => {
@@ -67,7 +57,7 @@ describe('offline', () => {
     const shown = await page.evaluate(() => (window.simPhone?.entries('toast') ?? []).map((e) => e.text));
     expect(shown).toEqual(toasts);
     await settle(page);
-    expect(apiPosts(srv)).toHaveLength(0);
+    expect(apiPosts(env.srv)).toHaveLength(0);
     await context.close();
   });
 });
@@ -84,8 +74,8 @@ describe('online', () => {
   it('posts the record as JSON to the base address followed by the path, fields without a value left out', async () => {
     const { page } = app;
     await call(page, '/api/Test/Echo/', { Id: 7, Name: 'Ana', Missing: undefined, Nested: { A: [1, 2] } });
-    await waitUntil(() => apiPosts(srv, 'Test/Echo').length === 1, 'echo post');
-    const seen = apiPosts(srv, 'Test/Echo')[0]!;
+    await waitUntil(() => apiPosts(env.srv, 'Test/Echo').length === 1, 'echo post');
+    const seen = apiPosts(env.srv, 'Test/Echo')[0]!;
     expect(seen.rawPath).toBe('/moxtel//api/Test/Echo/');
     expect(seen.contentType).toBe('application/json;charset=utf-8');
     expect(seen.body).toEqual({ Id: 7, Name: 'Ana', Nested: { A: [1, 2] } });
@@ -106,15 +96,15 @@ describe('online', () => {
     ['notjson', ['OK', 'not json']],
   ])('a %s reply gives one failure envelope with the four-part detail text', async (mode, parts) => {
     const { page } = app;
-    await control(srv, 'fail', { path: '/api/Test/Echo/', mode });
+    await control(env.srv, 'fail', { path: '/api/Test/Echo/', mode });
     await call(page, '/api/Test/Echo/', { A: 1 });
     await page.waitForFunction(() => (window as unknown as { outcome: Outcome }).outcome.calls.length === 1);
     await settle(page);
     const o = await outcome(page);
     expect(o.calls).toHaveLength(1);
-    const env = o.calls[0] as Record<string, unknown>;
-    expect(env).toMatchObject({ MESSAGE_TYPE_REGISTRATION: 'ERROR', STATUS: false, ERROR: 'Request fail', DATA: null });
-    const lines = String(env.INTERNAL_ERROR).split('\n');
+    const reply = o.calls[0] as Record<string, unknown>;
+    expect(reply).toMatchObject({ MESSAGE_TYPE_REGISTRATION: 'ERROR', STATUS: false, ERROR: 'Request fail', DATA: null });
+    const lines = String(reply.INTERNAL_ERROR).split('\n');
     expect(lines).toHaveLength(4);
     expect(lines[0]).toBe(parts[0]);
     expect(lines[3]).toBe(parts[1]);
@@ -122,16 +112,16 @@ describe('online', () => {
 
   it('times out after 300000 ms with one failure envelope, and a late reply is not delivered', async () => {
     const { page } = app;
-    await control(srv, 'fail', { path: '/api/Test/Echo/', mode: 'hang' });
+    await control(env.srv, 'fail', { path: '/api/Test/Echo/', mode: 'hang' });
     await call(page, '/api/Test/Echo/', { A: 1 });
-    await waitUntil(() => apiPosts(srv, 'Test/Echo').length === 1, 'held post');
+    await waitUntil(() => apiPosts(env.srv, 'Test/Echo').length === 1, 'held post');
     await page.clock.runFor(299_000);
     await settle(page);
     expect((await outcome(page)).calls).toHaveLength(0);
     await page.clock.runFor(1_000);
     await page.waitForFunction(() => (window as unknown as { outcome: Outcome }).outcome.calls.length === 1);
-    await control(srv, 'clear');
-    await control(srv, 'release');
+    await control(env.srv, 'clear');
+    await control(env.srv, 'release');
     await settle(page, 300);
     const o = await outcome(page);
     expect(o.calls).toHaveLength(1);

@@ -1,5 +1,6 @@
 // Browser-test harness: a stand-in server on a free port with a temporary
 // database, and a system Chromium driven by playwright-core.
+import { afterAll, beforeAll } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -88,4 +89,23 @@ export async function settle(page: Page, ms = 150): Promise<void> {
 export async function freezeClock(page: Page, start = new Date('2026-12-26T15:00:00Z').getTime()): Promise<void> {
   await page.clock.install({ time: start });
   await page.clock.pauseAt(start + 1000);
+}
+
+export interface TestEnv {
+  browser: Browser;
+  srv: RunningServer & { dir: string };
+}
+
+/** One stand-in and one browser for the test file, closed after it. */
+export function useStandIn(opts: ServerOptions = {}): TestEnv {
+  const env = {} as TestEnv;
+  beforeAll(async () => {
+    env.srv = await startStandIn(opts);
+    env.browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await env.browser?.close();
+    await env.srv?.close();
+  });
+  return env;
 }

@@ -1,18 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { freezeClock, launchBrowser, newAppPage, startStandIn } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { freezeClock, newAppPage, useStandIn } from './harness';
 
-let browser: Browser;
-let srv: Awaited<ReturnType<typeof startStandIn>>;
-
-beforeAll(async () => {
-  srv = await startStandIn();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await srv?.close();
-});
+const env = useStandIn();
 
 async function loginTexts(page: Page) {
   return page.evaluate(() => ({
@@ -32,9 +22,9 @@ async function openDialog(page: Page) {
 
 describe('the language dialog', () => {
   it('offers cancel, Spanish and English; English is written at once and kept across a reload', async () => {
-    const { page, context } = await newAppPage(browser);
+    const { page, context } = await newAppPage(env.browser);
     await freezeClock(page);
-    await page.goto(srv.url + '/');
+    await page.goto(env.srv.url + '/');
     await page.clock.runFor(400);
     expect(await loginTexts(page)).toEqual({ button: 'Iniciar Sesión', email: 'E-mail', password: 'Contraseña', join: 'Registrarme', reset: 'Olvidé mi contraseña' });
 
@@ -56,9 +46,9 @@ describe('the language dialog', () => {
   });
 
   it('the cancel line closes it and changes nothing', async () => {
-    const { page, context } = await newAppPage(browser);
+    const { page, context } = await newAppPage(env.browser);
     await freezeClock(page);
-    await page.goto(srv.url + '/');
+    await page.goto(env.srv.url + '/');
     await page.clock.runFor(400);
     const dialog = await openDialog(page);
     await dialog.locator('.language-cancel').dispatchEvent('click');

@@ -1,20 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { control, freezeClock, launchBrowser, newAppPage, startStandIn } from './harness';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { control, freezeClock, newAppPage, useStandIn } from './harness';
 
-let browser: Browser;
-let srv: Awaited<ReturnType<typeof startStandIn>>;
-
-beforeAll(async () => {
-  srv = await startStandIn();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await srv?.close();
-});
+const env = useStandIn();
 beforeEach(async () => {
-  await control(srv, 'clear');
+  await control(env.srv, 'clear');
 });
 
 const mark = (name: string) => `window.ran = (window.ran || []).concat(${JSON.stringify(name)});`;
@@ -22,7 +12,7 @@ const ran = (page: Page) => page.evaluate(() => (window as unknown as { ran?: st
 
 describe('tenant scripts', () => {
   it('run 3000 ms after start only when signed; a throwing one does not stop the rest', async () => {
-    await control(srv, 'scripts', {
+    await control(env.srv, 'scripts', {
       scripts: [
         { text: mark('first') },
         { text: mark('unsigned'), sign: 'none' },
@@ -31,9 +21,9 @@ describe('tenant scripts', () => {
         { text: mark('last') },
       ],
     });
-    const { page, context, console: lines } = await newAppPage(browser);
+    const { page, context, console: lines } = await newAppPage(env.browser);
     await freezeClock(page);
-    await page.goto(srv.url + '/');
+    await page.goto(env.srv.url + '/');
     await page.clock.runFor(300);
     await page.waitForFunction(() => window.app.DbContext.Scripts?.length === 5);
     await page.clock.runFor(2990);
@@ -46,14 +36,14 @@ describe('tenant scripts', () => {
   });
 
   it('with the script path failing, the list stored at the last start runs', async () => {
-    await control(srv, 'scripts', { scripts: [{ text: mark('stored') }] });
-    const { page, context } = await newAppPage(browser);
+    await control(env.srv, 'scripts', { scripts: [{ text: mark('stored') }] });
+    const { page, context } = await newAppPage(env.browser);
     await freezeClock(page);
-    await page.goto(srv.url + '/');
+    await page.goto(env.srv.url + '/');
     await page.clock.runFor(300);
     await page.waitForFunction(() => localStorage.getItem('Scripts') !== null);
-    await control(srv, 'fail', { path: '/api/Script/PostScript/', mode: 'html500' });
-    await control(srv, 'scripts', { scripts: [{ text: mark('fresh') }] });
+    await control(env.srv, 'fail', { path: '/api/Script/PostScript/', mode: 'html500' });
+    await control(env.srv, 'scripts', { scripts: [{ text: mark('fresh') }] });
     await page.reload();
     await page.clock.runFor(3400);
     expect(await ran(page)).toEqual(['stored']);

@@ -1,33 +1,23 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { apiPosts, control, freezeClock, launchBrowser, newAppPage, settle, startStandIn, waitUntil } from './harness';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { apiPosts, control, freezeClock, newAppPage, settle, useStandIn, waitUntil } from './harness';
 
-let browser: Browser;
-let srv: Awaited<ReturnType<typeof startStandIn>>;
-
-beforeAll(async () => {
-  srv = await startStandIn();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await srv?.close();
-});
+const env = useStandIn();
 beforeEach(async () => {
-  await control(srv, 'reset-log');
+  await control(env.srv, 'reset-log');
 });
 
 const starts = ['/api/Moxtel/PostIdByCompany/', '/api/MapKey/PostMapKey', '/api/Script/PostScript/'];
 
 async function openWithClock(page: Page, query = '') {
   await freezeClock(page);
-  await page.goto(srv.url + '/' + query);
+  await page.goto(env.srv.url + '/' + query);
   await page.waitForFunction(() => document.readyState === 'complete');
 }
 
 describe('desktop start', () => {
   it('runs the start requests 300 ms after the scripts and the parameters 100 ms later', async () => {
-    const { page } = await newAppPage(browser);
+    const { page } = await newAppPage(env.browser);
     const templates: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/templates/usc_')) templates.push(r.url());
@@ -35,21 +25,21 @@ describe('desktop start', () => {
     await openWithClock(page);
     await page.clock.runFor(290);
     await settle(page);
-    expect(apiPosts(srv)).toHaveLength(0);
+    expect(apiPosts(env.srv)).toHaveLength(0);
 
     await page.clock.runFor(10);
-    await waitUntil(() => starts.every((p) => apiPosts(srv, p).length === 1), 'start posts');
-    expect(apiPosts(srv, 'GeneralParameter')).toHaveLength(0);
-    expect(apiPosts(srv, 'PostIdByCompany')[0]!.body).toEqual({ Name: 'DORVA TAMBER App' });
-    expect(apiPosts(srv, 'PostMapKey')[0]!.body).toEqual({ IdUserOfApp: 49053, Type: 'Employee' });
-    expect(apiPosts(srv, 'PostScript')[0]!.body).toEqual({ IdUserOfApp: 49053, Status: 1, Type: 'PROVIDER' });
+    await waitUntil(() => starts.every((p) => apiPosts(env.srv, p).length === 1), 'start posts');
+    expect(apiPosts(env.srv, 'GeneralParameter')).toHaveLength(0);
+    expect(apiPosts(env.srv, 'PostIdByCompany')[0]!.body).toEqual({ Name: 'DORVA TAMBER App' });
+    expect(apiPosts(env.srv, 'PostMapKey')[0]!.body).toEqual({ IdUserOfApp: 49053, Type: 'Employee' });
+    expect(apiPosts(env.srv, 'PostScript')[0]!.body).toEqual({ IdUserOfApp: 49053, Status: 1, Type: 'PROVIDER' });
 
     await page.clock.runFor(99);
     await settle(page);
-    expect(apiPosts(srv, 'GeneralParameter')).toHaveLength(0);
+    expect(apiPosts(env.srv, 'GeneralParameter')).toHaveLength(0);
     await page.clock.runFor(1);
-    await waitUntil(() => apiPosts(srv, 'GeneralParameter').length === 1, 'general parameters');
-    expect(apiPosts(srv, 'GeneralParameter')[0]!.body).toEqual({ IdUserOfApp: 49053 });
+    await waitUntil(() => apiPosts(env.srv, 'GeneralParameter').length === 1, 'general parameters');
+    expect(apiPosts(env.srv, 'GeneralParameter')[0]!.body).toEqual({ IdUserOfApp: 49053 });
 
     expect(templates).toHaveLength(19);
     for (const url of templates) expect(new URL(url).searchParams.get('nocache')).toMatch(/^\d+$/);
@@ -63,10 +53,10 @@ describe('desktop start', () => {
   });
 
   it('keeps the general parameters in storage and the company list in memory', async () => {
-    const { page } = await newAppPage(browser);
+    const { page } = await newAppPage(env.browser);
     await openWithClock(page);
     await page.clock.runFor(400);
-    await waitUntil(() => apiPosts(srv, 'GeneralParameter').length === 1, 'general parameters');
+    await waitUntil(() => apiPosts(env.srv, 'GeneralParameter').length === 1, 'general parameters');
     await page.waitForFunction(() => localStorage.getItem('GeneralParameter') !== null);
     const facts = await page.evaluate(() => ({
       params: JSON.parse(localStorage.getItem('GeneralParameter')!).map((p: { Name: string }) => p.Name),
@@ -86,7 +76,7 @@ describe('phone start (simulated)', () => {
     ['android', " media-src * data: blob: mediastream:  ; object-src *; style-src * 'unsafe-inline'; script-src * 'unsafe-inline' 'unsafe-eval'; connect-src * 'unsafe-inline' 'unsafe-eval' data: blob: mediastream: ;"],
     ['ios', "img-src * data: ; object-src *; style-src * 'unsafe-inline'; script-src * 'unsafe-inline' 'unsafe-eval'; connect-src * 'unsafe-inline' 'unsafe-eval';"],
   ])('on %s: one policy, the status bar, and runApp 500 ms after device-ready', async (platform, policy) => {
-    const { page } = await newAppPage(browser);
+    const { page } = await newAppPage(env.browser);
     await openWithClock(page, `?sim=${platform}`);
     await page.clock.runFor(20);
     await page.waitForFunction(() => window.simPhone!.entries('deviceready').length === 1);
@@ -97,14 +87,14 @@ describe('phone start (simulated)', () => {
 
     await page.clock.runFor(490);
     await settle(page);
-    expect(apiPosts(srv)).toHaveLength(0);
+    expect(apiPosts(env.srv)).toHaveLength(0);
     await page.clock.runFor(10);
-    await waitUntil(() => apiPosts(srv, 'PostIdByCompany').length === 1, 'company list');
+    await waitUntil(() => apiPosts(env.srv, 'PostIdByCompany').length === 1, 'company list');
     await page.context().close();
   });
 
   it('asks before leaving on every back press: Cancel stays, OK exits', async () => {
-    const { page } = await newAppPage(browser);
+    const { page } = await newAppPage(env.browser);
     await openWithClock(page, '?sim=android');
     await page.clock.runFor(600);
     for (const choice of ['Cancel', 'Cancel', 'OK']) {
@@ -124,13 +114,13 @@ describe('phone start (simulated)', () => {
 
 describe('offline first start with the position refused', () => {
   it('sends nothing, shows the form and keeps a default position near the default point', async () => {
-    const { page, context } = await newAppPage(browser);
+    const { page, context } = await newAppPage(env.browser);
     await context.addInitScript(() => {
       Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });
       navigator.geolocation.getCurrentPosition = (_ok, err) =>
         setTimeout(() => err?.({ code: 1, message: 'User denied Geolocation' } as GeolocationPositionError), 0);
     });
-    await page.goto(srv.url + '/');
+    await page.goto(env.srv.url + '/');
     await page.waitForFunction(() => localStorage.getItem('LastLocation') !== null);
     const last = await page.evaluate(() => JSON.parse(localStorage.getItem('LastLocation')!));
     expect(last.lat - 3.4330602).toBeGreaterThanOrEqual(0);
@@ -141,7 +131,7 @@ describe('offline first start with the position refused', () => {
     expect(state).toEqual({ params: [], companies: [] });
     expect(await page.locator('#FrmLogin').isVisible()).toBe(true);
     await page.waitForTimeout(200);
-    expect(apiPosts(srv)).toHaveLength(0);
+    expect(apiPosts(env.srv)).toHaveLength(0);
     await context.close();
   });
 });

@@ -1,21 +1,14 @@
 // The application object: the UI kit's app instance with the app's settings,
 // tab views, session store, template cache and page helpers. It knows no
 // screen: the entry module puts each screen's record on it.
-import Framework7, { Dom7 } from 'framework7';
+import Framework7, { Dom7 } from 'framework7/lite';
 import Dialog from 'framework7/components/dialog';
 import Popup from 'framework7/components/popup';
 import Preloader from 'framework7/components/preloader';
 import Toast from 'framework7/components/toast';
 import Tabs from 'framework7/components/tabs';
-import Actions from 'framework7/components/actions';
-import Notification from 'framework7/components/notification';
-import Searchbar from 'framework7/components/searchbar';
-import PullToRefresh from 'framework7/components/pull-to-refresh';
-import InfiniteScroll from 'framework7/components/infinite-scroll';
 import Progressbar from 'framework7/components/progressbar';
 import Input from 'framework7/components/input';
-import Panel from 'framework7/components/panel';
-import Popover from 'framework7/components/popover';
 import { HtmlTemplates, GetView, loadLocalHtml, SetLanguage, changeAllLanguage, templateNames } from './language';
 import { bindFrameworkHost } from './quorframework/host';
 import { settings } from './settings';
@@ -23,7 +16,20 @@ import { ShareElement, type ShareHost } from './share';
 import type { DbContextShape, ScreenModule } from './types';
 import type { SharedTextTable } from './messages';
 
-Framework7.use([Dialog, Popup, Preloader, Toast, Tabs, Actions, Notification, Searchbar, PullToRefresh, InfiniteScroll, Progressbar, Input, Panel, Popover]);
+// The colour palette ships precomputed in the style sheet (see vite.config.ts).
+(Framework7.prototype as unknown as { setColors(): void }).setColors = () => undefined;
+
+Framework7.use([Dialog, Popup, Preloader, Toast, Tabs, Progressbar, Input]);
+
+let extrasLoaded: Promise<void> | undefined;
+
+/** Registers the kit's other components (action sheet, notification, search bar, panels...) on first use. */
+export function loadKitExtras(): Promise<void> {
+  extrasLoaded ??= import('./kitextras')
+    .then(({ extras }) => app.loadModules(extras as unknown as Parameters<typeof app.loadModules>[0]))
+    .then(() => undefined);
+  return extrasLoaded;
+}
 
 /** The shell's own server paths. */
 export const apiApp = {
@@ -276,11 +282,9 @@ function installHelpers(app: AppObject): void {
     } else if (fun) fun();
   };
   app.closePopoverMenu = () => {
-    try {
-      app.popover.close('#divContentElementMenuPopover');
-    } catch (e) {
-      console.error(e);
-    }
+    loadKitExtras()
+      .then(() => app.popover.close('#divContentElementMenuPopover'))
+      .catch((e) => console.error(e));
   };
   app.BackView = (options) => {
     try {
@@ -300,7 +304,9 @@ function installHelpers(app: AppObject): void {
     try {
       app.Navigate(page);
       app.closePopoverMenu();
-      app.panel.close();
+      loadKitExtras()
+        .then(() => app.panel.close())
+        .catch((e) => console.error(e));
     } catch (e) {
       console.error(e);
     }
@@ -308,7 +314,9 @@ function installHelpers(app: AppObject): void {
   app.openPanelDB = (event, side) => {
     try {
       event.preventDefault();
-      app.panel.open(side);
+      loadKitExtras()
+        .then(() => app.panel.open(side))
+        .catch((e) => console.error(e));
     } catch (e) {
       console.error(e);
     }

@@ -1,7 +1,5 @@
 // Start-up loaders: company list, version facts, general parameters, map
 // keys, the position fix and the tenant's signed scripts.
-import { ed25519 } from '@noble/curves/ed25519.js';
-import { hexToBytes } from '@noble/hashes/utils.js';
 import { app, apiApp } from './app';
 import { JsonPostCallAsyncF7 } from './quorframework/client';
 import { today } from './quorframework/dates';
@@ -85,6 +83,7 @@ export function consultGeneralParameter(): void {
 }
 
 export function loadScripts(): void {
+  void scriptVerifier();
   try {
     const stored = parseStored<ScriptRecord[]>('Scripts');
     if (Array.isArray(stored)) app.DbContext.Scripts = stored;
@@ -115,38 +114,34 @@ export function loadScripts(): void {
   }, 3000);
 }
 
-function base64ToBytes(text: string): Uint8Array {
-  const bin = atob(text);
-  const out = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
-  return out;
-}
+type Verifier = typeof import('./scriptsignature').verifyScript;
+let verifier: Promise<Verifier> | undefined;
 
-/** Whether the script's text carries a valid signature of the script-signing key. */
-export function scriptSignatureValid(record: ScriptRecord, publicKeyHex: string = settings.scriptPublicKey): boolean {
-  try {
-    if (typeof record.Text !== 'string' || typeof record.Signature !== 'string' || !publicKeyHex) return false;
-    return ed25519.verify(base64ToBytes(record.Signature), new TextEncoder().encode(record.Text), hexToBytes(publicKeyHex));
-  } catch {
-    return false;
-  }
+/** The signature check is loaded on first use, away from the start path. */
+export function scriptVerifier(): Promise<Verifier> {
+  verifier ??= import('./scriptsignature').then((m) => m.verifyScript);
+  return verifier;
 }
 
 /** Runs each signed script of the list in order; unsigned ones are skipped. */
-export function execTeskScript(list: ScriptRecord[]): void {
-  for (const record of list) {
-    try {
-      if (!record || !scriptSignatureValid(record)) {
-        console.warn('Script skipped: missing or invalid signature', record?.Id ?? '');
-        continue;
+export function execTeskScript(list: ScriptRecord[]): Promise<void> {
+  return scriptVerifier()
+    .then((verify) => {
+      for (const record of list) {
+        try {
+          if (!record || !verify(record.Text, record.Signature, settings.scriptPublicKey)) {
+            console.warn('Script skipped: missing or invalid signature', record?.Id ?? '');
+            continue;
+          }
+          const el = document.createElement('script');
+          el.text = record.Text;
+          document.body.appendChild(el);
+        } catch (e) {
+          console.error(e);
+        }
       }
-      const el = document.createElement('script');
-      el.text = record.Text;
-      document.body.appendChild(el);
-    } catch (e) {
-      console.error(e);
-    }
-  }
+    })
+    .catch((e) => console.error(e));
 }
 
 function positionKnown(p: Position): boolean {

@@ -2,21 +2,15 @@
 // the shared texts and the screen modules, in start-up order; then the
 // browser start.
 import 'framework7/css';
+import 'virtual:theme-colors.css';
 import 'framework7/components/dialog/css';
 import 'framework7/components/popup/css';
 import 'framework7/components/preloader/css';
 import 'framework7/components/toast/css';
-import 'framework7/components/actions/css';
-import 'framework7/components/notification/css';
-import 'framework7/components/searchbar/css';
-import 'framework7/components/pull-to-refresh/css';
-import 'framework7/components/infinite-scroll/css';
 import 'framework7/components/progressbar/css';
 import 'framework7/components/input/css';
 import 'framework7/components/card/css';
 import 'framework7/components/tabs/css';
-import 'framework7/components/panel/css';
-import 'framework7/components/popover/css';
 import '../css/app.css';
 import { installFrameworkGlobals } from './quorframework/index';
 import { app } from './app';

@@ -1,7 +1,7 @@
 // Interaction set-ups that come with the page layout: card press, search bar,
 // search suggestions, carousels, pull to refresh, infinite scroll, share
 // sheet, notification and colour theme. Each acts only on elements present.
-import { app } from './app';
+import { app, loadKitExtras } from './app';
 
 function on(root: Element | Document, type: string, selector: string, handler: (el: HTMLElement, ev: Event) => void): void {
   root.addEventListener(type, (ev) => {
@@ -41,6 +41,10 @@ export function activeCardTouch(): void {
 function searchBar(): void {
   const el = document.querySelector('.searchbar');
   if (!el) return;
+  loadKitExtras().then(() => createSearchbar(el)).catch((e) => console.error(e));
+}
+
+function createSearchbar(el: Element): void {
   const results = () => document.querySelector<HTMLElement>('.search-results');
   const preloader = () => document.querySelector<HTMLElement>('.search-preloader');
   const hide = () => results()?.style.setProperty('display', 'none');
@@ -69,8 +73,9 @@ function searchBar(): void {
 
 function searchSuggestions(): void {
   on(document, 'click', '.popular-tags .item, .trending-search .item', (item) => {
-    const sb = app.searchbar.get('.searchbar');
-    if (sb) sb.search(item.textContent?.trim() ?? '');
+    loadKitExtras()
+      .then(() => app.searchbar.get('.searchbar')?.search(item.textContent?.trim() ?? ''))
+      .catch((e) => console.error(e));
   });
 }
 
@@ -79,6 +84,8 @@ function demoItem(): string {
 }
 
 function pullToRefresh(): void {
+  // The refresh and infinite-scroll areas live on the home tab: their component comes when it shows.
+  document.getElementById('view-today')?.addEventListener('tab:show', () => void loadKitExtras(), { once: true });
   on(document, 'ptr:refresh', '.ptr-content', (area) => {
     setTimeout(() => {
       const list = area.querySelector('.today-content') ?? area.querySelector('ul');
@@ -105,37 +112,45 @@ function infiniteScroll(): void {
 
 function shareSheet(): void {
   on(document, 'click', '.share-actions', () => {
-    const open = (url: string) => window.open(url, '_blank', 'noopener');
-    const page = encodeURIComponent(location.href);
-    app.actions
-      .create({
-        buttons: [
-          [
-            { text: 'Share this on:', label: true },
-            { text: 'Facebook', strong: true, onClick: () => open('https://www.facebook.com/sharer/sharer.php?u=' + page) },
-            { text: 'Whatsapp', strong: true, onClick: () => open('about:blank') },
-            { text: 'Twitter', strong: true, onClick: () => open('https://twitter.com/intent/tweet?url=' + page) },
-            { text: 'Mail', strong: true, onClick: () => open('mailto:?body=' + page) },
-          ],
-          [{ text: 'Cancel', color: 'red' }],
-        ],
-      })
-      .open();
+    loadKitExtras().then(openShareSheet).catch((e) => console.error(e));
   });
+}
+
+function openShareSheet(): void {
+  const open = (url: string) => window.open(url, '_blank', 'noopener');
+  const page = encodeURIComponent(location.href);
+  app.actions
+    .create({
+      buttons: [
+        [
+          { text: 'Share this on:', label: true },
+          { text: 'Facebook', strong: true, onClick: () => open('https://www.facebook.com/sharer/sharer.php?u=' + page) },
+          { text: 'Whatsapp', strong: true, onClick: () => open('about:blank') },
+          { text: 'Twitter', strong: true, onClick: () => open('https://twitter.com/intent/tweet?url=' + page) },
+          { text: 'Mail', strong: true, onClick: () => open('mailto:?body=' + page) },
+        ],
+        [{ text: 'Cancel', color: 'red' }],
+      ],
+    })
+    .open();
 }
 
 function notification(): void {
   on(document, 'click', '.open-notification', () => {
-    app.notification
-      .create({
-        icon: '<i class="icon icon-bell">🔔</i>',
-        title: 'Pim Template',
-        subtitle: 'This is a mobile notification',
-        text: 'Click (x) button to close me',
-        closeButton: true,
-      })
-      .open();
+    loadKitExtras().then(openDemoNotification).catch((e) => console.error(e));
   });
+}
+
+function openDemoNotification(): void {
+  app.notification
+    .create({
+      icon: '<i class="icon icon-bell">🔔</i>',
+      title: 'Pim Template',
+      subtitle: 'This is a mobile notification',
+      text: 'Click (x) button to close me',
+      closeButton: true,
+    })
+    .open();
 }
 
 function colorTheme(): void {

@@ -84,6 +84,7 @@ export const login: ScreenRecord & { emailSupport: string; ready: boolean; initL
       SetLanguage(login);
       login.hideRecordFields();
       login.ready = true;
+      performance.mark?.('login-ready');
     } catch (e) {
       console.error(e);
     }

@@ -73,7 +73,7 @@ describe('loadLocation', () => {
 });
 
 describe('execTeskScript', () => {
-  it('adds signed scripts to the page in order and skips unsigned, tampered and foreign-key ones', () => {
+  it('adds signed scripts to the page in order and skips unsigned, tampered and foreign-key ones', async () => {
     const added: string[] = [];
     const append = vi.spyOn(document.body, 'appendChild').mockImplementation((node) => {
       added.push((node as HTMLScriptElement).text);
@@ -82,7 +82,7 @@ describe('execTeskScript', () => {
     const script = (name: string) => `window.order.push(${JSON.stringify(name)})`;
     const other = ed25519.utils.randomSecretKey();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    loaders.execTeskScript([
+    await loaders.execTeskScript([
       { Text: script('a'), Signature: sign(script('a')) },
       { Text: script('unsigned') },
       { Text: script('tampered'), Signature: sign(script('original')) },

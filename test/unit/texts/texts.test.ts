@@ -1,4 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+
+// The login module brings the app object, which asks for its templates at load.
+vi.hoisted(() => {
+  globalThis.fetch = (async () => new Response('', { status: 404 })) as typeof fetch;
+});
 import fs from 'node:fs';
 import path from 'node:path';
 import type { TextPair } from '../../../www/js/types';
