@@ -238,7 +238,7 @@ function installHelpers(app: AppObject): void {
     setTimeout(() => {
       document.addEventListener('focusin', (ev) => {
         const el = ev.target as HTMLElement | null;
-        if (el && /^(INPUT|SELECT|TEXTAREA)$/.test(el.tagName)) scrollIntoContent(el);
+        if (el && /^(INPUT|SELECT|TEXTAREA)$/.test(el.tagName)) (Dom7(el) as unknown as { scrollToMe(): void }).scrollToMe();
       });
       document.addEventListener('keydown', (ev) => {
         const el = ev.target as HTMLElement | null;
@@ -336,11 +336,25 @@ function installHelpers(app: AppObject): void {
   app.changeAllLanguage = () => changeAllLanguage(app as unknown as Parameters<typeof changeAllLanguage>[0]);
 }
 
-function scrollIntoContent(el: HTMLElement): void {
-  const content = el.closest('.page-content') as HTMLElement | null;
-  if (!content) return;
-  const top = el.getBoundingClientRect().top - content.getBoundingClientRect().top + content.scrollTop - 100;
-  content.scrollTo?.({ top, behavior: 'smooth' });
+/** Document-query plugin: brings each element's top to 100 px below the page content's top. */
+function installScrollPlugin(): void {
+  (Dom7 as unknown as { fn: Record<string, unknown> }).fn.scrollToMe = function (this: ArrayLike<HTMLElement>) {
+    for (let i = 0; i < this.length; i++) {
+      const el = this[i];
+      const content = el?.closest('.page-content') as HTMLElement | null;
+      if (!el || !content) continue;
+      const from = content.scrollTop;
+      const to = el.getBoundingClientRect().top - content.getBoundingClientRect().top + from - 100;
+      const start = performance.now();
+      const step = (now: number) => {
+        const t = Math.min(1, (now - start) / 500);
+        content.scrollTop = from + (to - from) * t;
+        if (t < 1) requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    }
+    return this;
+  };
 }
 
 function build(): AppObject {
@@ -348,6 +362,7 @@ function build(): AppObject {
   bindFrameworkHost(app as unknown as Parameters<typeof bindFrameworkHost>[0]);
   installHelpers(app);
   app.loadHtmlTemplates();
+  installScrollPlugin();
   return app;
 }
 
