@@ -29,6 +29,7 @@ describe('tenant scripts', () => {
     await page.clock.runFor(2990);
     expect(await ran(page)).toEqual([]);
     await page.clock.runFor(20);
+    await page.waitForFunction(() => ((window as unknown as { ran?: string[] }).ran ?? []).length >= 2);
     expect(await ran(page)).toEqual(['first', 'last']);
     expect(lines.filter((l) => l.includes('skipped'))).toHaveLength(2);
     expect(lines.some((l) => l.includes('tenant script failed'))).toBe(true);
@@ -46,6 +47,7 @@ describe('tenant scripts', () => {
     await control(env.srv, 'scripts', { scripts: [{ text: mark('fresh') }] });
     await page.reload();
     await page.clock.runFor(3400);
+    await page.waitForFunction(() => ((window as unknown as { ran?: string[] }).ran ?? []).length >= 1);
     expect(await ran(page)).toEqual(['stored']);
     await context.close();
   });
