@@ -19,6 +19,22 @@ export const DEMO_ACCOUNTS = {
   noVehicle: { Id: 1003, Email: 'novehicle@dorva.test', Password: DEMO_PASSWORD, FullName: 'Nelson Sin Vehiculo' },
 } as const;
 
+/**
+ * Push subscription ids seeded on records. The demo employees above start without
+ * one: the app saves its phone's id at sign-in.
+ */
+export const DEMO_SUBSCRIPTIONS = {
+  employees: { 1004: 'demo-sub-employee-1004', 1005: 'demo-sub-employee-1005' },
+  customers: { 2001: 'demo-sub-customer-2001', 2002: 'demo-sub-customer-2002', 2003: 'demo-sub-customer-2003' },
+} as const;
+
+/** Seeded product categories, in their order (Id, Name, Tag). */
+export const DEMO_CATEGORIES = [
+  { Id: 301, Name: 'Transporte', Tag: 'Viajes' },
+  { Id: 302, Name: 'Mensajería', Tag: 'Envíos' },
+  { Id: 303, Name: 'Mudanzas', Tag: 'Carga' },
+] as const;
+
 export const DEMO_MAP_KEYS = ['demo-map-key-1', 'demo-map-key-2', 'demo-map-key-3'] as const;
 
 /** The tenant's one enabled PROVIDER script. */
@@ -67,6 +83,12 @@ export function encodePolyline(points: ReadonlyArray<readonly [number, number]>)
     lng0 = ln;
   }
   return out;
+}
+
+/** A small picture as an SVG data URL: a coloured tile with a letter. */
+function tile(colour: string, letter: string): string {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><rect width="96" height="96" rx="16" fill="${colour}"/><text x="48" y="62" font-family="sans-serif" font-size="44" text-anchor="middle" fill="#fff">${letter}</text></svg>`;
+  return 'data:image/svg+xml;base64,' + Buffer.from(svg, 'utf8').toString('base64');
 }
 
 const location = (lat: number, lng: number) => JSON.stringify({ Latitude: lat, Longitude: lng });
@@ -168,24 +190,25 @@ export function seedDatabase(db: Db, now: Date = new Date()): void {
 
   const digest = passwordDigest(DEMO_PASSWORD);
   const employee = db.prepare(
-    `INSERT INTO employee (Id, IdUserOfApp, Email, FullName, PhoneNumber, Gender, Identification, Status, Pass, CreatedAt)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO employee (Id, IdUserOfApp, Email, FullName, PhoneNumber, Gender, Identification, Status, Pass, CreatedAt, DeviceId)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
+  const subs = DEMO_SUBSCRIPTIONS;
   const { enabled, disabled, noVehicle } = DEMO_ACCOUNTS;
-  employee.run(enabled.Id, TENANT_ID, enabled.Email, enabled.FullName, '3001112233', 'M', '1144000001', 1, digest, stamp);
-  employee.run(disabled.Id, TENANT_ID, disabled.Email, disabled.FullName, '3002223344', 'F', '1144000002', 2, digest, stamp);
-  employee.run(noVehicle.Id, TENANT_ID, noVehicle.Email, noVehicle.FullName, '3003334455', 'M', '1144000003', 1, digest, stamp);
-  employee.run(1004, TENANT_ID, 'ana.driver@dorva.test', 'Ana Conductora Ruiz', '3004445566', 'F', '1144000004', 1, digest, stamp);
-  employee.run(1005, TENANT_ID, 'luis.driver@dorva.test', 'Luis Conductor Díaz', '3005556677', 'M', '1144000005', 1, digest, stamp);
+  employee.run(enabled.Id, TENANT_ID, enabled.Email, enabled.FullName, '3001112233', 'M', '1144000001', 1, digest, stamp, '');
+  employee.run(disabled.Id, TENANT_ID, disabled.Email, disabled.FullName, '3002223344', 'F', '1144000002', 2, digest, stamp, '');
+  employee.run(noVehicle.Id, TENANT_ID, noVehicle.Email, noVehicle.FullName, '3003334455', 'M', '1144000003', 1, digest, stamp, '');
+  employee.run(1004, TENANT_ID, 'ana.driver@dorva.test', 'Ana Conductora Ruiz', '3004445566', 'F', '1144000004', 1, digest, stamp, subs.employees[1004]);
+  employee.run(1005, TENANT_ID, 'luis.driver@dorva.test', 'Luis Conductor Díaz', '3005556677', 'M', '1144000005', 1, digest, stamp, subs.employees[1005]);
 
   const vehicle = db.prepare(
-    `INSERT INTO vehicle (Id, IdUserOfApp, Brand, Model, LicensePlate, Color, Class, Capacity, Serial, Status)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 1)`,
+    `INSERT INTO vehicle (Id, IdUserOfApp, Brand, Model, LicensePlate, Color, Class, Capacity, Serial, Status, Photo)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?)`,
   );
-  vehicle.run(501, TENANT_ID, 'Renault', 'Logan 2019', 'KJT123', 'Blanco', 'Automóvil', 4, 'SER-0501');
-  vehicle.run(502, TENANT_ID, 'Chevrolet', 'Spark 2018', 'HNV456', 'Rojo', 'Automóvil', 4, 'SER-0502');
-  vehicle.run(503, TENANT_ID, 'Kia', 'Picanto 2021', 'JZX789', 'Gris', 'Automóvil', 4, 'SER-0503');
-  vehicle.run(504, TENANT_ID, 'Hyundai', 'Accent 2020', 'GTR321', 'Azul', 'Automóvil', 4, 'SER-0504');
+  vehicle.run(501, TENANT_ID, 'Renault', 'Logan 2019', 'KJT123', 'Blanco', 'Automóvil', 4, 'SER-0501', tile('#8a8f98', 'R'));
+  vehicle.run(502, TENANT_ID, 'Chevrolet', 'Spark 2018', 'HNV456', 'Rojo', 'Automóvil', 4, 'SER-0502', tile('#c0392b', 'C'));
+  vehicle.run(503, TENANT_ID, 'Kia', 'Picanto 2021', 'JZX789', 'Gris', 'Automóvil', 4, 'SER-0503', '');
+  vehicle.run(504, TENANT_ID, 'Hyundai', 'Accent 2020', 'GTR321', 'Azul', 'Automóvil', 4, 'SER-0504', '');
 
   const assignment = db.prepare('INSERT INTO vehicle_assignment (Id, IdEmployee, IdVehicle, Status, AssignedAt) VALUES (?, ?, ?, 1, ?)');
   assignment.run(enabled.IdAssignVehicle, enabled.Id, enabled.IdVehicle, stamp);
@@ -200,10 +223,14 @@ export function seedDatabase(db: Db, now: Date = new Date()): void {
   vehicleLocation.run(503, TENANT_ID, 3.44, -76.525, 1, stamp);
   vehicleLocation.run(504, TENANT_ID, 3.42, -76.515, 1, stamp);
 
-  const category = db.prepare('INSERT INTO category (Id, IdUserOfApp, Name, Description, Status, Sort) VALUES (?, ?, ?, ?, 1, ?)');
-  category.run(301, TENANT_ID, 'Transporte', 'Viajes dentro de la ciudad', 1);
-  category.run(302, TENANT_ID, 'Mensajería', 'Envío de paquetes', 2);
-  category.run(303, TENANT_ID, 'Mudanzas', 'Traslado de muebles y enseres', 3);
+  const category = db.prepare(
+    'INSERT INTO category (Id, IdUserOfApp, Name, Description, Tag, Image, Attributes, Status, Sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+  );
+  const [transport, courier, moving] = DEMO_CATEGORIES;
+  category.run(transport.Id, TENANT_ID, transport.Name, 'Viajes dentro de la ciudad', transport.Tag, tile('#2e86de', 'T'), '{"CountPeople":4}', 1, 1);
+  category.run(courier.Id, TENANT_ID, courier.Name, 'Envío de paquetes', courier.Tag, tile('#27ae60', 'M'), '{"CountPeople":1}', 1, 2);
+  category.run(moving.Id, TENANT_ID, moving.Name, 'Traslado de muebles y enseres', moving.Tag, tile('#e67e22', 'M'), '{"CountPeople":2}', 1, 3);
+  category.run(304, TENANT_ID, 'Turismo', 'Categoría retirada', 'Paseos', '', '{"CountPeople":4}', 0, 4);
   const product = db.prepare(
     'INSERT INTO product (Id, IdCategory, IdUserOfApp, Name, Description, Price, Status) VALUES (?, ?, ?, ?, ?, ?, 1)',
   );
@@ -216,10 +243,10 @@ export function seedDatabase(db: Db, now: Date = new Date()): void {
   ] as const;
   for (const [id, cat, name, description, price] of products) product.run(id, cat, TENANT_ID, name, description, price);
 
-  const person = db.prepare('INSERT INTO person (Id, IdUserOfApp, FullName, Email, PhoneNumber) VALUES (?, ?, ?, ?, ?)');
-  person.run(2001, TENANT_ID, 'María López Cliente', 'maria@cliente.test', '3101112233');
-  person.run(2002, TENANT_ID, 'Jorge Pérez Cliente', 'jorge@cliente.test', '3102223344');
-  person.run(2003, TENANT_ID, 'Lucía Gómez Cliente', 'lucia@cliente.test', '3103334455');
+  const person = db.prepare('INSERT INTO person (Id, IdUserOfApp, FullName, Email, PhoneNumber, DeviceId) VALUES (?, ?, ?, ?, ?, ?)');
+  person.run(2001, TENANT_ID, 'María López Cliente', 'maria@cliente.test', '3101112233', subs.customers[2001]);
+  person.run(2002, TENANT_ID, 'Jorge Pérez Cliente', 'jorge@cliente.test', '3102223344', subs.customers[2002]);
+  person.run(2003, TENANT_ID, 'Lucía Gómez Cliente', 'lucia@cliente.test', '3103334455', subs.customers[2003]);
 
   // Services in every status, with short routes near Cali.
   const service = db.prepare(

@@ -8,7 +8,7 @@ import { seedDatabase } from './seed';
 export type Db = Database.Database;
 
 /** Raise when the schema or the seed changes: older databases are then rebuilt. */
-const schemaVersion = 1;
+const schemaVersion = 2;
 
 const schema = `
 CREATE TABLE tenant (
@@ -114,7 +114,10 @@ CREATE TABLE category (
   IdUserOfApp INTEGER NOT NULL REFERENCES tenant (Id),
   Name TEXT NOT NULL,
   Description TEXT NOT NULL DEFAULT '',
+  Tag TEXT NOT NULL DEFAULT '',
   Image TEXT NOT NULL DEFAULT '',
+  -- JSON text: CountPeople
+  Attributes TEXT NOT NULL DEFAULT '{}',
   Status INTEGER NOT NULL DEFAULT 1,
   Sort INTEGER NOT NULL DEFAULT 0
 );
@@ -272,6 +275,7 @@ export function queries(db: Db) {
   const tenantExists = db.prepare<[number], { Id: number }>('SELECT Id FROM tenant WHERE Id = ?');
 
   return {
+    ...sessionQueries(db),
     companiesByAppName: (name: string) => companies.all(name),
     generalParameters: (idUserOfApp: number) => parameters.all(idUserOfApp),
     scripts: (idUserOfApp: number, status: number, type: string) => scripts.all(idUserOfApp, status, type),
@@ -290,6 +294,143 @@ export function queries(db: Db) {
       if (row) updateParameter.run(attribute, type ?? null, row.Id);
       else addParameter.run(idUserOfApp, name, type ?? '', language, attribute);
     }),
+  };
+}
+
+export interface TenantRecord {
+  Id: number;
+  Name: string;
+  UtilitiesQueryByTime: string;
+  EmailSupport: string;
+  EmailContact: string;
+  TaxPorcent: number;
+}
+
+export interface EmployeeRow {
+  Id: number;
+  IdUserOfApp: number;
+  Email: string;
+  FullName: string;
+  PhoneNumber: string;
+  Image: string;
+  Gender: string;
+  DeviceId: string;
+  Status: number;
+  Pass: string;
+}
+
+/** The employee record as the login and the employee updates send it. */
+export type EmployeeRecord = EmployeeRow & { UserOfApp: TenantRecord | null };
+
+export interface VehicleRecord {
+  Id: number;
+  IdUserOfApp: number;
+  LicensePlate: string;
+  Brand: string;
+  Model: string;
+  Color: string;
+  Class: string;
+  Capacity: number;
+  Serial: string;
+  Status: number;
+}
+
+export interface VehicleAssignmentRecord {
+  IdAssignVehicle: number;
+  Vehicle: VehicleRecord;
+  VehiclePhoto: { Id: number; IdVehicle: number; Photo: string };
+}
+
+export interface VehicleLocationRecord {
+  Id: number;
+  IdVehicle: number;
+  IdUserOfApp: number;
+  Lat: number;
+  Lng: number;
+  Status: boolean;
+  UpdatedAt: string;
+}
+
+export interface CategoryRow {
+  Id: number;
+  IdUserOfApp: number;
+  Name: string;
+  Description: string;
+  Tag: string;
+  Image: string;
+  Attributes: string;
+  Status: number;
+}
+
+const employeeColumns = 'Id, IdUserOfApp, Email, FullName, PhoneNumber, Image, Gender, DeviceId, Status, Pass';
+
+/** The queries of the session paths (login, vehicle, device id), categories and push recipients. */
+function sessionQueries(db: Db) {
+  const tenant = db.prepare<[number], TenantRecord>(
+    'SELECT Id, Name, UtilitiesQueryByTime, EmailSupport, EmailContact, TaxPorcent FROM tenant WHERE Id = ?',
+  );
+  const byEmail = db.prepare<[string], EmployeeRow>(`SELECT ${employeeColumns} FROM employee WHERE Email = ?`);
+  const byId = db.prepare<[number, number], EmployeeRow>(`SELECT ${employeeColumns} FROM employee WHERE Id = ? AND IdUserOfApp = ?`);
+  const setDeviceId = db.prepare<[string, number, number]>('UPDATE employee SET DeviceId = ? WHERE Id = ? AND IdUserOfApp = ?');
+  const setState = db.prepare<[string | null, number | null, number]>(
+    'UPDATE employee SET DeviceId = COALESCE(?, DeviceId), Status = COALESCE(?, Status) WHERE Id = ?',
+  );
+  const assignments = db.prepare<
+    [number, number],
+    { IdAssignVehicle: number; Photo: string } & VehicleRecord
+  >(
+    `SELECT a.Id AS IdAssignVehicle, v.Id, v.IdUserOfApp, v.LicensePlate, v.Brand, v.Model, v.Color, v.Class, v.Capacity,
+            v.Serial, v.Status, v.Photo
+     FROM vehicle_assignment a
+     JOIN employee e ON e.Id = a.IdEmployee
+     JOIN vehicle v ON v.Id = a.IdVehicle
+     WHERE a.IdEmployee = ? AND e.IdUserOfApp = ? AND a.Status = 1
+     ORDER BY a.Id`,
+  );
+  const location = db.prepare<[number, number | null, number | null], Omit<VehicleLocationRecord, 'Status'> & { Status: number }>(
+    `SELECT Id, IdVehicle, IdUserOfApp, Lat, Lng, Status, UpdatedAt FROM vehicle_location
+     WHERE IdVehicle = ? AND (? IS NULL OR IdUserOfApp = ?)`,
+  );
+  const categories = db.prepare<[number], CategoryRow>(
+    `SELECT Id, IdUserOfApp, Name, Description, Tag, Image, Attributes, Status FROM category
+     WHERE IdUserOfApp = ? AND Status = 1 ORDER BY Sort, Id`,
+  );
+  // The id list goes in as one JSON parameter.
+  const employeeDevices = db.prepare<[number, string], { Id: number; DeviceId: string }>(
+    `SELECT Id, DeviceId FROM employee
+     WHERE IdUserOfApp = ? AND Id IN (SELECT value FROM json_each(?)) AND DeviceId <> '' ORDER BY Id`,
+  );
+  const customerDevices = db.prepare<[number, string], { Id: number; DeviceId: string }>(
+    `SELECT Id, DeviceId FROM person
+     WHERE IdUserOfApp = ? AND Id IN (SELECT value FROM json_each(?)) AND DeviceId <> '' ORDER BY Id`,
+  );
+
+  const record = (row: EmployeeRow): EmployeeRecord => ({ ...row, UserOfApp: tenant.get(row.IdUserOfApp) ?? null });
+
+  return {
+    /** The employee of this e-mail (letter case aside), with the stored digest. */
+    employeeByEmail: (email: string) => byEmail.get(email),
+    employeeRecord: record,
+    employeeById: (id: number, idUserOfApp: number) => {
+      const row = byId.get(id, idUserOfApp);
+      return row && record(row);
+    },
+    /** Sets the DeviceId of the employee; false when the tenant has no such employee. */
+    setEmployeeDeviceId: (id: number, idUserOfApp: number, deviceId: string) => setDeviceId.run(deviceId, id, idUserOfApp).changes > 0,
+    setEmployeeState: (id: number, deviceId: string | null, status: number | null) => void setState.run(deviceId, status, id),
+    vehicleAssignments: (idEmployee: number, idUserOfApp: number): VehicleAssignmentRecord[] =>
+      assignments.all(idEmployee, idUserOfApp).map(({ IdAssignVehicle, Photo, ...vehicle }) => ({
+        IdAssignVehicle,
+        Vehicle: vehicle,
+        VehiclePhoto: { Id: vehicle.Id, IdVehicle: vehicle.Id, Photo },
+      })),
+    vehicleLocation: (idVehicle: number, idUserOfApp: number | null): VehicleLocationRecord | null => {
+      const row = location.get(idVehicle, idUserOfApp, idUserOfApp);
+      return row ? { ...row, Status: row.Status === 1 } : null;
+    },
+    categories: (idUserOfApp: number) => categories.all(idUserOfApp),
+    employeeDevices: (idUserOfApp: number, ids: number[]) => employeeDevices.all(idUserOfApp, JSON.stringify(ids)),
+    customerDevices: (idUserOfApp: number, ids: number[]) => customerDevices.all(idUserOfApp, JSON.stringify(ids)),
   };
 }
 

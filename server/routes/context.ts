@@ -1,5 +1,6 @@
 // What every controller's routes are built with.
 import type { SigningKey } from '../keys';
+import type { PushService } from '../push';
 import type { Db, Queries } from '../store';
 
 export interface RouteContext {
@@ -7,4 +8,5 @@ export interface RouteContext {
   q: Queries;
   key: SigningKey;
   testMode: boolean;
+  push: PushService;
 }

@@ -1,19 +1,25 @@
 // Every path of the stand-in, registered on one route table.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { LoggedRequest, RouteTable } from '../http';
-import { sendJson } from '../http';
+import { fail, sendJson } from '../http';
 import { createFaults } from '../faults';
 import { loadSigningKey } from '../keys';
+import { createPushService, isSubscriptionId } from '../push';
 import { openDatabase, queries } from '../store';
 import { registerBlackList } from './blackList';
+import { registerEmployee } from './employee';
 import type { RouteContext } from './context';
 import { registerGeneralParameter } from './generalParameter';
 import { registerLogDeviceEmployee } from './logDeviceEmployee';
+import { registerLogin } from './login';
 import { registerMapKey } from './mapKey';
 import { registerMoxtel } from './moxtel';
+import { registerProductCategory } from './productCategory';
 import { registerScript } from './script';
 import { registerShareToken } from './shareToken';
 import { createTestControls, registerTestApi } from './test';
+import { registerVehicleAssignment } from './vehicleAssignment';
+import { registerVehicleLocation } from './vehicleLocation';
 
 export interface RouteEnv {
   dbPath: string;
@@ -23,7 +29,7 @@ export interface RouteEnv {
 }
 
 export interface RouteExtras {
-  /** Non-API paths (request log, test controls); true when handled. */
+  /** Non-API paths (dev push service, request log, test controls); true when handled. */
   handleOther(req: IncomingMessage, res: ServerResponse, rawPath: string): Promise<boolean>;
   /**
    * Applies a test's delay or failure mode to this path: "go" to answer as
@@ -35,7 +41,8 @@ export interface RouteExtras {
 
 export function registerRoutes(routes: RouteTable, env: RouteEnv): RouteExtras {
   const db = openDatabase(env.dbPath);
-  const ctx: RouteContext = { db, q: queries(db), key: loadSigningKey(env.dataDir), testMode: env.testMode };
+  const push = createPushService();
+  const ctx: RouteContext = { db, q: queries(db), key: loadSigningKey(env.dataDir), testMode: env.testMode, push };
 
   registerMoxtel(routes, ctx);
   registerGeneralParameter(routes, ctx);
@@ -44,6 +51,11 @@ export function registerRoutes(routes: RouteTable, env: RouteEnv): RouteExtras {
   registerLogDeviceEmployee(routes, ctx);
   registerBlackList(routes, ctx);
   registerShareToken(routes, ctx);
+  registerLogin(routes, ctx);
+  registerVehicleAssignment(routes, ctx);
+  registerVehicleLocation(routes, ctx);
+  registerEmployee(routes, ctx);
+  registerProductCategory(routes, ctx);
 
   const faults = createFaults();
   const handleControl = env.testMode ? createTestControls(ctx, faults, env.log) : null;
@@ -51,6 +63,10 @@ export function registerRoutes(routes: RouteTable, env: RouteEnv): RouteExtras {
 
   return {
     async handleOther(req, res, rawPath) {
+      if (/^\/__push(\/|\?|$)/.test(rawPath)) {
+        handlePush(push, req, res, rawPath);
+        return true;
+      }
       if (!handleControl) return false;
       if ((rawPath.split('?')[0] ?? '') === '/__log' && req.method === 'GET') {
         sendJson(res, 200, env.log);
@@ -62,7 +78,31 @@ export function registerRoutes(routes: RouteTable, env: RouteEnv): RouteExtras {
     intercept: (rawPath, res) => (env.testMode ? faults.intercept(rawPath, res) : Promise.resolve('go')),
     close() {
       faults.close();
+      push.clear();
       db.close();
     },
   };
+}
+
+/**
+ * The dev push service's one path, on in every mode (the simulated phone uses it):
+ * GET /__push/notifications?subscription=<id> hands over and removes the
+ * pending notifications of that subscription id.
+ */
+function handlePush(push: ReturnType<typeof createPushService>, req: IncomingMessage, res: ServerResponse, rawPath: string): void {
+  const url = new URL(rawPath, 'http://localhost');
+  if (url.pathname.replace(/\/+$/, '') !== '/__push/notifications') {
+    sendJson(res, 404, fail('Unknown path'));
+    return;
+  }
+  if (req.method !== 'GET') {
+    sendJson(res, 405, fail('Use GET'));
+    return;
+  }
+  const ids = url.searchParams.getAll('subscription');
+  if (ids.length !== 1 || !isSubscriptionId(ids[0])) {
+    sendJson(res, 400, fail('subscription must be one id of at most 100 letters, digits, "_" or "-"'));
+    return;
+  }
+  sendJson(res, 200, push.drain(ids[0]));
 }

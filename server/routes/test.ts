@@ -1,10 +1,12 @@
 // Test-only paths: API-like routes for the web-service client's tests, and the
-// /__test/ controls (request log, scripts, parameters, delays, failure modes).
+// /__test/ controls (request log, scripts, parameters, delays, failure modes,
+// push notifications, employee states).
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { ok, readBody, sendJson, type LoggedRequest, type RouteTable } from '../http';
 import { failModes, type FailMode, type Faults } from '../faults';
 import { signText } from '../keys';
-import { TENANT_ID } from '../seed';
+import { isSubscriptionId } from '../push';
+import { APP_NAME, TENANT_ID } from '../seed';
 import type { NewScript, SignMode } from '../store';
 import { isRecord } from '../validate';
 import type { RouteContext } from './context';
@@ -86,6 +88,28 @@ export function createTestControls(ctx: RouteContext, faults: Faults, log: Logge
       else throw new ControlError('attribute must be a text or a record');
       ctx.q.setParameter(int(r, 'idUserOfApp') ?? TENANT_ID, name, str(r, 'language') ?? 'all', attribute, str(r, 'type'));
       return null;
+    },
+    push: (r) => {
+      const subscription = r.subscription;
+      if (!isSubscriptionId(subscription)) throw new ControlError('subscription must be an id of at most 100 letters, digits, "_" or "-"');
+      const data = r.additionalData;
+      if (data !== undefined && !isRecord(data)) throw new ControlError('additionalData must be a record');
+      const note = ctx.push.send(subscription, {
+        Title: APP_NAME,
+        Message: str(r, 'message') ?? '',
+        ...(data === undefined ? {} : { AdditionalData: data }),
+      });
+      return { Id: note.Id };
+    },
+    employee: (r) => {
+      const email = need(str(r, 'email'), 'email is required').trim();
+      const row = ctx.q.employeeByEmail(email);
+      if (!row) throw new ControlError(`no employee has the e-mail ${email}`);
+      const deviceId = str(r, 'deviceId');
+      if (deviceId !== undefined && deviceId !== '' && !isSubscriptionId(deviceId)) throw new ControlError('deviceId must be empty or a subscription id');
+      ctx.q.setEmployeeState(row.Id, deviceId ?? null, int(r, 'status') ?? null);
+      const now = ctx.q.employeeById(row.Id, row.IdUserOfApp);
+      return { Id: row.Id, DeviceId: now?.DeviceId, Status: now?.Status };
     },
     sign: (r) => {
       const text = need(str(r, 'text'), 'text is required');

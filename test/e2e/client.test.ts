@@ -41,7 +41,7 @@ async function openApp(query = '', opts: { offline?: boolean; lan?: string } = {
 
 describe('offline', () => {
   it.each([
-    ['env.browser, Spanish', '', 'es', 'Error, conexión a internet no disponible', []],
+    ['browser, Spanish', '', 'es', 'Error, conexión a internet no disponible', []],
     ['simulated phone, Spanish', '?sim=android', 'es', 'Error, conexión a internet no disponible', ['Sin acceso a internet']],
     ['simulated phone, English', '?sim=android', 'en', 'Error, internet connection not available', ['No Internet access']],
   ])('%s: the envelope reaches the callback once, before the call returns, and nothing is sent', async (_n, query, lan, detail, toasts) => {

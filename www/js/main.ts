@@ -23,7 +23,7 @@ import { changePassword } from '../viewmodel/changePassword';
 import { productDetail } from '../viewmodel/productDetail';
 import { items } from '../viewmodel/items';
 import { profile } from '../viewmodel/profile';
-import { login } from '../viewmodel/login';
+import { login, saveDeviceId, emptyDeviceId } from '../viewmodel/login/index';
 import { category } from '../viewmodel/categories';
 import { services } from '../viewmodel/services/index';
 import { productlist } from '../viewmodel/productlist';
@@ -35,6 +35,8 @@ Object.assign(app, {
   listCompany: loaders.listCompany,
   loadInfoVersion: loaders.loadInfoVersion,
   updateVersion: loaders.updateVersion,
+  saveDeviceId,
+  emptyDeviceId,
 });
 Object.assign(window, {
   runApp,

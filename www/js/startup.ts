@@ -6,6 +6,7 @@ import { shell } from './platform/shell';
 import { initPushClient } from './push-commands';
 import { listCompany, loadInfoVersion, consultGeneralParameter, loadMapKey, loadLocation, loadScripts } from './loaders';
 import { runPageSetups } from './pagesetups';
+import { secureStore } from './platform/securestore';
 
 export const policies: Record<string, string> = {
   android:
@@ -53,7 +54,7 @@ export const appEvents: AppEvents = {
       bar.styleLightContent();
       bar.backgroundColorByHexString('#4300d2');
     }
-    setTimeout(runApp, 500);
+    setTimeout(startWhenStoreReady, 500);
     setTimeout(() => {
       try {
         initPushClient();
@@ -82,7 +83,12 @@ export function startDeviceEvents(): void {
 
 /** The page's closing script: in a browser, starts 300 ms later. */
 export function startBrowser(): void {
-  if (!isMovil()) setTimeout(runApp, 300);
+  if (!isMovil()) setTimeout(startWhenStoreReady, 300);
+}
+
+/** The protected store is read into memory at load; it is there long before the start timer. */
+function startWhenStoreReady(): void {
+  secureStore.ready.then(runApp, runApp);
 }
 
 let started = false;

@@ -19,5 +19,8 @@ export function createBrowserShell(): Shell {
     isOnline: () => navigator.onLine !== false,
     geolocation: () => (typeof navigator !== 'undefined' && navigator.geolocation ? navigator.geolocation : null),
     share: () => undefined,
+    openExternal: (url) => {
+      window.open(url, '_blank', 'noopener');
+    },
   };
 }

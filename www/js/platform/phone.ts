@@ -4,6 +4,7 @@ import type { DeviceEventName, Shell, StatusBarApi, ToastPosition } from './shel
 
 interface Bridge {
   platformId?: string;
+  InAppBrowser?: { open(url: string, target: string, options?: string): unknown };
   getAppVersion?: {
     getVersionCode(ok: (v: string | number) => void): void;
     getVersionNumber(ok: (v: string | number) => void): void;
@@ -52,5 +53,10 @@ export function createPhoneShell(): Shell {
     },
     geolocation: () => navigator.geolocation ?? null,
     share: (message, subject, picture, link) => w().plugins?.socialsharing?.share(message, subject, picture, link),
+    openExternal(url: string) {
+      const browser = w().cordova?.InAppBrowser;
+      if (browser) browser.open(url, '_system');
+      else window.open(url, '_system');
+    },
   };
 }

@@ -37,6 +37,30 @@ export interface Shell {
   geolocation(): Geolocation | null;
   /** The system share sheet (phone only). */
   share(message: string, subject: string, picture: string | null, link: string | null): void;
+  /** Hands an address to the system, which opens it outside the app (messages, dialler, browser). */
+  openExternal(url: string): void;
+}
+
+/** Schemes that may be opened outside the app. */
+const EXTERNAL_SCHEMES = new Set(['sms:', 'tel:', 'https:', 'http:', 'mailto:']);
+
+/** True when the address starts with a scheme the app opens outside itself. */
+export function isExternalAddress(url: string): boolean {
+  const scheme = /^([a-z][a-z0-9+.-]*:)/i.exec(String(url));
+  return scheme !== null && EXTERNAL_SCHEMES.has(scheme[1].toLowerCase());
+}
+
+/** Every implementation opens only sms:, tel:, mailto:, https: and http: addresses. */
+function guardExternal(s: Shell): Shell {
+  const open = s.openExternal.bind(s);
+  s.openExternal = (url: string) => {
+    if (!isExternalAddress(url)) {
+      console.error('Refused to open outside the app:', url);
+      return;
+    }
+    open(url);
+  };
+  return s;
 }
 
 function pick(): Shell {
@@ -46,4 +70,4 @@ function pick(): Shell {
   return createBrowserShell();
 }
 
-export const shell: Shell = pick();
+export const shell: Shell = guardExternal(pick());

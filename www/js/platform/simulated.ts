@@ -3,6 +3,7 @@
 // asked of the shell in `window.simPhone.log`, and lets tests press the back
 // button. Chosen with the query key `sim=android` or `sim=ios`.
 import type { DeviceEventName, Shell, StatusBarApi, ToastPosition } from './shell';
+import type { OpenedEvent } from './push';
 
 export interface SimEntry {
   kind: string;
@@ -15,6 +16,12 @@ export interface SimPhone {
   log: SimEntry[];
   pressBack(): void;
   entries(kind: string): SimEntry[];
+  /** Fetches the pending push notifications at once; resolves to how many arrived. */
+  checkPush(): Promise<number>;
+  /** Taps the push banner at that index; false when there is none. */
+  openPush(index?: number): boolean;
+  /** Hands an opened-notification event straight to the app's handler. */
+  deliverOpened(event: OpenedEvent): void;
 }
 
 declare global {
@@ -30,16 +37,32 @@ export function simulatedPlatform(): 'android' | 'ios' | null {
   return null;
 }
 
-export function createSimulatedShell(platform: 'android' | 'ios'): Shell {
+/** The page's simulated phone, made on first use; the shell and the push client share it. */
+export function ensureSimPhone(platform: 'android' | 'ios'): SimPhone {
+  if (window.simPhone) return window.simPhone;
   const log: SimEntry[] = [];
-  const record = (kind: string, extra: Record<string, unknown> = {}) => log.push({ kind, at: Date.now(), ...extra });
   const sim: SimPhone = {
     platform,
     log,
     pressBack: () => document.dispatchEvent(new Event('backbutton', { cancelable: true })),
     entries: (kind) => log.filter((e) => e.kind === kind),
+    // Replaced by the simulated push client when it starts.
+    checkPush: () => Promise.resolve(0),
+    openPush: () => false,
+    deliverOpened: () => undefined,
   };
   window.simPhone = sim;
+  return sim;
+}
+
+/** Adds an entry to the simulated phone's log. */
+export function simRecord(sim: SimPhone, kind: string, extra: Record<string, unknown> = {}): void {
+  sim.log.push({ kind, at: Date.now(), ...extra });
+}
+
+export function createSimulatedShell(platform: 'android' | 'ios'): Shell {
+  const sim = ensureSimPhone(platform);
+  const record = (kind: string, extra: Record<string, unknown> = {}) => simRecord(sim, kind, extra);
 
   const fireReady = () =>
     setTimeout(() => {
@@ -82,5 +105,7 @@ export function createSimulatedShell(platform: 'android' | 'ios'): Shell {
     isOnline: () => navigator.onLine !== false,
     geolocation: () => navigator.geolocation ?? null,
     share: (message, subject, picture, link) => record('share', { message, subject, picture, link }),
+    // Recorded, never followed: the page stays where it is.
+    openExternal: (url) => record('open', { url }),
   };
 }

@@ -7,6 +7,8 @@ import * as numbers from './numbers';
 import * as dates from './dates';
 import * as records from './records';
 import * as inputs from './inputs';
+import * as ciphers from './crypto';
+import * as forms from './forms';
 import { isMovil } from './platform';
 import { installTextOperations } from './text';
 import { installDateOperations } from './dates';
@@ -20,6 +22,8 @@ export * from './dates';
 export * from './records';
 export * from './inputs';
 export * from './elements';
+export * from './crypto';
+export * from './forms';
 
 /** The names put on `window` (see globals.d.ts). */
 export function frameworkGlobals() {
@@ -93,6 +97,35 @@ export function frameworkGlobals() {
     renderDate: inputs.renderDate,
     focusElementQuor: inputs.focusElementQuor,
     goToSite: inputs.goToSite,
+    // crypto
+    QuorShaM15Crypt: ciphers.QuorShaM15Crypt,
+    QuorSha512Crypt: ciphers.QuorSha512Crypt,
+    QuorAesCrypt: ciphers.QuorAesCrypt,
+    QuorAesDecrypt: ciphers.QuorAesDecrypt,
+    SHA1: ciphers.SHA1,
+    lzw_encode: ciphers.lzw_encode,
+    lzw_decode: ciphers.lzw_decode,
+    QuorObjCript: ciphers.QuorObjCript,
+    QuorObjDeCript: ciphers.QuorObjDeCript,
+    // forms
+    validateFields: forms.validateFields,
+    createObjectByAttributeValue: forms.createObjectByAttributeValue,
+    createObjectRequest: forms.createObjectRequest,
+    cleanFields: forms.cleanFields,
+    cleanFieldsByAttribute: forms.cleanFieldsByAttribute,
+    getElementByAttributeValue: forms.getElementByAttributeValue,
+    onlyNumber: forms.onlyNumber,
+    onlyNumberSet: forms.onlyNumberSet,
+    onlyIntNumberSet: forms.onlyIntNumberSet,
+    onlyAbsIntNumberSet: forms.onlyAbsIntNumberSet,
+    onlyAbsIntNumberSetMin1: forms.onlyAbsIntNumberSetMin1,
+    maxLenghtSet: forms.maxLenghtSet,
+    maxNumberValSet: forms.maxNumberValSet,
+    updateTips: forms.updateTips,
+    validateFieldLength: forms.validateFieldLength,
+    validateComboboxIndex: forms.validateComboboxIndex,
+    validateFieldRegexp: forms.validateFieldRegexp,
+    validateCheckboxList: forms.validateCheckboxList,
   };
 }
 

@@ -1,9 +1,6 @@
 // Texts and server paths of the login module (form login, stored session,
 // registration and password reset).
-import type { ScreenRecord } from '../js/app';
-import { app } from '../js/app';
-import { SetLanguage } from '../js/language';
-import type { TextTable } from '../js/types';
+import type { TextTable } from '../../js/types';
 
 export const loginTexts = {
   KeyLan: 'login',
@@ -49,47 +46,7 @@ export const loginTexts = {
     colour: { es: 'Color', en: 'Colour' },
     country: { es: 'Pais', en: 'Country' },
     wpSupportMsgV2: { es: 'Hola soy un cliente y solicito soporte', en: "Hi, I'm and I request support" },
+    sendDocs: { es: 'Documentos para habilitar mi cuenta', en: 'Documents to enable my account' },
   } satisfies TextTable,
 };
 
-/** Binds a tap, replacing an earlier binding, without the link's default action. */
-function bindTap(id: string, handler: () => void): void {
-  const el = document.getElementById(id);
-  if (!el) return;
-  el.onclick = (ev) => {
-    ev.preventDefault();
-    handler();
-  };
-}
-
-export const login: ScreenRecord & { emailSupport: string; ready: boolean; initLogin(): void; hideRecordFields(): void } = {
-  ...loginTexts,
-  emailSupport: '',
-  /** True once the login screen has been prepared. */
-  ready: false,
-
-  /** Prepares the login screen: the saved form, the last e-mail, the bindings and the texts. */
-  initLogin() {
-    try {
-      const content = document.getElementById('divLoginContent');
-      if (content && localStorage.getItem('LoginView') === null) localStorage.setItem('LoginView', content.innerHTML);
-      const saved = localStorage.getItem('LoginView');
-      if (content && saved !== null) content.innerHTML = saved;
-      const lastEmail = localStorage.getItem('LastEmail');
-      const email = document.getElementById('txtLoginEmail') as HTMLInputElement | null;
-      if (email && lastEmail) email.value = lastEmail;
-      bindTap('btnChangeLanguage', () => app.changeAllLanguage());
-      const tenant = app.DbContext.UserOfApp;
-      if (tenant && typeof tenant.EmailSupport === 'string') login.emailSupport = tenant.EmailSupport;
-      SetLanguage(login);
-      login.hideRecordFields();
-      login.ready = true;
-      performance.mark?.('login-ready');
-    } catch (e) {
-      console.error(e);
-    }
-  },
-
-  /** The registration form's vehicle rows come with the registration screen. */
-  hideRecordFields() {},
-};

@@ -1,7 +1,6 @@
 // Texts and server paths of the category module: support contact, category
 // cache, and the paths the work and customer screens share.
-import type { ScreenRecord } from '../js/app';
-import type { TextTable } from '../js/types';
+import type { TextTable } from '../../js/types';
 
 export const categoryTexts = {
   KeyLan: 'category',
@@ -50,6 +49,3 @@ export const categoryTexts = {
     close: { es: 'Cerrar', en: 'Close' },
   } satisfies TextTable,
 };
-
-/** The category module record; the operations that use its paths join it as they are built. */
-export const category: ScreenRecord = { ...categoryTexts };

@@ -1,0 +1,209 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  createBrowserPush,
+  createPhonePush,
+  createSimulatedPush,
+  SIM_POLL_MS,
+  SIM_SUBSCRIPTION_KEY,
+  type OpenedEvent,
+} from '../../../www/js/platform/push';
+
+type Row = { Id?: number; Title?: unknown; Message?: unknown; AdditionalData?: unknown };
+
+let queued: Row[] = [];
+let fetchMock: ReturnType<typeof vi.fn>;
+
+const jsonReply = (body: unknown) => new Response(JSON.stringify(body), { status: 200, headers: { 'Content-Type': 'application/json' } });
+
+beforeEach(() => {
+  document.body.innerHTML = '';
+  delete window.simPhone;
+  localStorage.clear();
+  queued = [];
+  // The server hands each notification out once.
+  fetchMock = vi.fn(async () => jsonReply(queued.splice(0)));
+  vi.stubGlobal('fetch', fetchMock);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+const banners = () => Array.from(document.querySelectorAll<HTMLElement>('.sim-push-tray .sim-push'));
+const deviceId = (client: ReturnType<typeof createSimulatedPush>) =>
+  new Promise<string | undefined>((resolve) => client.getDeviceState((s) => resolve(s.userId)));
+
+describe('simulated push client', () => {
+  it('keeps one subscription id across clients and asks the push service for it', async () => {
+    const first = createSimulatedPush('android');
+    let answered = false;
+    first.getDeviceState(() => (answered = true));
+    expect(answered).toBe(false);
+
+    const id = await deviceId(first);
+    expect(id).toMatch(/^sim-[0-9a-f]{24}$/);
+    expect(localStorage.getItem(SIM_SUBSCRIPTION_KEY)).toBe(id);
+    delete window.simPhone;
+    expect(await deviceId(createSimulatedPush('ios'))).toBe(id);
+
+    await window.simPhone!.checkPush();
+    expect(String(fetchMock.mock.calls[0]![0])).toBe(`${location.origin}/__push/notifications?subscription=${id}`);
+  });
+
+  it('shows each fetched notification as a text-only banner, in order', async () => {
+    createSimulatedPush('android');
+    queued = [
+      { Id: 1, Title: 'Nuevo <i>servicio</i>', Message: '<b>Calle 5</b><img src=x onerror="window.hacked=1">', AdditionalData: { ATTRIBUTE: '{}' } },
+      { Id: 2, Title: 'Segundo', Message: 'Otro' },
+    ];
+    expect(await window.simPhone!.checkPush()).toBe(2);
+
+    const shown = banners();
+    expect(shown.map((b) => [b.querySelector('.sim-push-title')!.textContent, b.querySelector('.sim-push-message')!.textContent])).toEqual([
+      ['Nuevo <i>servicio</i>', '<b>Calle 5</b><img src=x onerror="window.hacked=1">'],
+      ['Segundo', 'Otro'],
+    ]);
+    expect(document.querySelector('.sim-push-tray b, .sim-push-tray i, .sim-push-tray img')).toBeNull();
+    expect(shown[0]!.querySelector('.sim-push-title')!.tagName).toBe('STRONG');
+    expect(await window.simPhone!.checkPush()).toBe(0);
+    expect(banners()).toHaveLength(2);
+  });
+
+  it('keeps tapped notifications until a handler exists, then delivers each once', async () => {
+    const client = createSimulatedPush('android');
+    queued = [
+      { Id: 1, Title: 'A', Message: 'a', AdditionalData: { ATTRIBUTE: '{"Type":"cancel","IdService":7}' } },
+      { Id: 2, Title: 'B', Message: 'b', AdditionalData: { ATTRIBUTE: '{"Type":"loadScript"}' } },
+    ];
+    await window.simPhone!.checkPush();
+    const first = banners()[0]!;
+
+    expect(window.simPhone!.openPush(0)).toBe(true);
+    first.click();
+    expect(banners()).toHaveLength(1);
+
+    const seen: OpenedEvent[] = [];
+    client.onOpened((e) => seen.push(e));
+    expect(seen).toEqual([{ notification: { additionalData: { ATTRIBUTE: '{"Type":"cancel","IdService":7}' } } }]);
+
+    expect(window.simPhone!.openPush(0)).toBe(true);
+    expect(window.simPhone!.openPush(0)).toBe(false);
+    expect(seen).toHaveLength(2);
+    expect(seen[1]).toEqual({ notification: { additionalData: { ATTRIBUTE: '{"Type":"loadScript"}' } } });
+    expect(banners()).toHaveLength(0);
+  });
+
+  it('hands malformed events straight to the handler and survives a throwing handler', () => {
+    const client = createSimulatedPush('android');
+    const handler = vi.fn(() => {
+      throw new Error('handler fault');
+    });
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    client.onOpened(handler);
+    window.simPhone!.deliverOpened({ additionalData: { ATTRIBUTE: 'not json' } });
+    window.simPhone!.deliverOpened({});
+    expect(handler.mock.calls).toEqual([[{ additionalData: { ATTRIBUTE: 'not json' } }], [{}]]);
+    expect(errors).toHaveBeenCalledTimes(2);
+  });
+
+  it('records what the app asked and answers the permission request later', async () => {
+    vi.useFakeTimers();
+    const client = createSimulatedPush('ios');
+    const answers: boolean[] = [];
+    client.setAppId('app-123');
+    client.onOpened(() => undefined);
+    client.requestPermission((a) => answers.push(a));
+    expect(answers).toEqual([]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(answers).toEqual([true]);
+    expect(window.simPhone!.log.map((e) => e.kind)).toEqual(['push.appId', 'push.opened', 'push.permission']);
+    expect(window.simPhone!.entries('push.appId')[0]!.id).toBe('app-123');
+  });
+
+  it('polls every 5 s once started, only while the page is visible', async () => {
+    vi.useFakeTimers();
+    const client = createSimulatedPush('android');
+    await vi.advanceTimersByTimeAsync(SIM_POLL_MS * 2);
+    expect(fetchMock).not.toHaveBeenCalled();
+
+    client.setAppId('x');
+    client.setAppId('x');
+    queued = [{ Id: 1, Title: 'T', Message: 'M' }];
+    await vi.advanceTimersByTimeAsync(SIM_POLL_MS - 1);
+    expect(fetchMock).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(banners()).toHaveLength(1);
+
+    const hidden = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    await vi.advanceTimersByTimeAsync(SIM_POLL_MS * 3);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    hidden.mockReturnValue('visible');
+    document.dispatchEvent(new Event('visibilitychange'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a server error', async () => new Response('boom', { status: 500 })],
+    ['a reply that is not JSON', async () => new Response('<html>', { status: 200 })],
+    ['a reply that is not a list', async () => jsonReply({ Title: 'x' })],
+    ['a network failure', async () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('shows nothing after %s and keeps checking', async (_, reply) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const client = createSimulatedPush('android');
+    fetchMock.mockImplementationOnce(reply);
+    expect(await window.simPhone!.checkPush()).toBe(0);
+    expect(banners()).toHaveLength(0);
+    queued = [{ Id: 3, Title: 'Later', Message: 'ok', AdditionalData: [1, 2] }, 'junk' as unknown as Row];
+    expect(await window.simPhone!.checkPush()).toBe(1);
+    const seen: OpenedEvent[] = [];
+    client.onOpened((e) => seen.push(e));
+    window.simPhone!.openPush();
+    expect(seen).toEqual([{ notification: {} }]);
+  });
+});
+
+describe('browser and phone push clients', () => {
+  it('the browser has no push and never answers', async () => {
+    vi.useFakeTimers();
+    const client = createBrowserPush();
+    const calls = vi.fn();
+    client.setAppId('x');
+    client.onOpened(calls);
+    client.requestPermission(calls);
+    client.getDeviceState(calls);
+    await vi.runAllTimersAsync();
+    expect(client.available()).toBe(false);
+    expect(calls).not.toHaveBeenCalled();
+  });
+
+  it('the phone hands every call to the shell plugin, looked up when called', () => {
+    const client = createPhonePush();
+    expect(client.available()).toBe(false);
+    expect(() => {
+      client.setAppId('x');
+      client.getDeviceState(() => undefined);
+    }).not.toThrow();
+
+    const plugin = {
+      setAppId: vi.fn(),
+      setOpenedHandler: vi.fn(),
+      requestPermission: vi.fn((fun: (a: unknown) => void) => fun('yes')),
+      getDeviceState: vi.fn((fun: (s: unknown) => void) => fun({ userId: 'sub-1' })),
+    };
+    vi.stubGlobal('plugins', { push: plugin });
+    const handler = () => undefined;
+    const answers: unknown[] = [];
+    client.setAppId('app-9');
+    client.onOpened(handler);
+    client.requestPermission((a) => answers.push(a));
+    client.getDeviceState((s) => answers.push(s.userId));
+    expect(client.available()).toBe(true);
+    expect(plugin.setAppId).toHaveBeenCalledWith('app-9');
+    expect(plugin.setOpenedHandler).toHaveBeenCalledWith(handler);
+    // Only a real true counts as consent.
+    expect(answers).toEqual([false, 'sub-1']);
+  });
+});

@@ -1,0 +1,61 @@
+// The tenant's product categories, kept in `DbContext.Categories` and under
+// the storage key "category" with its cache time.
+import { app } from '../../js/app';
+import { JsonPostCallAsyncF7 } from '../../js/quorframework/client';
+import { categoryTexts } from './texts';
+
+const KEY = categoryTexts.KeyLan;
+
+/** Only the reply of the latest request is kept. */
+let latest = 0;
+
+/** The category rows of a reply, or null when `DATA` is not a list; other rows are logged and skipped. */
+export function readCategories(data: unknown): Record<string, unknown>[] | null {
+  if (!Array.isArray(data)) return null;
+  const rows: Record<string, unknown>[] = [];
+  for (const row of data as unknown[]) {
+    if (row !== null && typeof row === 'object' && !Array.isArray(row)) rows.push(row as Record<string, unknown>);
+    else console.error('Category row skipped:', row);
+  }
+  return rows;
+}
+
+function hidePreloader(): void {
+  try {
+    app.preloader.hide();
+  } catch (e) {
+    console.error(e);
+  }
+}
+
+/** Loads the category cache; a refused or failed load keeps the earlier one. */
+export function getCategories(): void {
+  try {
+    const mine = ++latest;
+    const tenant = app.IdUserOfApp;
+    JsonPostCallAsyncF7(categoryTexts.api.search, { IdUserOfApp: tenant }, (reply) => {
+      try {
+        if (mine !== latest || tenant !== app.IdUserOfApp) return;
+        if (!reply.STATUS) {
+          hidePreloader();
+          return;
+        }
+        const rows = readCategories(reply.DATA);
+        if (!rows) {
+          console.error('Category reply without a list:', reply.DATA);
+          hidePreloader();
+          return;
+        }
+        app.DbContext.Categories = rows;
+        localStorage.setItem(KEY, JSON.stringify(rows));
+        app.setCacheTime(KEY);
+      } catch (e) {
+        console.error(e);
+        hidePreloader();
+      }
+    });
+  } catch (e) {
+    console.error(e);
+    hidePreloader();
+  }
+}

@@ -1,0 +1,48 @@
+// The category module record: support contact, category cache, the card
+// taps, and the paths the work and customer screens share. Those screens'
+// own members join the record from their modules.
+import type { ScreenRecord } from '../../js/app';
+import { categoryTexts } from './texts';
+import { openWhatsAppSupport } from './support';
+import { getCategories } from './cache';
+import { bindCategoryCards, bindTop10Tags } from './cards';
+
+export { categoryTexts };
+
+export type CategoryModule = ScreenRecord & {
+  /** Type of service of the customer's requests. */
+  itemSelected: string;
+  /** Payment type of the customer's requests and of a refused service's re-dispatch. */
+  itemSelectedPayment: string;
+  /** The category chosen on the customer side; absent until one is chosen. */
+  currentId?: string | number;
+  openWhatsAppSupport(): void;
+  getCategories(): void;
+  addEventClickItem(): void;
+  addEventClickItemTop10(): void;
+};
+
+export const category: CategoryModule = {
+  ...categoryTexts,
+  itemSelected: 'SERVICE',
+  itemSelectedPayment: 'CASH',
+  openWhatsAppSupport,
+  getCategories,
+  addEventClickItem() {
+    try {
+      bindCategoryCards((card) => {
+        const select = category.onSelCategory;
+        if (typeof select === 'function') (select as (card: HTMLElement) => void).call(category, card);
+      });
+    } catch (e) {
+      console.error(e);
+    }
+  },
+  addEventClickItemTop10() {
+    try {
+      bindTop10Tags();
+    } catch (e) {
+      console.error(e);
+    }
+  },
+};

@@ -1,0 +1,384 @@
+// The employee's session: the login screen, the form login, the silent check
+// of a stored session, and the logout.
+import { app, dataRoute } from '../../js/app';
+import { GetView, HtmlTemplates, SetLanguage } from '../../js/language';
+import { JsonPostCallAsyncF7 } from '../../js/quorframework/client';
+import { QuorShaM15Crypt } from '../../js/quorframework/crypto';
+import { validateFields } from '../../js/quorframework/forms';
+import { currentLan } from '../../js/quorframework/host';
+import { shell } from '../../js/platform/shell';
+import { secureStore } from '../../js/platform/securestore';
+import type { ApiReply, User, Vehicle } from '../../js/types';
+import { loginTexts } from './texts';
+import { currentGeneration, newGeneration, whileCurrent } from './state';
+import { loadDataVehicle, updateLocationServer } from './vehicle';
+import { emptyDeviceId, saveDeviceId } from './device';
+
+const shared = (key: string) => String(app.msg[key as keyof typeof app.msg]?.[currentLan()] ?? '');
+const own = (key: keyof typeof loginTexts.msg) => loginTexts.msg[key][currentLan()];
+
+/** Calls an operation of another screen module when it is there. */
+function run(moduleName: string, op: string, ...args: unknown[]): void {
+  try {
+    const mod = app[moduleName] as Record<string, unknown> | undefined;
+    const fn = mod?.[op];
+    if (typeof fn === 'function') fn.apply(mod, args);
+  } catch (e) {
+    console.error(e);
+  }
+}
+
+function moduleRecord(name: string) {
+  return app[name] as Parameters<typeof SetLanguage>[0] | undefined;
+}
+
+function writeTexts(name: string): void {
+  const mod = moduleRecord(name);
+  if (mod?.msg) SetLanguage(mod);
+}
+
+/** Binds a tap, replacing an earlier binding, without the link's default action. */
+function bindTap(id: string, handler: () => void): void {
+  const el = document.getElementById(id);
+  if (!el) return;
+  el.onclick = (ev) => {
+    ev.preventDefault();
+    handler();
+  };
+}
+
+function toolbar(): HTMLElement | null {
+  return document.getElementById('principalToolbar');
+}
+
+function showToolbar(fadeMs = 0): void {
+  const bar = toolbar();
+  if (!bar) return;
+  bar.style.display = '';
+  if (fadeMs > 0) bar.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: fadeMs });
+}
+
+function hideToolbar(): void {
+  const bar = toolbar();
+  if (!bar) return;
+  const done = () => (bar.style.display = 'none');
+  const anim = bar.animate?.([{ opacity: 1 }, { opacity: 0 }], { duration: 100 });
+  if (anim) anim.onfinish = done;
+  else done();
+}
+
+function profileCard(user: User): string {
+  const email = typeof user.Email === 'string' ? user.Email : '';
+  return GetView('usc_profile', { ...user, EmailUser: email.split('@')[0] ?? '' }) ?? '';
+}
+
+function showCard(markup: string): void {
+  const content = document.getElementById('divLoginContent');
+  if (content) content.innerHTML = markup;
+  bindTap('btnLogOut', () => logOut());
+}
+
+function showLoginTab(): void {
+  document.getElementById('btnViewLogin')?.click();
+}
+
+/** The support button: shown while "WhatsAppSupportEmployee" is enabled. */
+function settleSupportButton(): void {
+  const button = document.getElementById('btnChatWhatsapp');
+  const row = app.DbContext.GeneralParameter.find((p) => p?.Name === 'WhatsAppSupportEmployee');
+  const enabled = typeof row?.Attribute === 'string' && row.Attribute.toUpperCase().includes('TRUE');
+  if (enabled) {
+    if (button) button.style.display = '';
+    bindTap('btnChatWhatsapp', () => run('category', 'openWhatsAppSupport'));
+  } else {
+    try {
+      app.dialog.close();
+    } catch {
+      /* no dialog open */
+    }
+    if (button) button.style.display = 'none';
+  }
+}
+
+function storeUser(user: User): void {
+  const { Pass, ...rest } = user;
+  if (typeof Pass === 'string' && Pass !== '') secureStore.set('Pass', Pass);
+  localStorage.setItem('User', JSON.stringify(rest));
+}
+
+/** The stored session, its digest put back from the protected store; null when unreadable. */
+function restoreUser(): User | null {
+  try {
+    const parsed = JSON.parse(localStorage.getItem('User') ?? '') as unknown;
+    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('stored session is not a record');
+    const user = parsed as User;
+    if (typeof user.Pass === 'string') {
+      // An older record still carrying the digest: move it to the protected store.
+      storeUser(user);
+      return user;
+    }
+    const pass = secureStore.get('Pass');
+    return pass === null ? user : { ...user, Pass: pass };
+  } catch (e) {
+    console.error('Stored session unreadable', e instanceof Error ? e.message : e);
+    localStorage.removeItem('User');
+    return null;
+  }
+}
+
+function afterSignIn(gen: number): void {
+  setTimeout(
+    whileCurrent(gen, () => {
+      saveDeviceId();
+      settleSupportButton();
+    }),
+    3000,
+  );
+  setTimeout(whileCurrent(gen, updateLocationServer), 15000);
+}
+
+/** Opens the mail app towards the tenant's support address with a subject. */
+export function openEmailSupport(suffix: string, address = ''): void {
+  try {
+    shell.openExternal(`mailto:${address}${suffix}`);
+  } catch (e) {
+    console.error(e);
+  }
+}
+
+function employeeOf(reply: ApiReply): User | null {
+  const data = reply.DATA;
+  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as User) : null;
+}
+
+/** The silent check of a restored session. */
+function checkStoredSession(params: User): void {
+  if (params.Email === '' || params.Pass === '') {
+    // A stored session that cannot be checked is not kept.
+    logOut();
+    return;
+  }
+  const gen = currentGeneration();
+  JsonPostCallAsyncF7(
+    loginTexts.api.search,
+    { EC: true, IdUserOfApp: app.IdUserOfApp, Password: params.Pass, Email: params.Email },
+    (reply) => {
+      try {
+        if (gen !== currentGeneration()) return;
+        const employee = employeeOf(reply);
+        if (reply.STATUS && employee?.Status === 1) afterSignIn(gen);
+        else logOut();
+      } catch (e) {
+        console.error(e);
+      }
+    },
+  );
+}
+
+function readLoginForm(): { Email?: string; Password?: string } {
+  const form = document.getElementById('FrmLogin') as HTMLFormElement | null;
+  if (!form) return {};
+  const data = new FormData(form);
+  const value = (name: string) => {
+    const v = data.get(name);
+    return typeof v === 'string' ? v : undefined;
+  };
+  return { Email: value('Email'), Password: value('Password') };
+}
+
+/** The form login. */
+function formLogin(): void {
+  if (!validateFields('data-quor-validate')) return;
+  const { Email, Password } = readLoginForm();
+  if (!Email || !Password) {
+    app.preloader.hide();
+    app.dialog.alert(shared('errorLogin'), shared('error'));
+    return;
+  }
+  app.preloader.show();
+  JsonPostCallAsyncF7(
+    loginTexts.api.search,
+    { Email, Password: QuorShaM15Crypt(Password), EC: true, IdUserOfApp: app.IdUserOfApp },
+    (reply) => {
+      try {
+        const employee = employeeOf(reply);
+        if (reply.STATUS && employee && employee.Status === 1) {
+          signedIn(employee);
+        } else if (reply.STATUS && employee) {
+          app.preloader.hide();
+          const address = typeof employee.UserOfApp?.EmailSupport === 'string' ? employee.UserOfApp.EmailSupport : '';
+          app.dialog.alert(shared('disabled'), shared('app'), () =>
+            openEmailSupport('?subject=' + encodeURIComponent(own('sendDocs')), address),
+          );
+        } else {
+          app.preloader.hide();
+          app.dialog.alert(shared('errorLogin'), shared('app'));
+        }
+      } catch (e) {
+        console.error(e);
+      }
+    },
+  );
+}
+
+function signedIn(employee: User): void {
+  const gen = currentGeneration();
+  app.DbContext.User = employee;
+  if (typeof employee.IdUserOfApp === 'number') app.IdUserOfApp = employee.IdUserOfApp;
+  storeUser(employee);
+  if (typeof employee.Email === 'string') localStorage.setItem('LastEmail', employee.Email);
+  loadDataVehicle(employee.Id);
+  const card = profileCard(employee);
+  setTimeout(
+    whileCurrent(gen, () => {
+      showLoginTab();
+      showCard(card);
+      writeTexts('login');
+      writeTexts('category');
+    }),
+    100,
+  );
+  showToolbar();
+  app.preloader.hide();
+  const comment = document.getElementById('btnSendComment');
+  if (comment) comment.style.display = '';
+  writeTexts('login');
+  run('category', 'getCategories');
+  run('historical', 'initHistorical');
+  afterSignIn(gen);
+}
+
+/** With a record: the silent check of a stored session; without: the form login. */
+export function doLogin(params?: User): void {
+  try {
+    if (params) checkStoredSession(params);
+    else formLogin();
+  } catch (e) {
+    console.error(e);
+  }
+}
+
+/** Ends the session and shows the form again. */
+export function logOut(): void {
+  try {
+    newGeneration();
+    emptyDeviceId();
+    run('services', 'disconnect');
+    localStorage.removeItem('User');
+    secureStore.remove('Pass');
+    for (const key of ['FullProductList', 'Service', 'MyProductList']) localStorage.removeItem(key);
+    dataRoute.FullProductList = [];
+    dataRoute.ProductList = [];
+    dataRoute.locationOrigin = {};
+    dataRoute.addressOrigin = '';
+    hideToolbar();
+    app.DbContext.UpdateLocation = false;
+    // The last employee's records do not outlive the session.
+    app.DbContext.User = {};
+    app.DbContext.Vehicle = {} as Vehicle;
+    for (const key of ['Vehicle', 'VehiclePhoto', 'IdAssignVehicle']) localStorage.removeItem(key);
+    initLogin();
+  } catch (e) {
+    console.error(e);
+  }
+}
+
+function restoreVehicle(): void {
+  try {
+    const text = localStorage.getItem('Vehicle');
+    if (text === null) throw new Error('no stored vehicle');
+    app.DbContext.Vehicle = JSON.parse(text) as Vehicle;
+  } catch (e) {
+    console.error('Stored vehicle unreadable', e instanceof Error ? e.message : e);
+  }
+}
+
+function restoredSession(): void {
+  const user = restoreUser();
+  if (!user) {
+    showForm();
+    return;
+  }
+  app.DbContext.User = user;
+  restoreVehicle();
+  const gen = currentGeneration();
+  doLogin(app.DbContext.User);
+  if (gen !== currentGeneration()) return;
+  const card = profileCard(user);
+  showCard(card);
+  showToolbar(1000);
+  setTimeout(
+    whileCurrent(gen, () => {
+      showToolbar();
+      showCard(card);
+      showLoginTab();
+      run('category', 'getCategories');
+      run('historical', 'initHistorical');
+      run('changePassword', 'init');
+      run('profile', 'init');
+      run('services', 'connect');
+      writeTexts('category');
+      setTimeout(whileCurrent(gen, settleSupportButton), 400);
+    }),
+    50,
+  );
+}
+
+function showForm(): void {
+  const content = document.getElementById('divLoginContent');
+  const saved = localStorage.getItem('LoginView');
+  if (content && saved !== null) content.innerHTML = saved;
+  const lastEmail = localStorage.getItem('LastEmail');
+  const email = document.getElementById('txtLoginEmail') as HTMLInputElement | null;
+  if (email && lastEmail) email.value = lastEmail;
+}
+
+function bindLoginScreen(): void {
+  bindTap('btnLogin', () => {
+    const gen = currentGeneration();
+    doLogin();
+    run('changePassword', 'init');
+    run('profile', 'init');
+    setTimeout(whileCurrent(gen, () => run('services', 'connect')), 1000);
+  });
+  bindTap('btnChangeLanguage', () => app.changeAllLanguage());
+  bindTap('btnRestorePassword', () => run('login', 'resetPassword'));
+  bindTap('btnJoinCustomer', () => run('login', 'joinUs'));
+  bindTap('btnViewServices', () => {
+    const gen = currentGeneration();
+    app.preloader.show();
+    run('services', 'initServices');
+    setTimeout(whileCurrent(gen, () => run('services', 'connect')), 1000);
+  });
+}
+
+function fillPhoneCodes(): void {
+  const select = document.getElementById('selPhoneNumber');
+  const markup = GetView('usc_phone_codes', { country: own('country') });
+  if (select && markup !== undefined) select.innerHTML = markup;
+}
+
+/** Shows the login form or, with a stored session, the profile card, and binds the login screen. */
+export function initLogin(): void {
+  try {
+    const content = document.getElementById('divLoginContent');
+    if (content && localStorage.getItem('LoginView') === null) localStorage.setItem('LoginView', content.innerHTML);
+    if (localStorage.getItem('User') !== null) restoredSession();
+    else showForm();
+
+    setTimeout(() => {
+      const bar = shell.statusBar();
+      bar?.backgroundColorByHexString('#4300d2');
+    }, 6000);
+    const popup = document.getElementById('divMainPopup');
+    if (popup) popup.innerHTML = HtmlTemplates.usc_join_us_popup ?? '';
+    bindLoginScreen();
+    fillPhoneCodes();
+    const tenant = app.DbContext.UserOfApp;
+    if (tenant && typeof tenant.EmailSupport === 'string') (app.login as { emailSupport: string }).emailSupport = tenant.EmailSupport;
+    writeTexts('login');
+    run('login', 'hideRecordFields');
+  } catch (e) {
+    console.error(e);
+  }
+}
