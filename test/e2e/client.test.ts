@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { apiPosts, control, freezeClock, newAppPage, settle, useStandIn, waitUntil } from './harness';
+import { apiPosts, control, newAppPage, openPaused, settle, until, useStandIn, waitUntil } from './harness';
 
 const env = useStandIn();
 beforeEach(async () => {
@@ -32,8 +32,7 @@ async function openApp(query = '', opts: { offline?: boolean; lan?: string } = {
     await app.context.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
   }
   if (opts.lan) await app.context.addInitScript((l) => localStorage.setItem('Language', l), opts.lan);
-  await freezeClock(app.page);
-  await app.page.goto(env.srv.url + '/' + query);
+  await openPaused(app.page, env.srv.url + '/' + query);
   await app.page.clock.runFor(700);
   await control(env.srv, 'reset-log');
   return app;
@@ -79,7 +78,7 @@ describe('online', () => {
     expect(seen.rawPath).toBe('/moxtel//api/Test/Echo/');
     expect(seen.contentType).toBe('application/json;charset=utf-8');
     expect(seen.body).toEqual({ Id: 7, Name: 'Ana', Nested: { A: [1, 2] } });
-    await page.waitForFunction(() => (window as unknown as { outcome: Outcome }).outcome.calls.length === 1);
+    await until(page, () => (window as unknown as { outcome: Outcome }).outcome.calls.length === 1);
     const o = await outcome(page);
     expect(o.beforeReturn).toBe(0);
     expect(o.calls[0]).toEqual({ STATUS: true, DATA: { Id: 7, Name: 'Ana', Nested: { A: [1, 2] } } });
@@ -87,7 +86,7 @@ describe('online', () => {
 
   it('hands over a bare JSON list as parsed', async () => {
     await call(app.page, '/api/Test/List/', {});
-    await app.page.waitForFunction(() => (window as unknown as { outcome: Outcome }).outcome.calls.length === 1);
+    await until(app.page, () => (window as unknown as { outcome: Outcome }).outcome.calls.length === 1);
     expect((await outcome(app.page)).calls).toEqual([[1, 2, 3]]);
   });
 
@@ -98,7 +97,7 @@ describe('online', () => {
     const { page } = app;
     await control(env.srv, 'fail', { path: '/api/Test/Echo/', mode });
     await call(page, '/api/Test/Echo/', { A: 1 });
-    await page.waitForFunction(() => (window as unknown as { outcome: Outcome }).outcome.calls.length === 1);
+    await until(page, () => (window as unknown as { outcome: Outcome }).outcome.calls.length === 1);
     await settle(page);
     const o = await outcome(page);
     expect(o.calls).toHaveLength(1);
@@ -119,7 +118,7 @@ describe('online', () => {
     await settle(page);
     expect((await outcome(page)).calls).toHaveLength(0);
     await page.clock.runFor(1_000);
-    await page.waitForFunction(() => (window as unknown as { outcome: Outcome }).outcome.calls.length === 1);
+    await until(page, () => (window as unknown as { outcome: Outcome }).outcome.calls.length === 1);
     await control(env.srv, 'clear');
     await control(env.srv, 'release');
     await settle(page, 300);

@@ -109,3 +109,29 @@ export function useStandIn(opts: ServerOptions = {}): TestEnv {
   });
   return env;
 }
+
+/**
+ * Polls a condition in the page from here, in real time. The page's own
+ * polling would use its timers, which a paused fake clock never fires.
+ */
+export async function until<A>(page: Page, fn: (arg: A) => unknown, arg?: A, timeoutMs = 5000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  while (!(await page.evaluate(fn as any, arg))) {
+    if (Date.now() > end) throw new Error(`Timed out waiting in the page for ${fn.toString().slice(0, 120)}`);
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+/** Opens the app under a paused clock, once its protected store is in memory. */
+export async function openPaused(page: Page, url: string): Promise<void> {
+  await freezeClock(page);
+  await page.goto(url);
+  await until(page, () => (window as unknown as { app?: { storeReady?: boolean } }).app?.storeReady === true);
+}
+
+/** Reloads under the paused clock and waits for the protected store again. */
+export async function reloadPaused(page: Page): Promise<void> {
+  await page.reload();
+  await until(page, () => (window as unknown as { app?: { storeReady?: boolean } }).app?.storeReady === true);
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { freezeClock, newAppPage, useStandIn } from './harness';
+import { newAppPage, openPaused, reloadPaused, useStandIn } from './harness';
 
 const env = useStandIn();
 
@@ -23,8 +23,7 @@ async function openDialog(page: Page) {
 describe('the language dialog', () => {
   it('offers cancel, Spanish and English; English is written at once and kept across a reload', async () => {
     const { page, context } = await newAppPage(env.browser);
-    await freezeClock(page);
-    await page.goto(env.srv.url + '/');
+    await openPaused(page, env.srv.url + '/');
     await page.clock.runFor(400);
     expect(await loginTexts(page)).toEqual({ button: 'Iniciar Sesión', email: 'E-mail', password: 'Contraseña', join: 'Registrarme', reset: 'Olvidé mi contraseña' });
 
@@ -36,7 +35,7 @@ describe('the language dialog', () => {
     expect(await page.evaluate(() => [window.app.lan, localStorage.getItem('Language')])).toEqual(['en', 'en']);
     expect(await loginTexts(page)).toEqual({ button: 'Log in', email: 'E-mail', password: 'Password', join: 'Join Us', reset: 'I forgot my password' });
 
-    await page.reload();
+    await reloadPaused(page);
     await page.clock.runFor(400);
     expect(await loginTexts(page)).toEqual({ button: 'Log in', email: 'E-mail', password: 'Password', join: 'Join Us', reset: 'I forgot my password' });
     const again = await openDialog(page);
@@ -47,8 +46,7 @@ describe('the language dialog', () => {
 
   it('the cancel line closes it and changes nothing', async () => {
     const { page, context } = await newAppPage(env.browser);
-    await freezeClock(page);
-    await page.goto(env.srv.url + '/');
+    await openPaused(page, env.srv.url + '/');
     await page.clock.runFor(400);
     const dialog = await openDialog(page);
     await dialog.locator('.language-cancel').dispatchEvent('click');

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { apiPosts, control, freezeClock, newAppPage, settle, useStandIn, waitUntil } from './harness';
+import { apiPosts, control, newAppPage, openPaused, settle, until, useStandIn, waitUntil } from './harness';
 
 const env = useStandIn();
 beforeEach(async () => {
@@ -10,10 +10,9 @@ beforeEach(async () => {
 
 async function openPhone() {
   const app = await newAppPage(env.browser);
-  await freezeClock(app.page);
-  await app.page.goto(env.srv.url + '/?sim=android');
+  await openPaused(app.page, env.srv.url + '/?sim=android');
   await app.page.clock.runFor(700);
-  await app.page.waitForFunction(() => (window.app.login as { ready?: boolean } | undefined)?.ready === true);
+  await until(app.page, () => (window.app.login as { ready?: boolean } | undefined)?.ready === true);
   return app;
 }
 
@@ -85,7 +84,7 @@ describe('opened notifications (simulated phone)', () => {
     await open(page, attr({ Type: 'script', Text: text, Signature: 'AAAA' }));
     await open(page, attr({ Type: 'script', Text: text + ' ', Signature: signed.signature }));
     await open(page, attr({ Type: 'script' }));
-    await page.waitForFunction(() => (window as unknown as { pushed?: number }).pushed === 1);
+    await until(page, () => (window as unknown as { pushed?: number }).pushed === 1);
     await settle(page);
     expect(await page.evaluate(() => (window as unknown as { pushed?: number }).pushed)).toBe(1);
     await control(env.srv, 'reset-log');
@@ -105,7 +104,7 @@ describe('opened notifications (simulated phone)', () => {
     await waitUntil(() => apiPosts(env.srv, 'PostUpdateEmployee').length === 1, 'device id saved');
     const subscription = await page.evaluate(() => localStorage.getItem('SimPushSubscription'));
     expect(apiPosts(env.srv, 'PostUpdateEmployee')[0]!.body).toEqual({ Id: 1001, DeviceId: subscription, IdUserOfApp: 49053, NEC: true });
-    await page.waitForFunction(() => localStorage.getItem('DeviceSessionId') !== null);
+    await until(page, () => localStorage.getItem('DeviceSessionId') !== null);
 
     await spy(page, ['historical.initHistorical', 'services.findServiceById']);
     const r = await fetch(env.srv.url + '/moxtel//api/Moxtel/PostSendNotificationPushEmployee/', {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { control, freezeClock, newAppPage, useStandIn } from './harness';
+import { control, newAppPage, openPaused, reloadPaused, until, useStandIn } from './harness';
 
 const env = useStandIn();
 beforeEach(async () => {
@@ -22,14 +22,13 @@ describe('tenant scripts', () => {
       ],
     });
     const { page, context, console: lines } = await newAppPage(env.browser);
-    await freezeClock(page);
-    await page.goto(env.srv.url + '/');
+    await openPaused(page, env.srv.url + '/');
     await page.clock.runFor(300);
-    await page.waitForFunction(() => window.app.DbContext.Scripts?.length === 5);
+    await until(page, () => window.app.DbContext.Scripts?.length === 5);
     await page.clock.runFor(2990);
     expect(await ran(page)).toEqual([]);
     await page.clock.runFor(20);
-    await page.waitForFunction(() => ((window as unknown as { ran?: string[] }).ran ?? []).length >= 2);
+    await until(page, () => ((window as unknown as { ran?: string[] }).ran ?? []).length >= 2);
     expect(await ran(page)).toEqual(['first', 'last']);
     expect(lines.filter((l) => l.includes('skipped'))).toHaveLength(2);
     expect(lines.some((l) => l.includes('tenant script failed'))).toBe(true);
@@ -39,15 +38,14 @@ describe('tenant scripts', () => {
   it('with the script path failing, the list stored at the last start runs', async () => {
     await control(env.srv, 'scripts', { scripts: [{ text: mark('stored') }] });
     const { page, context } = await newAppPage(env.browser);
-    await freezeClock(page);
-    await page.goto(env.srv.url + '/');
+    await openPaused(page, env.srv.url + '/');
     await page.clock.runFor(300);
-    await page.waitForFunction(() => localStorage.getItem('Scripts') !== null);
+    await until(page, () => localStorage.getItem('Scripts') !== null);
     await control(env.srv, 'fail', { path: '/api/Script/PostScript/', mode: 'html500' });
     await control(env.srv, 'scripts', { scripts: [{ text: mark('fresh') }] });
-    await page.reload();
+    await reloadPaused(page);
     await page.clock.runFor(3400);
-    await page.waitForFunction(() => ((window as unknown as { ran?: string[] }).ran ?? []).length >= 1);
+    await until(page, () => ((window as unknown as { ran?: string[] }).ran ?? []).length >= 1);
     expect(await ran(page)).toEqual(['stored']);
     await context.close();
   });

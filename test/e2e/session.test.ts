@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { apiPosts, control, freezeClock, newAppPage, settle, useStandIn, waitUntil } from './harness';
+import { apiPosts, control, newAppPage, openPaused, reloadPaused, settle, until, useStandIn, waitUntil } from './harness';
 
 const env = useStandIn();
 beforeEach(async () => {
@@ -13,10 +13,9 @@ const digest = (page: Page, text: string) => page.evaluate((t) => (window as unk
 
 async function openApp(query = '') {
   const app = await newAppPage(env.browser);
-  await freezeClock(app.page);
-  await app.page.goto(env.srv.url + '/' + query);
+  await openPaused(app.page, env.srv.url + '/' + query);
   await app.page.clock.runFor(700);
-  await app.page.waitForFunction(() => (window.app.login as { ready?: boolean } | undefined)?.ready === true);
+  await until(app.page, () => (window.app.login as { ready?: boolean } | undefined)?.ready === true);
   return app;
 }
 
@@ -89,7 +88,7 @@ describe('form login', () => {
     await waitUntil(() => apiPosts(env.srv, 'PostVehicleLocationById').length >= 1, 'location row check');
     expect(apiPosts(env.srv, 'PostVehicleLocationById')[0]!.body).toEqual({ IdVehicle: 501 });
     await waitUntil(() => apiPosts(env.srv, 'PostProductCategories').length === 1, 'categories');
-    await page.waitForFunction(() => localStorage.getItem('category') !== null);
+    await until(page, () => localStorage.getItem('category') !== null);
 
     const card = await page.evaluate(() => ({
       text: document.getElementById('divLoginContent')!.innerText,
@@ -142,7 +141,7 @@ describe('form login', () => {
     expect(apiPosts(env.srv, 'PostVehicleAssignmentByIdEmployee')).toHaveLength(1);
     await page.clock.runFor(500);
     await waitUntil(() => apiPosts(env.srv, 'PostVehicleAssignmentByIdEmployee').length === 2, 'second vehicle query');
-    await page.waitForFunction(() => window.app.DbContext.Vehicle.Id === 501);
+    await until(page, () => window.app.DbContext.Vehicle.Id === 501);
     await context.close();
   });
 });
@@ -155,7 +154,7 @@ describe('stored session', () => {
     await settle(page);
     await control(env.srv, 'reset-log');
 
-    await page.reload();
+    await reloadPaused(page);
     await page.clock.runFor(350);
     expect(await page.locator('#btnLogOut').count()).toBe(1);
     await waitUntil(() => apiPosts(env.srv, 'PostLoginEmployee').length === 1, 'silent check');
@@ -168,7 +167,7 @@ describe('stored session', () => {
 
     await control(env.srv, 'employee', { email: 'demo@dorva.test', status: 2 });
     await control(env.srv, 'reset-log');
-    await page.reload();
+    await reloadPaused(page);
     await page.clock.runFor(350);
     await waitUntil(() => apiPosts(env.srv, 'PostLoginEmployee').length === 1, 'silent check');
     await settle(page);

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { apiPosts, control, freezeClock, newAppPage, settle, useStandIn, waitUntil } from './harness';
+import { apiPosts, control, newAppPage, openPaused, settle, until, useStandIn, waitUntil } from './harness';
 
 const env = useStandIn();
 beforeEach(async () => {
@@ -10,9 +10,8 @@ beforeEach(async () => {
 const starts = ['/api/Moxtel/PostIdByCompany/', '/api/MapKey/PostMapKey', '/api/Script/PostScript/'];
 
 async function openWithClock(page: Page, query = '') {
-  await freezeClock(page);
-  await page.goto(env.srv.url + '/' + query);
-  await page.waitForFunction(() => document.readyState === 'complete');
+  await openPaused(page, env.srv.url + '/' + query);
+  await until(page, () => document.readyState === 'complete');
 }
 
 describe('desktop start', () => {
@@ -57,7 +56,7 @@ describe('desktop start', () => {
     await openWithClock(page);
     await page.clock.runFor(400);
     await waitUntil(() => apiPosts(env.srv, 'GeneralParameter').length === 1, 'general parameters');
-    await page.waitForFunction(() => localStorage.getItem('GeneralParameter') !== null);
+    await until(page, () => localStorage.getItem('GeneralParameter') !== null);
     const facts = await page.evaluate(() => ({
       params: JSON.parse(localStorage.getItem('GeneralParameter')!).map((p: { Name: string }) => p.Name),
       companies: window.app.DbContext.ListCompany.length,
@@ -79,7 +78,7 @@ describe('phone start (simulated)', () => {
     const { page } = await newAppPage(env.browser);
     await openWithClock(page, `?sim=${platform}`);
     await page.clock.runFor(20);
-    await page.waitForFunction(() => window.simPhone!.entries('deviceready').length === 1);
+    await until(page, () => window.simPhone!.entries('deviceready').length === 1);
     const metas = await page.$$eval('meta[http-equiv="Content-Security-Policy"]', (els) => els.map((e) => e.getAttribute('content')));
     expect(metas).toEqual([policy]);
     const bar = await page.evaluate(() => window.simPhone!.log.filter((e) => e.kind.startsWith('statusBar')).map((e) => e.kind + ':' + (e.color ?? e.style)));
@@ -121,7 +120,7 @@ describe('offline first start with the position refused', () => {
         setTimeout(() => err?.({ code: 1, message: 'User denied Geolocation' } as GeolocationPositionError), 0);
     });
     await page.goto(env.srv.url + '/');
-    await page.waitForFunction(() => localStorage.getItem('LastLocation') !== null);
+    await until(page, () => localStorage.getItem('LastLocation') !== null);
     const last = await page.evaluate(() => JSON.parse(localStorage.getItem('LastLocation')!));
     expect(last.lat - 3.4330602).toBeGreaterThanOrEqual(0);
     expect(last.lat - 3.4330602).toBeLessThan(0.001);

@@ -91,6 +91,8 @@ function startWhenStoreReady(): void {
   secureStore.ready.then(runApp, runApp);
 }
 
+secureStore.ready.then(() => (app.storeReady = true)).catch(() => undefined);
+
 let started = false;
 
 function guarded(step: () => void): void {
