@@ -7,13 +7,17 @@ import { loadSigningKey } from './server/keys';
 const staticDirs = ['templates', 'pages', 'img'];
 
 function copyStatic(): Plugin {
+  let outDir = path.resolve(__dirname, 'dist');
   return {
     name: 'copy-static-folders',
     apply: 'build',
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
     closeBundle() {
       for (const dir of staticDirs) {
         const from = path.resolve(__dirname, 'www', dir);
-        if (fs.existsSync(from)) fs.cpSync(from, path.resolve(__dirname, 'dist', dir), { recursive: true });
+        if (fs.existsSync(from)) fs.cpSync(from, path.join(outDir, dir), { recursive: true });
       }
     },
   };

@@ -35,7 +35,9 @@ export async function launchBrowser(): Promise<Browser> {
 
 export async function startStandIn(opts: ServerOptions = {}): Promise<RunningServer & { dir: string }> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'standin-'));
-  const srv = await startServer({ port: 0, dbPath: path.join(dir, 'db.sqlite'), testMode: true, quiet: true, ...opts });
+  // APP_DIST: a build of the app elsewhere than dist/ (parallel work trees).
+  const distDir = process.env.APP_DIST ? path.resolve(process.env.APP_DIST) : undefined;
+  const srv = await startServer({ port: 0, dbPath: path.join(dir, 'db.sqlite'), testMode: true, quiet: true, distDir, ...opts });
   return Object.assign(srv, { dir });
 }
 
