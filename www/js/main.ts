@@ -17,6 +17,7 @@ import { app } from './app';
 import { startDeviceEvents, startBrowser, runApp } from './startup';
 import * as loaders from './loaders';
 import { buildMessages } from './messages';
+import { loadReferenceLists } from './data/reference';
 import { SetLanguage } from './language';
 import { historical } from '../viewmodel/historical';
 import { changePassword } from '../viewmodel/changePassword';
@@ -48,6 +49,9 @@ Object.assign(window, {
   blackList: loaders.blackList,
   loadMapKey: loaders.loadMapKey,
 });
+
+// Departments and cities: only the order form reads them, so they load beside the start.
+void loadReferenceLists(app.DbContext);
 
 startDeviceEvents();
 
