@@ -51,6 +51,16 @@ export function ok(data: unknown, extra: Record<string, unknown> = {}): Reply {
   return { STATUS: true, DATA: data, ...extra };
 }
 
+/** A success the app tells the user about: its OK text under the title MESSAGE_TYPE_REGISTRATION. */
+export function okTold(data: unknown, text: string): Reply {
+  return { STATUS: true, OK: text, MESSAGE_TYPE_REGISTRATION: 'Información!', DATA: data };
+}
+
+/** A list reply with nothing (more) to show: STATUS false with an OK text. */
+export function nothingMore(text: string): Reply {
+  return { STATUS: false, OK: text, MESSAGE_TYPE_REGISTRATION: 'Información!', DATA: null };
+}
+
 export function sendJson(res: ServerResponse, status: number, value: unknown): void {
   const text = JSON.stringify(value);
   res.writeHead(status, {

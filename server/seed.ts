@@ -1,9 +1,9 @@
 // Demo data written into a new database, and the demo facts tests and the
 // README name.
-import { md5 } from '@noble/hashes/legacy.js';
-import { sha512 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { passwordDigest } from './passwords';
 import type { Db } from './store';
+
+export { passwordDigest };
 
 export const TENANT_ID = 49053;
 export const APP_NAME = 'DORVA TAMBER App';
@@ -35,6 +35,61 @@ export const DEMO_CATEGORIES = [
   { Id: 303, Name: 'Mudanzas', Tag: 'Carga' },
 ] as const;
 
+/** A seeded service request. Its order's date is `day` days from the seeding day at `hour` o'clock, local time. */
+export interface DemoService {
+  Id: number;
+  Status: number;
+  IdEmployee: number | null;
+  IdVehicle: number | null;
+  IdCustomer: number;
+  day: number;
+  hour: number;
+  from: readonly [number, number];
+  to: readonly [number, number];
+  AddressOrigin: string;
+  /** Product ids, one per unit. */
+  ProductList: readonly number[];
+  /** false: the order has no PriceProduct and no TaximeterPrice. */
+  priced: boolean;
+  ExtraCost?: number;
+  Comments?: string;
+  /** The order carries a header picture. */
+  Image?: boolean;
+  Rating?: number;
+}
+
+const demo = DEMO_ACCOUNTS.enabled;
+
+/** Seeded services: open offers, the enabled demo employee's work and history, and another employee's. */
+export const DEMO_SERVICES: readonly DemoService[] = [
+  { Id: 9001, Status: 2, IdEmployee: null, IdVehicle: null, IdCustomer: 2001, day: 0, hour: 11, from: [3.4372, -76.5225], to: [3.4516, -76.532], AddressOrigin: 'Calle 5 # 38-20, Cali', ProductList: [401], priced: true },
+  { Id: 9002, Status: 3, IdEmployee: null, IdVehicle: null, IdCustomer: 2002, day: 0, hour: 12, from: [3.4205, -76.5461], to: [3.4008, -76.5495], AddressOrigin: 'Carrera 100 # 16-30, Cali', ProductList: [403], priced: true },
+  { Id: 9003, Status: 5, IdEmployee: null, IdVehicle: null, IdCustomer: 2003, day: 1, hour: 9, from: [3.4617, -76.5193], to: [3.4437, -76.5066], AddressOrigin: 'Avenida 6N # 23-50, Cali', ProductList: [401], priced: true },
+  { Id: 9004, Status: 1, IdEmployee: demo.Id, IdVehicle: demo.IdVehicle, IdCustomer: 2001, day: 1, hour: 7, from: [3.4489, -76.5332], to: [3.5362, -76.3858], AddressOrigin: 'Calle 25N # 5-40, Cali', ProductList: [402], priced: true, ExtraCost: 5000, Comments: 'Llevo dos maletas grandes', Image: true },
+  { Id: 9005, Status: 0, IdEmployee: demo.Id, IdVehicle: demo.IdVehicle, IdCustomer: 2002, day: -1, hour: 10, from: [3.4516, -76.532], to: [3.4372, -76.5225], AddressOrigin: 'Calle 10 # 4-15, Cali', ProductList: [401], priced: true, Rating: 5 },
+  { Id: 9006, Status: 0, IdEmployee: demo.Id, IdVehicle: demo.IdVehicle, IdCustomer: 2003, day: -3, hour: 16, from: [3.4008, -76.5495], to: [3.4205, -76.5461], AddressOrigin: 'Calle 13 # 80-60, Cali', ProductList: [404], priced: true },
+  { Id: 9007, Status: 4, IdEmployee: demo.Id, IdVehicle: demo.IdVehicle, IdCustomer: 2001, day: -2, hour: 8, from: [3.4437, -76.5066], to: [3.4617, -76.5193], AddressOrigin: 'Carrera 15 # 33-10, Cali', ProductList: [403], priced: true },
+  { Id: 9008, Status: 0, IdEmployee: demo.Id, IdVehicle: demo.IdVehicle, IdCustomer: 2002, day: -10, hour: 14, from: [3.3958, -76.5406], to: [3.4516, -76.532], AddressOrigin: 'Calle 70 # 2-12, Cali', ProductList: [405], priced: true, Rating: 4 },
+  { Id: 9009, Status: 0, IdEmployee: 1004, IdVehicle: 503, IdCustomer: 2003, day: -1, hour: 13, from: [3.44, -76.525], to: [3.42, -76.515], AddressOrigin: 'Calle 9 # 44-30, Cali', ProductList: [401], priced: true },
+  { Id: 9010, Status: 2, IdEmployee: demo.Id, IdVehicle: demo.IdVehicle, IdCustomer: 2003, day: 0, hour: 15, from: [3.4262, -76.5441], to: [3.4516, -76.532], AddressOrigin: 'Carrera 66 # 9-45, Cali', ProductList: [401, 401], priced: true, ExtraCost: 2500 },
+  { Id: 9011, Status: 3, IdEmployee: demo.Id, IdVehicle: demo.IdVehicle, IdCustomer: 2001, day: 0, hour: 18, from: [3.4571, -76.5269], to: [3.4372, -76.5225], AddressOrigin: 'Calle 44N # 3E-20, Cali', ProductList: [403, 404], priced: true, Comments: '<b>Portería</b> & timbre 2' },
+  { Id: 9012, Status: 5, IdEmployee: demo.Id, IdVehicle: demo.IdVehicle, IdCustomer: 2002, day: 2, hour: 9, from: [3.3787, -76.5329], to: [3.4008, -76.5495], AddressOrigin: 'Calle 16 # 105-30, Cali', ProductList: [405], priced: false, Comments: 'Precio por acordar' },
+];
+
+/** Ids of the seeded services by use. */
+export const DEMO_SERVICE_IDS = {
+  /** Open to every provider (no employee), statuses 2, 3 and 5. */
+  open: [9001, 9002, 9003],
+  /** The enabled demo employee's services in statuses 1, 2, 3 and 5, newest (highest Id) first. */
+  workList: [9012, 9011, 9010, 9004],
+  /** The enabled demo employee's finalized and cancelled services. */
+  history: [9005, 9006, 9007, 9008],
+  /** The order without a price. */
+  noPrice: 9012,
+  /** Another employee's finalized service. */
+  otherEmployee: 9009,
+} as const;
+
 export const DEMO_MAP_KEYS = ['demo-map-key-1', 'demo-map-key-2', 'demo-map-key-3'] as const;
 
 /** The tenant's one enabled PROVIDER script. */
@@ -55,11 +110,6 @@ export const PARAMETER_NAMES = [
   'FakeDriverRecord',
   'DefaultDriverRecord',
 ] as const;
-
-/** Lower-case hex SHA-512 of the lower-case hex MD5 of the text: the password digest the app sends. */
-export function passwordDigest(password: string): string {
-  return bytesToHex(sha512(utf8ToBytes(bytesToHex(md5(utf8ToBytes(password))))));
-}
 
 /** Google-style encoded polyline of [lat, lng] points. */
 export function encodePolyline(points: ReadonlyArray<readonly [number, number]>): string {
@@ -153,11 +203,11 @@ function localStamp(d: Date): string {
 
 export function seedDatabase(db: Db, now: Date = new Date()): void {
   const stamp = now.toISOString();
-  const days = (n: number, hour = 10) => {
+  const at = (days: number, hour: number) => {
     const d = new Date(now);
-    d.setDate(d.getDate() + n);
+    d.setDate(d.getDate() + days);
     d.setHours(hour, 0, 0, 0);
-    return localStamp(d);
+    return d;
   };
 
   db.prepare(
@@ -254,40 +304,31 @@ export function seedDatabase(db: Db, now: Date = new Date()): void {
        (Id, IdUserOfApp, Status, IdEmployee, IdVehicle, IdCustomer, ServiceOrder, TaximeterPrice, Encode, DateService, Rating, CreatedAt, UpdatedAt)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const productById = new Map(products.map(([id, , name, , price]) => [id as number, { name, price }]));
-  const services: Array<{
-    id: number; status: number; employee: number | null; vehicle: number | null; customer: number;
-    day: number; from: [number, number]; to: [number, number]; address: string; product: number; rating?: number;
-  }> = [
-    { id: 9001, status: 2, employee: null, vehicle: null, customer: 2001, day: 0, from: [3.4372, -76.5225], to: [3.4516, -76.532], address: 'Calle 5 # 38-20, Cali', product: 401 },
-    { id: 9002, status: 3, employee: null, vehicle: null, customer: 2002, day: 0, from: [3.4205, -76.5461], to: [3.4008, -76.5495], address: 'Carrera 100 # 16-30, Cali', product: 403 },
-    { id: 9003, status: 5, employee: null, vehicle: null, customer: 2003, day: 1, from: [3.4617, -76.5193], to: [3.4437, -76.5066], address: 'Avenida 6N # 23-50, Cali', product: 401 },
-    { id: 9004, status: 1, employee: 1001, vehicle: 501, customer: 2001, day: 1, from: [3.4489, -76.5332], to: [3.5362, -76.3858], address: 'Calle 25N # 5-40, Cali', product: 402 },
-    { id: 9005, status: 0, employee: 1001, vehicle: 501, customer: 2002, day: -1, from: [3.4516, -76.532], to: [3.4372, -76.5225], address: 'Calle 10 # 4-15, Cali', product: 401, rating: 5 },
-    { id: 9006, status: 0, employee: 1001, vehicle: 501, customer: 2003, day: -3, from: [3.4008, -76.5495], to: [3.4205, -76.5461], address: 'Calle 13 # 80-60, Cali', product: 404 },
-    { id: 9007, status: 4, employee: 1001, vehicle: 501, customer: 2001, day: -2, from: [3.4437, -76.5066], to: [3.4617, -76.5193], address: 'Carrera 15 # 33-10, Cali', product: 403 },
-    { id: 9008, status: 0, employee: 1001, vehicle: 501, customer: 2002, day: -10, from: [3.3958, -76.5406], to: [3.4516, -76.532], address: 'Calle 70 # 2-12, Cali', product: 405, rating: 4 },
-    { id: 9009, status: 0, employee: 1004, vehicle: 503, customer: 2003, day: -1, from: [3.44, -76.525], to: [3.42, -76.515], address: 'Calle 9 # 44-30, Cali', product: 401 },
-  ];
-  for (const s of services) {
-    const p = productById.get(s.product)!;
+  const productById = new Map(products.map(([id, cat, name, , price]) => [id as number, { cat: cat as number, name, price: price as number }]));
+  for (const s of DEMO_SERVICES) {
     const mid: [number, number] = [(s.from[0] + s.to[0]) / 2 + 0.002, (s.from[1] + s.to[1]) / 2 - 0.002];
-    const date = days(s.day);
+    const when = at(s.day, s.hour);
+    const units = s.ProductList.map((id) => productById.get(id)!);
+    const price = s.priced ? units.reduce((sum, p) => sum + p.price, 0) : null;
     const order = {
-      DateService: date,
-      PriceProduct: p.price,
-      Image: '',
+      DateService: when.getTime(),
+      ...(price === null ? {} : { PriceProduct: price }),
+      Image: s.Image ? tile('#2e86de', 'T') : '',
       Origin: { lat: s.from[0], lng: s.from[1] },
-      AddressOrigin: s.address,
-      ExtraCost: 0,
-      TaximeterPrice: p.price,
-      Comments: '',
-      ProductList: [s.product],
-      DataProductList: [{ Id: s.product, Name: p.name, Price: p.price, Quantity: 1 }],
+      AddressOrigin: s.AddressOrigin,
+      ExtraCost: s.ExtraCost ?? 0,
+      ...(price === null ? {} : { TaximeterPrice: price }),
+      Comments: s.Comments ?? '',
+      ProductList: [...s.ProductList],
+      // One entry per product, whatever the units.
+      DataProductList: [...new Set(s.ProductList)].map((id) => {
+        const p = productById.get(id)!;
+        return { Id: id, Img: '[]', Product: p.name, Price: s.priced ? p.price : 0, IdProductCategory: p.cat };
+      }),
     };
     service.run(
-      s.id, TENANT_ID, s.status, s.employee, s.vehicle, s.customer, JSON.stringify(order), p.price,
-      encodePolyline([s.from, mid, s.to]), date, s.rating ?? null, stamp, stamp,
+      s.Id, TENANT_ID, s.Status, s.IdEmployee, s.IdVehicle, s.IdCustomer, JSON.stringify(order), price,
+      encodePolyline([s.from, mid, s.to]), localStamp(when), s.Rating ?? null, stamp, stamp,
     );
   }
 

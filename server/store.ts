@@ -3,12 +3,14 @@
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
+import { accountQueries } from './accountStore';
 import { seedDatabase } from './seed';
+import { workQueries } from './workStore';
 
 export type Db = Database.Database;
 
 /** Raise when the schema or the seed changes: older databases are then rebuilt. */
-const schemaVersion = 2;
+const schemaVersion = 4;
 
 const schema = `
 CREATE TABLE tenant (
@@ -85,8 +87,21 @@ CREATE TABLE vehicle (
   Class TEXT NOT NULL DEFAULT '',
   Capacity INTEGER NOT NULL DEFAULT 0,
   Serial TEXT NOT NULL DEFAULT '',
+  TypeUser TEXT NOT NULL DEFAULT '',
   Status INTEGER NOT NULL DEFAULT 1,
   Photo TEXT NOT NULL DEFAULT ''
+);
+
+-- Pictures and dates an employee hands in: Kind 'License', 'PropertyCard',
+-- 'SOAT' (a data URL in Content) or 'ExpirationLicense' (yyyy-MM-dd).
+CREATE TABLE vehicle_document (
+  Id INTEGER PRIMARY KEY AUTOINCREMENT,
+  IdEmployee INTEGER NOT NULL REFERENCES employee (Id),
+  IdVehicle INTEGER REFERENCES vehicle (Id),
+  Kind TEXT NOT NULL,
+  Content TEXT NOT NULL,
+  At TEXT NOT NULL,
+  UNIQUE (IdEmployee, Kind)
 );
 
 CREATE TABLE vehicle_assignment (
@@ -154,8 +169,10 @@ CREATE TABLE service_request (
   IdVehicle INTEGER REFERENCES vehicle (Id),
   IdCustomer INTEGER NOT NULL REFERENCES person (Id),
   ServiceOrder TEXT NOT NULL,
-  TaximeterPrice REAL NOT NULL DEFAULT 0,
+  -- NULL: the service has no price yet
+  TaximeterPrice REAL,
   Encode TEXT NOT NULL DEFAULT '',
+  -- local date and time of the service (the order holds it as epoch milliseconds)
   DateService TEXT NOT NULL,
   Rating INTEGER,
   CreatedAt TEXT NOT NULL,
@@ -276,6 +293,8 @@ export function queries(db: Db) {
 
   return {
     ...sessionQueries(db),
+    ...accountQueries(db),
+    ...workQueries(db),
     companiesByAppName: (name: string) => companies.all(name),
     generalParameters: (idUserOfApp: number) => parameters.all(idUserOfApp),
     scripts: (idUserOfApp: number, status: number, type: string) => scripts.all(idUserOfApp, status, type),

@@ -1,9 +1,94 @@
-// Employee controller: the update without a password (NEC), which sets the
-// push subscription id of the employee's phone.
-import { fail, ok, type RouteTable } from '../http';
+// Employee controller: registration with a vehicle, the update without a
+// password (NEC) that sets the push subscription id, the password change and
+// the profile picture.
+import type { NewDocument, NewVehicle } from '../accountStore';
+import { fail, ok, okTold, type Reply, type RouteTable } from '../http';
+import { absentDigest, isPasswordDigest, passwordDigest, sameText } from '../passwords';
+import { checkPicture } from '../pictures';
 import { isSubscriptionId } from '../push';
-import { checkRecord } from '../validate';
+import { APP_NAME } from '../seed';
+import type { Queries } from '../store';
+import { checkRecord, isRecord } from '../validate';
 import type { RouteContext } from './context';
+
+const maxText = 200;
+const documentTypes = ['image/jpeg', 'image/png'] as const;
+
+/** The first field of `fields` whose text is longer than `max`, if any. */
+function tooLong(rec: Record<string, unknown>, fields: readonly string[], max = maxText): string | undefined {
+  return fields.find((f) => typeof rec[f] === 'string' && (rec[f] as string).length > max);
+}
+
+const registrationSpec = {
+  FullName: 'str',
+  Email: 'str',
+  Pass: 'str',
+  IdUserOfApp: 'int',
+  EC: 'bool?',
+  Identification: 'str?',
+  Phone: 'str?',
+  SecretKey: 'str?',
+  Status: 'int?',
+  DeviceId: 'str?',
+  Brand: 'str?',
+  LicensePlate: 'str?',
+  Model: 'str?',
+  Color: 'str?',
+  Class: 'str?',
+  Capacity: 'int?',
+  Serial: 'str?',
+  TypeUser: 'str?',
+  PropertyCard: 'str?',
+  SOAT: 'str?',
+  StatusVehicle: 'int?',
+  SendEmailToUserOfApp: 'bool?',
+  RegisterWithUser: 'bool?',
+} as const;
+
+const vehicleFields = ['Brand', 'LicensePlate', 'Model', 'Color'] as const;
+const shortFields = ['FullName', 'Email', 'Identification', 'Phone', 'SecretKey', ...vehicleFields, 'Class', 'Serial', 'TypeUser'];
+
+/** The tenant's default vehicle: the "DefaultDriverRecord" parameter, with plain fall-backs. */
+function defaultVehicle(q: Queries, idUserOfApp: number): NewVehicle {
+  const row = q.generalParameters(idUserOfApp).find((p) => p.Name === 'DefaultDriverRecord');
+  let attr: Record<string, unknown> = {};
+  try {
+    const parsed: unknown = row ? JSON.parse(row.Attribute) : {};
+    if (isRecord(parsed)) attr = parsed;
+  } catch {
+    // An unreadable parameter leaves the fall-backs.
+  }
+  const text = (f: string, otherwise: string) => (typeof attr[f] === 'string' && attr[f] !== '' ? (attr[f] as string) : otherwise);
+  const capacity = attr.Capacity;
+  return {
+    Brand: text('Brand', APP_NAME),
+    Model: text('Model', String(new Date().getFullYear() + 2)),
+    LicensePlate: `${text('LicensePlate', APP_NAME)}-${Date.now()}`,
+    Color: text('Color', ''),
+    Class: text('Class', ''),
+    Capacity: typeof capacity === 'number' && Number.isSafeInteger(capacity) && capacity >= 0 ? capacity : 4,
+    Serial: text('Serial', '**********'),
+    TypeUser: text('TypeUser', '**********'),
+    Status: 1,
+  };
+}
+
+/** Reads the named pictures of a record as documents; a text reply when one is refused. */
+export function readDocuments(
+  rec: Record<string, unknown>,
+  kinds: ReadonlyArray<'License' | 'PropertyCard' | 'SOAT'>,
+): { docs: NewDocument[] } | { reply: Reply } {
+  const docs: NewDocument[] = [];
+  for (const kind of kinds) {
+    const value = rec[kind];
+    if (value === undefined || value === null || value === '') continue;
+    if (typeof value !== 'string') return { reply: fail(`${kind} must be a text`) };
+    const pic = checkPicture(value, kind, documentTypes);
+    if (!pic.ok) return { reply: fail(pic.error) };
+    docs.push({ Kind: kind, Content: value });
+  }
+  return { docs };
+}
 
 export function registerEmployee(routes: RouteTable, { q }: RouteContext): void {
   routes.add('/api/Employee/PostUpdateEmployee/', (body) => {
@@ -14,5 +99,94 @@ export function registerEmployee(routes: RouteTable, { q }: RouteContext): void 
     if (DeviceId !== '' && !isSubscriptionId(DeviceId)) return fail('DeviceId must be empty or a subscription id');
     if (!q.setEmployeeDeviceId(Id, IdUserOfApp, DeviceId)) return fail('Employee not found');
     return ok(q.employeeById(Id, IdUserOfApp) ?? null);
+  });
+
+  // The new employee starts not enabled (Status 2), whatever the record asks for.
+  routes.add('/api/Employee/PostAddEmployeeAndVehicle/', (body) => {
+    const c = checkRecord(body, registrationSpec);
+    if (!c.ok) return c.reply;
+    const r = c.rec;
+    if (r.EC === true) return fail('The registration takes the password as typed, without EC');
+    const long = tooLong(r, shortFields);
+    if (long) return fail(`${long} is longer than ${maxText} characters`);
+    if (!q.tenantExists(r.IdUserOfApp)) return fail('IdUserOfApp is not a known tenant');
+    const fullName = r.FullName.trim();
+    if (fullName === '') return fail('FullName is required');
+    const email = r.Email.trim().toLowerCase();
+    if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return fail(`El correo ${r.Email} no es válido`);
+    if (r.Pass.length < 5 || r.Pass.length > 128) return fail('La contraseña debe contener entre 5 y 128 caracteres');
+    const deviceId = r.DeviceId ?? '';
+    if (deviceId !== '' && !isSubscriptionId(deviceId)) return fail('DeviceId must be empty or a subscription id');
+
+    let vehicle: NewVehicle;
+    if (vehicleFields.some((f) => r[f] !== undefined)) {
+      const blank = vehicleFields.find((f) => (r[f] ?? '').trim() === '');
+      if (blank) return fail(`${blank} is required`);
+      if (r.Capacity !== undefined && (r.Capacity < 0 || r.Capacity > 100)) return fail('Capacity must be between 0 and 100');
+      vehicle = {
+        Brand: r.Brand!.trim(),
+        LicensePlate: r.LicensePlate!.trim().toUpperCase(),
+        Model: r.Model!.trim(),
+        Color: r.Color!.trim(),
+        Class: r.Class ?? '',
+        Capacity: r.Capacity ?? 4,
+        Serial: r.Serial ?? '',
+        TypeUser: r.TypeUser ?? '',
+        Status: 1,
+      };
+    } else {
+      vehicle = defaultVehicle(q, r.IdUserOfApp);
+    }
+    if (r.StatusVehicle !== undefined) {
+      if (r.StatusVehicle !== 0 && r.StatusVehicle !== 1) return fail('StatusVehicle must be 0 or 1');
+      vehicle.Status = r.StatusVehicle;
+    }
+    const pictures = readDocuments(r, ['PropertyCard', 'SOAT']);
+    if ('reply' in pictures) return pictures.reply;
+
+    const made = q.register(
+      {
+        IdUserOfApp: r.IdUserOfApp,
+        Email: email,
+        FullName: fullName,
+        PhoneNumber: (r.Phone ?? '').trim(),
+        Identification: (r.Identification ?? '').trim(),
+        DeviceId: deviceId,
+        Pass: passwordDigest(r.Pass),
+      },
+      vehicle,
+      pictures.docs,
+    );
+    if (!made) return fail(`El correo ${email} ya está registrado`);
+    return okTold(
+      { ...made, IdUserOfApp: r.IdUserOfApp, Email: email, FullName: fullName, Status: 2 },
+      'Registro creado; tu usuario será habilitado pronto',
+    );
+  });
+
+  routes.add('/api/Employee/PostUpdatePassword/', (body) => {
+    const c = checkRecord(body, { EC: 'bool?', IdUserOfApp: 'int', Id: 'int', ActualPassword: 'str', Pass: 'str' });
+    if (!c.ok) return c.reply;
+    const { EC, IdUserOfApp, Id, ActualPassword, Pass } = c.rec;
+    if (EC !== true) return fail('Passwords must be sent as their digests (EC)');
+    if (!isPasswordDigest(ActualPassword)) return fail('ActualPassword must be a password digest');
+    if (!isPasswordDigest(Pass)) return fail('Pass must be a password digest');
+    const row = q.employeeById(Id, IdUserOfApp);
+    const match = sameText(ActualPassword, row?.Pass ?? absentDigest);
+    if (!row) return fail('Employee not found');
+    if (!match) return fail('La contraseña actual no es correcta');
+    q.setPasswordDigest(Id, IdUserOfApp, Pass);
+    return okTold(q.employeeById(Id, IdUserOfApp) ?? null, 'La contraseña fue actualizada');
+  });
+
+  routes.add('/api/Employee/PostUpdateEmployeeWithImg/', (body) => {
+    const c = checkRecord(body, { Id: 'int', IdUserOfApp: 'int', NEC: 'bool?', Image: 'str' });
+    if (!c.ok) return c.reply;
+    const { Id, IdUserOfApp, NEC, Image } = c.rec;
+    if (NEC !== true) return fail('Only updates without a password (NEC) are served here');
+    const pic = checkPicture(Image, 'Image', ['image/jpeg']);
+    if (!pic.ok) return fail(pic.error);
+    if (!q.setEmployeeImage(Id, IdUserOfApp, Image)) return fail('Employee not found');
+    return okTold(q.employeeById(Id, IdUserOfApp) ?? null, 'La imagen fue actualizada');
   });
 }

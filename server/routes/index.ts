@@ -14,12 +14,15 @@ import { registerLogDeviceEmployee } from './logDeviceEmployee';
 import { registerLogin } from './login';
 import { registerMapKey } from './mapKey';
 import { registerMoxtel } from './moxtel';
+import { registerParametersConfigOfVehicle } from './parametersConfigOfVehicle';
 import { registerProductCategory } from './productCategory';
 import { registerScript } from './script';
 import { registerShareToken } from './shareToken';
 import { createTestControls, registerTestApi } from './test';
 import { registerVehicleAssignment } from './vehicleAssignment';
+import { registerVehicleDocumentsEmployee } from './vehicleDocumentsEmployee';
 import { registerVehicleLocation } from './vehicleLocation';
+import { registerVehicleServiceRequest } from './vehicleServiceRequest';
 
 export interface RouteEnv {
   dbPath: string;
@@ -55,7 +58,10 @@ export function registerRoutes(routes: RouteTable, env: RouteEnv): RouteExtras {
   registerVehicleAssignment(routes, ctx);
   registerVehicleLocation(routes, ctx);
   registerEmployee(routes, ctx);
+  registerVehicleDocumentsEmployee(routes, ctx);
   registerProductCategory(routes, ctx);
+  registerVehicleServiceRequest(routes, ctx);
+  registerParametersConfigOfVehicle(routes, ctx);
 
   const faults = createFaults();
   const handleControl = env.testMode ? createTestControls(ctx, faults, env.log) : null;

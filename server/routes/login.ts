@@ -1,19 +1,11 @@
-// Login controller: signs an employee in by e-mail and password digest.
-import { createHash, timingSafeEqual } from 'node:crypto';
-import { fail, ok, type RouteTable } from '../http';
+// Login controller: signs an employee in by e-mail and password digest, and
+// takes the password-reset request.
+import { fail, ok, okTold, type RouteTable } from '../http';
+import { absentDigest, sameText } from '../passwords';
 import { checkRecord } from '../validate';
 import type { RouteContext } from './context';
 
 const refused = 'The user and/or password are incorrect';
-
-/** Compares two texts in time that does not depend on where they differ. */
-function sameText(a: string, b: string): boolean {
-  const h = (t: string) => createHash('sha256').update(t, 'utf8').digest();
-  return timingSafeEqual(h(a), h(b));
-}
-
-// Compared against when the e-mail is unknown, so both refusals take the same path.
-const absentDigest = '0'.repeat(128);
 
 export function registerLogin(routes: RouteTable, { q }: RouteContext): void {
   routes.add('/api/Login/PostLoginEmployee/', (body) => {
@@ -25,5 +17,14 @@ export function registerLogin(routes: RouteTable, { q }: RouteContext): void {
     if (!row || !match) return fail(refused);
     // A disabled employee signs in too: the app reads Status and tells the user.
     return ok(q.employeeRecord(row));
+  });
+
+  // The stand-in sends no mail and keeps the password as it is.
+  routes.add('/api/login/PostRestorePassword', (body) => {
+    const c = checkRecord(body, { Email: 'str', IdUserOfApp: 'int' });
+    if (!c.ok) return c.reply;
+    const email = c.rec.Email.trim();
+    if (q.employeeIdByEmail(email, c.rec.IdUserOfApp) === null) return fail('El correo no está registrado');
+    return okTold(null, `Se ha enviado una nueva contraseña a ${email}`);
   });
 }

@@ -1,6 +1,7 @@
 // Test-only paths: API-like routes for the web-service client's tests, and the
 // /__test/ controls (request log, scripts, parameters, delays, failure modes,
-// push notifications, employee states).
+// push notifications, employee states, vehicle configuration, services and
+// location rows).
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { ok, readBody, sendJson, type LoggedRequest, type RouteTable } from '../http';
 import { failModes, type FailMode, type Faults } from '../faults';
@@ -111,6 +112,34 @@ export function createTestControls(ctx: RouteContext, faults: Faults, log: Logge
       const now = ctx.q.employeeById(row.Id, row.IdUserOfApp);
       return { Id: row.Id, DeviceId: now?.DeviceId, Status: now?.Status };
     },
+    config: (r) => {
+      const tenant = int(r, 'idUserOfApp') ?? TENANT_ID;
+      const range = r.rangeInApp;
+      if (range !== undefined && (typeof range !== 'number' || !Number.isFinite(range) || range < 0)) {
+        throw new ControlError('rangeInApp must be a number of at least 0');
+      }
+      if (!ctx.q.setVehicleConfig(tenant, int(r, 'autoVehicleAssign') ?? null, (range as number | undefined) ?? null)) {
+        throw new ControlError(`no tenant has the id ${tenant}`);
+      }
+      return ctx.q.vehicleConfig(tenant);
+    },
+    service: (r) => {
+      const id = need(int(r, 'id', 1), 'id is required');
+      const nullableInt = (f: string) => (r[f] === null ? null : int(r, f, 1));
+      const status = int(r, 'status');
+      if (status !== undefined && status > 5) throw new ControlError('status must be a service status (0 to 5)');
+      try {
+        if (!ctx.q.setService(id, { status, idEmployee: nullableInt('idEmployee'), idVehicle: nullableInt('idVehicle') })) {
+          throw new ControlError(`no service has the id ${id}`);
+        }
+      } catch (e) {
+        if (e instanceof ControlError) throw e;
+        throw new ControlError('idEmployee and idVehicle must name an employee and a vehicle');
+      }
+      const row = ctx.q.serviceById(id, TENANT_ID);
+      return row && { Id: row.Id, Status: row.Status, IdEmployee: row.IdEmployee, IdVehicle: row.IdVehicle };
+    },
+    'drop-location': (r) => ({ dropped: ctx.q.dropVehicleLocation(need(int(r, 'idVehicle', 1), 'idVehicle is required')) }),
     sign: (r) => {
       const text = need(str(r, 'text'), 'text is required');
       return { signature: signText(text, ctx.key), publicKey: ctx.key.publicKeyHex };
