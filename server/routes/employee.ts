@@ -120,14 +120,15 @@ export function registerEmployee(routes: RouteTable, { q }: RouteContext): void 
 
     let vehicle: NewVehicle;
     if (vehicleFields.some((f) => r[f] !== undefined)) {
-      const blank = vehicleFields.find((f) => (r[f] ?? '').trim() === '');
+      // A tenant's default vehicle may come without a colour.
+      const blank = vehicleFields.filter((f) => f !== 'Color').find((f) => (r[f] ?? '').trim() === '');
       if (blank) return fail(`${blank} is required`);
       if (r.Capacity !== undefined && (r.Capacity < 0 || r.Capacity > 100)) return fail('Capacity must be between 0 and 100');
       vehicle = {
         Brand: r.Brand!.trim(),
         LicensePlate: r.LicensePlate!.trim().toUpperCase(),
         Model: r.Model!.trim(),
-        Color: r.Color!.trim(),
+        Color: (r.Color ?? '').trim(),
         Class: r.Class ?? '',
         Capacity: r.Capacity ?? 4,
         Serial: r.Serial ?? '',

@@ -3,6 +3,7 @@ import type { ScreenRecord } from '../../js/app';
 import { loginTexts } from './texts';
 import { doLogin, initLogin, logOut } from './session';
 import { loadDataVehicle, searchLocationDataVehicle, updateLocationServer } from './vehicle';
+import { defaultImgBase64, hideRecordFields, joinUs, resetPassword } from './registration';
 
 export { loginTexts } from './texts';
 export { saveDeviceId, emptyDeviceId } from './device';
@@ -12,6 +13,9 @@ export const login: ScreenRecord & {
   ready: boolean;
   initLogin(): void;
   hideRecordFields(): void;
+  joinUs(): void;
+  resetPassword(): void;
+  defaultImgBase64(): string;
 } = {
   ...loginTexts,
   emailSupport: '',
@@ -27,6 +31,8 @@ export const login: ScreenRecord & {
   loadDataVehicle,
   searchLocationDataVehicle,
   updateLocationServer,
-  /** The registration form's vehicle rows come with the registration screen. */
-  hideRecordFields() {},
+  hideRecordFields,
+  joinUs,
+  resetPassword,
+  defaultImgBase64,
 };
