@@ -6,6 +6,8 @@ import { categoryTexts } from './texts';
 import { openWhatsAppSupport } from './support';
 import { getCategories } from './cache';
 import { bindCategoryCards, bindTop10Tags } from './cards';
+import { sendNotification } from './notify';
+import { supportSettings } from './support';
 
 export { categoryTexts };
 
@@ -18,6 +20,8 @@ export type CategoryModule = ScreenRecord & {
   currentId?: string | number;
   openWhatsAppSupport(): void;
   getCategories(): void;
+  sendNotification(idEmployee: number | undefined, type: string, attrData?: string): void;
+  supportSettings: typeof supportSettings;
   addEventClickItem(): void;
   addEventClickItemTop10(): void;
 };
@@ -28,6 +32,8 @@ export const category: CategoryModule = {
   itemSelectedPayment: 'CASH',
   openWhatsAppSupport,
   getCategories,
+  sendNotification,
+  supportSettings,
   addEventClickItem() {
     try {
       bindCategoryCards((card) => {
