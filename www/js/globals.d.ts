@@ -99,6 +99,18 @@ declare global {
     validateComboboxIndex: typeof import('./quorframework/forms').validateComboboxIndex;
     validateFieldRegexp: typeof import('./quorframework/forms').validateFieldRegexp;
     validateCheckboxList: typeof import('./quorframework/forms').validateCheckboxList;
+    drawImage: typeof import('./quorframework/pictures').drawImage;
+    drawCordovaPicture: typeof import('./quorframework/pictures').drawCordovaPicture;
+    drawImageOld: typeof import('./quorframework/pictures').drawImageOld;
+    drawImageSetH: typeof import('./quorframework/pictures').drawImageSetH;
+    drawImageSet_H_W: typeof import('./quorframework/pictures').drawImageSet_H_W;
+    showImage: typeof import('./quorframework/pictures').showImage;
+    loadFile: typeof import('./quorframework/files').loadFile;
+    loadFileAsBlob: typeof import('./quorframework/files').loadFileAsBlob;
+    playSelectedFile: typeof import('./quorframework/files').playSelectedFile;
+    getBase64: typeof import('./quorframework/files').getBase64;
+    dataUrlToBlob: typeof import('./quorframework/files').dataUrlToBlob;
+    popupCenter: typeof import('./quorframework/files').popupCenter;
     _sizeFileMax: number;
     _messageFileSize: string;
     _messageFormatNoAllowed: string;

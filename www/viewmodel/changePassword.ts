@@ -1,6 +1,13 @@
-// Texts and server path of the password-change screen.
-import type { ScreenRecord } from '../js/app';
-import type { TextTable } from '../js/types';
+// The password-change screen: the server checks the current password, keeps
+// the new one and answers with the updated employee record.
+import { app, type ScreenRecord } from '../js/app';
+import { escapeHtml } from '../js/language';
+import { JsonPostCallAsyncF7 } from '../js/quorframework/client';
+import { QuorShaM15Crypt } from '../js/quorframework/crypto';
+import { validateFields } from '../js/quorframework/forms';
+import { currentLan } from '../js/quorframework/host';
+import type { ApiReply, TextTable, User } from '../js/types';
+import { storeUser } from '../js/userstore';
 
 export const changePasswordTexts = {
   KeyLan: 'changePassword',
@@ -16,5 +23,97 @@ export const changePasswordTexts = {
   } satisfies TextTable,
 };
 
-/** The changePassword module record; its screen operations join it as they are built. */
-export const changePassword: ScreenRecord = { ...changePasswordTexts };
+/** Shortest new password accepted, in characters as typed. */
+export const MIN_PASSWORD_LENGTH = 5;
+
+const FIELDS = ['txtOldPassword', 'txtChangeNewPassword', 'txtChangeReNewPassword'] as const;
+
+const shared = (key: string) => String(app.msg[key as keyof typeof app.msg]?.[currentLan()] ?? '');
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+
+function field(id: (typeof FIELDS)[number]): HTMLInputElement | null {
+  return document.getElementById(id) as HTMLInputElement | null;
+}
+
+const typed = (id: (typeof FIELDS)[number]) => field(id)?.value ?? '';
+
+function alertText(message: string, title: string): void {
+  app.dialog.alert(escapeHtml(message), escapeHtml(title));
+}
+
+function employeeOf(reply: ApiReply): User | null {
+  const data = reply.DATA;
+  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as User) : null;
+}
+
+/** Binds the button to `update`, replacing an earlier binding. */
+function init(): void {
+  try {
+    const button = document.getElementById('btnChangePass');
+    if (!button) return;
+    button.onclick = (ev) => {
+      ev.preventDefault();
+      update();
+    };
+  } catch (e) {
+    console.error(e);
+  }
+}
+
+/** Checks the three fields and sends both digests. */
+function update(): void {
+  try {
+    if (!validateFields('data-quor-validate-change')) {
+      alertText(shared('errorEmptyFields'), shared('error'));
+      return;
+    }
+    const current = typed('txtOldPassword');
+    const next = typed('txtChangeNewPassword');
+    if (next !== typed('txtChangeReNewPassword')) {
+      alertText(shared('errorConfirmPassword'), shared('error'));
+      return;
+    }
+    if (next.length < MIN_PASSWORD_LENGTH) {
+      alertText(shared('errorPasswordLength'), shared('error'));
+      return;
+    }
+    const newDigest = QuorShaM15Crypt(next);
+    const request = {
+      EC: true,
+      IdUserOfApp: app.IdUserOfApp,
+      Id: app.DbContext.User?.Id,
+      ActualPassword: QuorShaM15Crypt(current),
+      Pass: newDigest,
+    };
+    app.preloader.show();
+    JsonPostCallAsyncF7(changePasswordTexts.api.update, request, (reply) => changed(reply, newDigest));
+  } catch (e) {
+    console.error(e);
+  }
+}
+
+function changed(reply: ApiReply, newDigest: string): void {
+  try {
+    app.preloader.hide();
+    if (!reply.STATUS) {
+      alertText(text(reply.OK) !== '' ? text(reply.OK) : text(reply.ERROR), text(reply.MESSAGE_TYPE_REGISTRATION));
+      return;
+    }
+    const employee = employeeOf(reply);
+    if (!employee) return;
+    // The server keeps the digest it was sent; a record without one keeps the session's check working.
+    const user: User = typeof employee.Pass === 'string' && employee.Pass !== '' ? employee : { ...employee, Pass: newDigest };
+    app.DbContext.User = user;
+    storeUser(user);
+    alertText(text(reply.OK), text(reply.MESSAGE_TYPE_REGISTRATION));
+    for (const id of FIELDS) {
+      const el = field(id);
+      if (el) el.value = '';
+    }
+  } catch (e) {
+    console.error(e);
+  }
+}
+
+/** The changePassword module record. */
+export const changePassword: ScreenRecord = { ...changePasswordTexts, init, update };

@@ -9,6 +9,8 @@ import * as records from './records';
 import * as inputs from './inputs';
 import * as ciphers from './crypto';
 import * as forms from './forms';
+import * as pictures from './pictures';
+import * as files from './files';
 import { isMovil } from './platform';
 import { installTextOperations } from './text';
 import { installDateOperations } from './dates';
@@ -24,6 +26,8 @@ export * from './inputs';
 export * from './elements';
 export * from './crypto';
 export * from './forms';
+export * from './pictures';
+export * from './files';
 
 /** The names put on `window` (see globals.d.ts). */
 export function frameworkGlobals() {
@@ -126,6 +130,20 @@ export function frameworkGlobals() {
     validateComboboxIndex: forms.validateComboboxIndex,
     validateFieldRegexp: forms.validateFieldRegexp,
     validateCheckboxList: forms.validateCheckboxList,
+    // pictures
+    drawImage: pictures.drawImage,
+    drawCordovaPicture: pictures.drawCordovaPicture,
+    drawImageOld: pictures.drawImageOld,
+    drawImageSetH: pictures.drawImageSetH,
+    drawImageSet_H_W: pictures.drawImageSet_H_W,
+    showImage: pictures.showImage,
+    // files
+    loadFile: files.loadFile,
+    loadFileAsBlob: files.loadFileAsBlob,
+    playSelectedFile: files.playSelectedFile,
+    getBase64: files.getBase64,
+    dataUrlToBlob: files.dataUrlToBlob,
+    popupCenter: files.popupCenter,
   };
 }
 

@@ -13,6 +13,7 @@ import { loginTexts } from './texts';
 import { currentGeneration, newGeneration, whileCurrent } from './state';
 import { loadDataVehicle, updateLocationServer } from './vehicle';
 import { emptyDeviceId, saveDeviceId } from './device';
+import { storeUser } from '../../js/userstore';
 
 const shared = (key: string) => String(app.msg[key as keyof typeof app.msg]?.[currentLan()] ?? '');
 const own = (key: keyof typeof loginTexts.msg) => loginTexts.msg[key][currentLan()];
@@ -98,12 +99,6 @@ function settleSupportButton(): void {
     }
     if (button) button.style.display = 'none';
   }
-}
-
-function storeUser(user: User): void {
-  const { Pass, ...rest } = user;
-  if (typeof Pass === 'string' && Pass !== '') secureStore.set('Pass', Pass);
-  localStorage.setItem('User', JSON.stringify(rest));
 }
 
 /** The stored session, its digest put back from the protected store; null when unreadable. */
