@@ -127,6 +127,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
         return;
       }
       if (method === 'GET' || method === 'HEAD') {
+        // The platform's file store: the one picture the app asks of it.
+        if ((rawPath.split('?')[0] ?? '') === '/TeskoraFiles/EmployeePhotos/avatar.jpg' && serveStatic(distDir, '/img/app/avatar.jpg', res)) return;
         if (serveStatic(distDir, rawPath, res)) return;
       }
       if (/^\/(api|moxtel)\//i.test(rawPath)) {
