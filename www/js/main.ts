@@ -19,7 +19,7 @@ import * as loaders from './loaders';
 import { buildMessages } from './messages';
 import { loadReferenceLists } from './data/reference';
 import { SetLanguage } from './language';
-import { historical } from '../viewmodel/historical';
+import { historical } from '../viewmodel/historical/index';
 import { changePassword } from '../viewmodel/changePassword';
 import { productDetail } from '../viewmodel/productDetail';
 import { items } from '../viewmodel/items';

@@ -7,6 +7,7 @@ import { openWhatsAppSupport } from './support';
 import { getCategories } from './cache';
 import { bindCategoryCards, bindTop10Tags } from './cards';
 import { sendNotification } from './notify';
+import { redispatchOps } from './redispatch';
 import { supportSettings } from './support';
 
 export { categoryTexts };
@@ -28,6 +29,7 @@ export type CategoryModule = ScreenRecord & {
 
 export const category: CategoryModule = {
   ...categoryTexts,
+  ...redispatchOps,
   itemSelected: 'SERVICE',
   itemSelectedPayment: 'CASH',
   openWhatsAppSupport,

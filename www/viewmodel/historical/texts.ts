@@ -1,6 +1,5 @@
 // Texts and server paths of the history tab.
-import type { ScreenRecord } from '../js/app';
-import type { TextTable } from '../js/types';
+import type { TextTable } from '../../js/types';
 
 export const historicalTexts = {
   KeyLan: 'historical',
@@ -65,5 +64,3 @@ export const monthKeys = [
   'julio', 'august', 'september', 'october', 'november', 'december',
 ] as const satisfies readonly (keyof typeof historicalTexts.msg)[];
 
-/** The historical module record; its screen operations join it as they are built. */
-export const historical: ScreenRecord = { ...historicalTexts };

@@ -1,0 +1,2 @@
+// Re-dispatch of a refused service to the nearest vehicles.
+export const redispatchOps = {};

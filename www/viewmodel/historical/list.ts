@@ -1,0 +1,2 @@
+// Operations of the history tab (list).
+export const listOps = {};

@@ -1,0 +1,2 @@
+// Operations of the history tab (period).
+export const periodOps = {};

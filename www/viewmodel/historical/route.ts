@@ -1,0 +1,2 @@
+// Operations of the history tab (route).
+export const routeOps = {};

@@ -1,0 +1,2 @@
+// Operations of the work tab (actions).
+export const actionsOps = {};
