@@ -4,6 +4,7 @@ import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
 import { RouteTable, corsHeaders, fail, readBody, routeKey, sendJson, type LoggedRequest } from './http';
+import { handleMaps } from './maps/index';
 import { registerRoutes } from './routes/index';
 import { DEMO_ACCOUNTS } from './seed';
 
@@ -82,6 +83,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     const method = req.method ?? 'GET';
     if (!opts.quiet) res.on('finish', () => console.log(`${method} ${rawPath} ${res.statusCode}`));
     try {
+      // The map vendor's paths: page library, static pictures, geocoder.
+      if ((method === 'GET' || method === 'HEAD') && handleMaps(req, res, rawPath)) return;
       if (method === 'OPTIONS') {
         res.writeHead(204, corsHeaders());
         res.end();

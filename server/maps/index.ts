@@ -1,0 +1,50 @@
+// The map vendor's paths on the stand-in: the page library, static route
+// pictures and a geocoder that finds nothing.
+import fs from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { fileURLToPath } from 'node:url';
+import { corsHeaders } from '../http';
+import { staticMapPng } from './staticmap';
+
+const libraryFile = fileURLToPath(new URL('./library.js', import.meta.url));
+/** Where the library's text takes its load options. */
+const OPTIONS_SLOT = '/* load options */ {}';
+/** A global function name, possibly dotted: "initMap", "app.maps.ready". */
+const CALLBACK = /^[A-Za-z_$][\w$]{0,63}(?:\.[A-Za-z_$][\w$]{0,63}){0,3}$/;
+
+let librarySource: string | null = null;
+
+export function libraryScript(search: URLSearchParams): string {
+  librarySource ??= fs.readFileSync(libraryFile, 'utf8');
+  const callback = search.get('callback');
+  const options = callback && CALLBACK.test(callback) ? { callback } : {};
+  return librarySource.replace(OPTIONS_SLOT, () => JSON.stringify(options));
+}
+
+function send(req: IncomingMessage, res: ServerResponse, type: string, cache: string, body: string | Buffer): void {
+  const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
+  res.writeHead(200, { 'Content-Type': type, 'Content-Length': bytes.length, 'Cache-Control': cache, ...corsHeaders() });
+  res.end(req.method === 'HEAD' ? undefined : bytes);
+}
+
+/** Answers the map paths of GET and HEAD requests; false for anything else. */
+export function handleMaps(req: IncomingMessage, res: ServerResponse, rawPath: string): boolean {
+  if (req.method !== 'GET' && req.method !== 'HEAD') return false;
+  const q = rawPath.indexOf('?');
+  const path = q < 0 ? rawPath : rawPath.slice(0, q);
+  if (!path.startsWith('/maps/api/')) return false;
+  const search = new URLSearchParams(q < 0 ? '' : rawPath.slice(q + 1));
+  switch (path) {
+    case '/maps/api/js':
+      send(req, res, 'text/javascript; charset=utf-8', 'no-cache', libraryScript(search));
+      return true;
+    case '/maps/api/staticmap':
+      send(req, res, 'image/png', 'public, max-age=86400', staticMapPng(search));
+      return true;
+    case '/maps/api/geocode/json':
+      send(req, res, 'application/json; charset=utf-8', 'no-store', JSON.stringify({ status: 'ZERO_RESULTS', results: [] }));
+      return true;
+    default:
+      return false;
+  }
+}
