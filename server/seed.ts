@@ -56,12 +56,65 @@ export interface DemoService {
   /** The order carries a header picture. */
   Image?: boolean;
   Rating?: number;
+  /** The order leaves out DataProductList: the app then asks for the product rows. */
+  noDataProductList?: boolean;
 }
 
 const demo = DEMO_ACCOUNTS.enabled;
 
+const historyPlaces: ReadonlyArray<readonly [number, number, string]> = [
+  [3.4516, -76.532, 'Calle 10 # 4-15, Cali'],
+  [3.4372, -76.5225, 'Calle 5 # 38-20, Cali'],
+  [3.4205, -76.5461, 'Carrera 100 # 16-30, Cali'],
+  [3.4617, -76.5193, 'Avenida 6N # 23-50, Cali'],
+  [3.3958, -76.5406, 'Calle 70 # 2-12, Cali'],
+  [3.4437, -76.5066, 'Carrera 15 # 33-10, Cali'],
+  [3.4262, -76.5441, 'Carrera 66 # 9-45, Cali'],
+  [3.4758, -76.5115, 'Calle 70N # 2A-30, Cali'],
+  [3.3787, -76.5329, 'Calle 16 # 105-30, Cali'],
+];
+const historyOrders: ReadonlyArray<readonly number[]> = [[401], [403], [402], [404, 404], [405], [401, 403]];
+
+/**
+ * The demo employee's past services, one every two or three days over the three
+ * months before the seeding day, oldest first (Ids rise with the date); every
+ * fifth is cancelled, the others finalized.
+ */
+function demoHistory(count: number, firstId: number): DemoService[] {
+  const list: DemoService[] = [];
+  for (let i = 0; i < count; i++) {
+    const [fromLat, fromLng, address] = historyPlaces[i % historyPlaces.length]!;
+    // Never the origin: one to eight places further on.
+    const [toLat, toLng] = historyPlaces[(i + 1 + (i % (historyPlaces.length - 1))) % historyPlaces.length]!;
+    const cancelled = i % 5 === 2;
+    list.push({
+      Id: firstId + i,
+      Status: cancelled ? 4 : 0,
+      IdEmployee: demo.Id,
+      IdVehicle: demo.IdVehicle,
+      IdCustomer: 2001 + (i % 3),
+      day: -92 + Math.floor((i * 88) / (count - 1)),
+      hour: 7 + ((i * 5) % 13),
+      from: [fromLat, fromLng],
+      to: [toLat, toLng],
+      AddressOrigin: address,
+      ProductList: historyOrders[i % historyOrders.length]!,
+      priced: true,
+      ...(i % 4 === 0 ? { ExtraCost: 3000 } : {}),
+      ...(i % 7 === 3 ? { Comments: 'Dejar en portería' } : {}),
+      ...(i % 6 === 1 ? { Image: true } : {}),
+      ...(!cancelled && i % 3 === 0 ? { Rating: 3 + (i % 3) } : {}),
+      ...(i % 3 === 1 ? { noDataProductList: true } : {}),
+    });
+  }
+  return list;
+}
+
+const history = demoHistory(36, 8001);
+
 /** Seeded services: open offers, the enabled demo employee's work and history, and another employee's. */
 export const DEMO_SERVICES: readonly DemoService[] = [
+  ...history,
   { Id: 9001, Status: 2, IdEmployee: null, IdVehicle: null, IdCustomer: 2001, day: 0, hour: 11, from: [3.4372, -76.5225], to: [3.4516, -76.532], AddressOrigin: 'Calle 5 # 38-20, Cali', ProductList: [401], priced: true },
   { Id: 9002, Status: 3, IdEmployee: null, IdVehicle: null, IdCustomer: 2002, day: 0, hour: 12, from: [3.4205, -76.5461], to: [3.4008, -76.5495], AddressOrigin: 'Carrera 100 # 16-30, Cali', ProductList: [403], priced: true },
   { Id: 9003, Status: 5, IdEmployee: null, IdVehicle: null, IdCustomer: 2003, day: 1, hour: 9, from: [3.4617, -76.5193], to: [3.4437, -76.5066], AddressOrigin: 'Avenida 6N # 23-50, Cali', ProductList: [401], priced: true },
@@ -76,19 +129,41 @@ export const DEMO_SERVICES: readonly DemoService[] = [
   { Id: 9012, Status: 5, IdEmployee: demo.Id, IdVehicle: demo.IdVehicle, IdCustomer: 2002, day: 2, hour: 9, from: [3.3787, -76.5329], to: [3.4008, -76.5495], AddressOrigin: 'Calle 16 # 105-30, Cali', ProductList: [405], priced: false, Comments: 'Precio por acordar' },
 ];
 
+const closedOfDemo = DEMO_SERVICES.filter((s) => s.IdEmployee === demo.Id && (s.Status === 0 || s.Status === 4));
+
 /** Ids of the seeded services by use. */
 export const DEMO_SERVICE_IDS = {
   /** Open to every provider (no employee), statuses 2, 3 and 5. */
   open: [9001, 9002, 9003],
   /** The enabled demo employee's services in statuses 1, 2, 3 and 5, newest (highest Id) first. */
   workList: [9012, 9011, 9010, 9004],
-  /** The enabled demo employee's finalized and cancelled services. */
-  history: [9005, 9006, 9007, 9008],
+  /** The enabled demo employee's finalized and cancelled services: 9005 to 9008 and the three months of 8001 to 8036. */
+  history: closedOfDemo.map((s) => s.Id),
+  /** The generated past services, oldest (lowest Id) first. */
+  pastMonths: history.map((s) => s.Id),
   /** The order without a price. */
   noPrice: 9012,
   /** Another employee's finalized service. */
   otherEmployee: 9009,
 } as const;
+
+/** Services with a stored route, by the layout of its legs. */
+export const DEMO_ROUTES = {
+  /** Legs of a directions service: StartLocation and request {origin, waypoints, destination}. */
+  directions: [8036, 9005],
+  /** Legs of plain origin and destination points. */
+  plain: [8035, 9008],
+  /** A stored route with no legs. */
+  empty: 8034,
+  /** A past service without a stored route. */
+  none: 8033,
+} as const;
+
+/** Vehicles on duty near the demo services, with their drivers (the re-dispatch's candidates). */
+export const DEMO_ON_DUTY = [
+  { IdVehicle: 503, IdEmployee: 1004, Lat: 3.44, Lng: -76.525 },
+  { IdVehicle: 504, IdEmployee: 1005, Lat: 3.42, Lng: -76.515 },
+] as const;
 
 export const DEMO_MAP_KEYS = ['demo-map-key-1', 'demo-map-key-2', 'demo-map-key-3'] as const;
 
@@ -196,6 +271,8 @@ function parameterRows(): Array<[string, string, string, unknown]> {
   return rows;
 }
 
+const round5 = (v: number) => Math.round(v * 1e5) / 1e5;
+
 function localStamp(d: Date): string {
   const p = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:00`;
@@ -270,8 +347,7 @@ export function seedDatabase(db: Db, now: Date = new Date()): void {
     'INSERT INTO vehicle_location (IdVehicle, IdUserOfApp, Lat, Lng, Status, UpdatedAt) VALUES (?, ?, ?, ?, ?, ?)',
   );
   vehicleLocation.run(502, TENANT_ID, 3.4502, -76.5311, 0, stamp);
-  vehicleLocation.run(503, TENANT_ID, 3.44, -76.525, 1, stamp);
-  vehicleLocation.run(504, TENANT_ID, 3.42, -76.515, 1, stamp);
+  for (const v of DEMO_ON_DUTY) vehicleLocation.run(v.IdVehicle, TENANT_ID, v.Lat, v.Lng, 1, stamp);
 
   const category = db.prepare(
     'INSERT INTO category (Id, IdUserOfApp, Name, Description, Tag, Image, Attributes, Status, Sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
@@ -282,16 +358,16 @@ export function seedDatabase(db: Db, now: Date = new Date()): void {
   category.run(moving.Id, TENANT_ID, moving.Name, 'Traslado de muebles y enseres', moving.Tag, tile('#e67e22', 'M'), '{"CountPeople":2}', 1, 3);
   category.run(304, TENANT_ID, 'Turismo', 'Categoría retirada', 'Paseos', '', '{"CountPeople":4}', 0, 4);
   const product = db.prepare(
-    'INSERT INTO product (Id, IdCategory, IdUserOfApp, Name, Description, Price, Status) VALUES (?, ?, ?, ?, ?, ?, 1)',
+    'INSERT INTO product (Id, IdCategory, IdUserOfApp, Name, Description, Price, Image, Status) VALUES (?, ?, ?, ?, ?, ?, ?, 1)',
   );
   const products = [
-    [401, 301, 'Viaje urbano', 'Trayecto dentro de Cali', 8000],
-    [402, 301, 'Viaje al aeropuerto', 'Cali - aeropuerto', 45000],
-    [403, 302, 'Paquete pequeño', 'Hasta 5 kg', 6000],
-    [404, 302, 'Paquete grande', 'Hasta 30 kg', 15000],
-    [405, 303, 'Mudanza pequeña', 'Un cuarto', 120000],
+    [401, 301, 'Viaje urbano', 'Trayecto dentro de Cali', 8000, tile('#2e86de', 'V')],
+    [402, 301, 'Viaje al aeropuerto', 'Cali - aeropuerto', 45000, tile('#16a085', 'A')],
+    [403, 302, 'Paquete pequeño', 'Hasta 5 kg', 6000, ''],
+    [404, 302, 'Paquete grande', 'Hasta 30 kg', 15000, ''],
+    [405, 303, 'Mudanza pequeña', 'Un cuarto', 120000, tile('#e67e22', 'M')],
   ] as const;
-  for (const [id, cat, name, description, price] of products) product.run(id, cat, TENANT_ID, name, description, price);
+  for (const [id, cat, name, description, price, image] of products) product.run(id, cat, TENANT_ID, name, description, price, image);
 
   const person = db.prepare('INSERT INTO person (Id, IdUserOfApp, FullName, Email, PhoneNumber, DeviceId) VALUES (?, ?, ?, ?, ?, ?)');
   person.run(2001, TENANT_ID, 'María López Cliente', 'maria@cliente.test', '3101112233', subs.customers[2001]);
@@ -301,15 +377,23 @@ export function seedDatabase(db: Db, now: Date = new Date()): void {
   // Services in every status, with short routes near Cali.
   const service = db.prepare(
     `INSERT INTO service_request
-       (Id, IdUserOfApp, Status, IdEmployee, IdVehicle, IdCustomer, ServiceOrder, TaximeterPrice, Encode, DateService, Rating, CreatedAt, UpdatedAt)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       (Id, IdUserOfApp, Status, IdEmployee, IdVehicle, IdCustomer, ServiceOrder, TaximeterPrice, Encode, DateService, Rating,
+        PaidOut, AnswerCancellation, CreatedAt, UpdatedAt)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const productById = new Map(products.map(([id, cat, name, , price]) => [id as number, { cat: cat as number, name, price: price as number }]));
+  const productById = new Map(
+    products.map(([id, cat, name, , price, image]) => [id as number, { cat: cat as number, name, price: price as number, image: image as string }]),
+  );
+  const routePoints = new Map<number, Array<readonly [number, number]>>();
   for (const s of DEMO_SERVICES) {
-    const mid: [number, number] = [(s.from[0] + s.to[0]) / 2 + 0.002, (s.from[1] + s.to[1]) / 2 - 0.002];
+    const mid: [number, number] = [round5((s.from[0] + s.to[0]) / 2 + 0.002), round5((s.from[1] + s.to[1]) / 2 - 0.002)];
+    routePoints.set(s.Id, [s.from, mid, s.to]);
     const when = at(s.day, s.hour);
     const units = s.ProductList.map((id) => productById.get(id)!);
     const price = s.priced ? units.reduce((sum, p) => sum + p.price, 0) : null;
+    const finalized = s.Status === 0 && price !== null;
+    const total = price === null ? null : finalized ? price + (s.ExtraCost ?? 0) : price;
+    const finishedAt = new Date(when.getTime() + 45 * 60_000).toISOString();
     const order = {
       DateService: when.getTime(),
       ...(price === null ? {} : { PriceProduct: price }),
@@ -321,16 +405,43 @@ export function seedDatabase(db: Db, now: Date = new Date()): void {
       Comments: s.Comments ?? '',
       ProductList: [...s.ProductList],
       // One entry per product, whatever the units.
-      DataProductList: [...new Set(s.ProductList)].map((id) => {
-        const p = productById.get(id)!;
-        return { Id: id, Img: '[]', Product: p.name, Price: s.priced ? p.price : 0, IdProductCategory: p.cat };
-      }),
+      ...(s.noDataProductList
+        ? {}
+        : {
+            DataProductList: [...new Set(s.ProductList)].map((id) => {
+              const p = productById.get(id)!;
+              return { Id: id, Img: JSON.stringify(p.image ? [p.image] : []), Product: p.name, Price: s.priced ? p.price : 0, IdProductCategory: p.cat };
+            }),
+          }),
+      ...(finalized
+        ? { VersionAppDriver: '1.0.0 (100)', DateFinalize: finishedAt, RoutePrice: price, Tax: price * 0.19, TaxPercent: 19, RealPrice: price }
+        : {}),
+      ...(s.Status === 4 ? { DateFinalize: finishedAt } : {}),
     };
     service.run(
-      s.Id, TENANT_ID, s.Status, s.IdEmployee, s.IdVehicle, s.IdCustomer, JSON.stringify(order), price,
-      encodePolyline([s.from, mid, s.to]), localStamp(when), s.Rating ?? null, stamp, stamp,
+      s.Id, TENANT_ID, s.Status, s.IdEmployee, s.IdVehicle, s.IdCustomer, JSON.stringify(order), total,
+      encodePolyline([s.from, mid, s.to]), localStamp(when), s.Rating ?? null,
+      s.Status === 0 ? 1 : null, s.Status === 4 ? 'Cancelado por el cliente' : null, stamp, stamp,
     );
   }
+
+  // Stored routes: legs of a directions service, plain legs, and one without legs.
+  const point = ([lat, lng]: readonly [number, number]) => ({ lat, lng });
+  const routeService = db.prepare('INSERT INTO route_service (IdService, IdUserOfApp, Route, CreatedAt) VALUES (?, ?, ?, ?)');
+  for (const id of DEMO_ROUTES.directions) {
+    const [a, w, c] = routePoints.get(id)!;
+    const b: [number, number] = [round5((a![0] + c![0]) / 2 - 0.003), round5((a![1] + c![1]) / 2 + 0.003)];
+    const legs = [
+      { StartLocation: point(a!), request: { origin: point(a!), waypoints: [{ location: point(w!) }], destination: point(b), drivingOptions: { trafficModel: 'bestguess' } } },
+      { StartLocation: point(b), request: { origin: point(b), waypoints: [], destination: point(c!) } },
+    ];
+    routeService.run(id, TENANT_ID, JSON.stringify(legs), stamp);
+  }
+  for (const id of DEMO_ROUTES.plain) {
+    const [a, b, c] = routePoints.get(id)!;
+    routeService.run(id, TENANT_ID, JSON.stringify([{ origin: point(a!), destination: point(b!) }, { origin: point(b!), destination: point(c!) }]), stamp);
+  }
+  routeService.run(DEMO_ROUTES.empty, TENANT_ID, '[]', stamp);
 
   db.prepare('INSERT INTO black_list (IdUserOfApp, Serial, Uuid, Reason, At) VALUES (?, ?, ?, ?, ?)').run(
     TENANT_ID, 'BLOCKED-SERIAL-0001', '', 'Dispositivo reportado', stamp,

@@ -5,12 +5,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { accountQueries } from './accountStore';
 import { seedDatabase } from './seed';
+import { serviceQueries } from './serviceStore';
 import { workQueries } from './workStore';
 
 export type Db = Database.Database;
 
 /** Raise when the schema or the seed changes: older databases are then rebuilt. */
-const schemaVersion = 4;
+const schemaVersion = 6;
 
 const schema = `
 CREATE TABLE tenant (
@@ -175,11 +176,40 @@ CREATE TABLE service_request (
   -- local date and time of the service (the order holds it as epoch milliseconds)
   DateService TEXT NOT NULL,
   Rating INTEGER,
+  -- 1 once the finalizing provider reports the service paid
+  PaidOut INTEGER,
+  AnswerCancellation TEXT,
+  -- the last provider who refused the service (it may still check its status)
+  RefusedBy INTEGER,
   CreatedAt TEXT NOT NULL,
   UpdatedAt TEXT NOT NULL
 );
 CREATE INDEX service_request_employee ON service_request (IdEmployee, Id);
 CREATE INDEX service_request_status ON service_request (IdUserOfApp, Status);
+
+-- The route kept for a service: Route is the JSON text of its list of legs.
+CREATE TABLE route_service (
+  Id INTEGER PRIMARY KEY AUTOINCREMENT,
+  IdService INTEGER NOT NULL UNIQUE REFERENCES service_request (Id),
+  IdUserOfApp INTEGER NOT NULL,
+  Route TEXT NOT NULL,
+  CreatedAt TEXT NOT NULL
+);
+
+-- Ratings: one per rater (Type, IdByType) and rated record (TypeCreator, IdCreator).
+CREATE TABLE comment (
+  Id INTEGER PRIMARY KEY AUTOINCREMENT,
+  IdUserOfApp INTEGER NOT NULL,
+  Calification INTEGER NOT NULL CHECK (Calification BETWEEN 1 AND 5),
+  Description TEXT NOT NULL DEFAULT '',
+  IdByType INTEGER NOT NULL,
+  Type TEXT NOT NULL,
+  IdCreator INTEGER NOT NULL,
+  TypeCreator TEXT NOT NULL,
+  ShowOne INTEGER NOT NULL DEFAULT 0,
+  At TEXT NOT NULL,
+  UNIQUE (Type, IdByType, TypeCreator, IdCreator)
+);
 
 CREATE TABLE device_log (
   Id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -295,6 +325,7 @@ export function queries(db: Db) {
     ...sessionQueries(db),
     ...accountQueries(db),
     ...workQueries(db),
+    ...serviceQueries(db),
     companiesByAppName: (name: string) => companies.all(name),
     generalParameters: (idUserOfApp: number) => parameters.all(idUserOfApp),
     scripts: (idUserOfApp: number, status: number, type: string) => scripts.all(idUserOfApp, status, type),

@@ -53,3 +53,25 @@ export function checkRecord<S extends FieldSpec>(body: unknown, spec: S): CheckR
   }
   return { ok: true, rec: body as Checked<S> };
 }
+
+/** A list of at most `max` ids, each a whole number or a text of digits; null when it is not one. */
+export function readIdList(value: unknown, max: number): number[] | null {
+  if (!Array.isArray(value) || value.length > max) return null;
+  const ids: number[] = [];
+  for (const v of value) {
+    const n = typeof v === 'string' && /^\d{1,15}$/.test(v.trim()) ? Number(v) : v;
+    if (typeof n !== 'number' || !Number.isSafeInteger(n)) return null;
+    ids.push(n);
+  }
+  return ids;
+}
+
+/** True when `text` is the JSON text of a record ('record') or of a list ('list'). */
+export function isJsonText(text: string, kind: 'record' | 'list'): boolean {
+  try {
+    const v: unknown = JSON.parse(text);
+    return kind === 'list' ? Array.isArray(v) : isRecord(v);
+  } catch {
+    return false;
+  }
+}

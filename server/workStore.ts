@@ -24,7 +24,7 @@ export interface ServiceRecord {
   UpdatedAt: string;
 }
 
-interface ServiceRow extends Omit<ServiceRecord, 'User' | 'TaximeterPrice'> {
+export interface ServiceRow extends Omit<ServiceRecord, 'User' | 'TaximeterPrice'> {
   TaximeterPrice: number | null;
   UserId: number | null;
   UserFullName: string | null;
@@ -39,13 +39,13 @@ export interface VehicleConfigRecord {
   RangeInApp: number;
 }
 
-const serviceSelect = `
+export const serviceSelect = `
   SELECT s.Id, s.IdUserOfApp, s.Status, s.IdEmployee, s.IdVehicle, s.IdCustomer, s.ServiceOrder, s.TaximeterPrice,
          s.Encode, s.DateService, s.Rating, s.CreatedAt, s.UpdatedAt,
          p.Id AS UserId, p.FullName AS UserFullName, p.Email AS UserEmail, p.PhoneNumber AS UserPhoneNumber
   FROM service_request s LEFT JOIN person p ON p.Id = s.IdCustomer`;
 
-function serviceRecord(row: ServiceRow): ServiceRecord {
+export function serviceRecord(row: ServiceRow): ServiceRecord {
   const { UserId, UserFullName, UserEmail, UserPhoneNumber, TaximeterPrice, ...rest } = row;
   return {
     ...rest,

@@ -7,6 +7,7 @@ import { loadSigningKey } from '../keys';
 import { createPushService, isSubscriptionId } from '../push';
 import { openDatabase, queries } from '../store';
 import { registerBlackList } from './blackList';
+import { registerComment } from './comment';
 import { registerEmployee } from './employee';
 import type { RouteContext } from './context';
 import { registerGeneralParameter } from './generalParameter';
@@ -16,6 +17,8 @@ import { registerMapKey } from './mapKey';
 import { registerMoxtel } from './moxtel';
 import { registerParametersConfigOfVehicle } from './parametersConfigOfVehicle';
 import { registerProductCategory } from './productCategory';
+import { registerProductList } from './productList';
+import { registerRouteService } from './routeService';
 import { registerScript } from './script';
 import { registerShareToken } from './shareToken';
 import { createTestControls, registerTestApi } from './test';
@@ -62,6 +65,9 @@ export function registerRoutes(routes: RouteTable, env: RouteEnv): RouteExtras {
   registerProductCategory(routes, ctx);
   registerVehicleServiceRequest(routes, ctx);
   registerParametersConfigOfVehicle(routes, ctx);
+  registerProductList(routes, ctx);
+  registerComment(routes, ctx);
+  registerRouteService(routes, ctx);
 
   const faults = createFaults();
   const handleControl = env.testMode ? createTestControls(ctx, faults, env.log) : null;

@@ -1,7 +1,7 @@
 // Test-only paths: API-like routes for the web-service client's tests, and the
 // /__test/ controls (request log, scripts, parameters, delays, failure modes,
-// push notifications, employee states, vehicle configuration, services and
-// location rows).
+// push notifications, employee states, vehicle configuration, services,
+// location rows, stored routes and ratings).
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { ok, readBody, sendJson, type LoggedRequest, type RouteTable } from '../http';
 import { failModes, type FailMode, type Faults } from '../faults';
@@ -37,6 +37,12 @@ const int = (r: Record<string, unknown>, f: string, min = 0): number | undefined
   const v = r[f];
   if (v === undefined) return undefined;
   if (typeof v !== 'number' || !Number.isSafeInteger(v) || v < min) throw new ControlError(`${f} must be a whole number of at least ${min}`);
+  return v;
+};
+
+const num = (r: Record<string, unknown>, f: string, limit: number): number => {
+  const v = r[f];
+  if (typeof v !== 'number' || !Number.isFinite(v) || Math.abs(v) > limit) throw new ControlError(`${f} must be a number between -${limit} and ${limit}`);
   return v;
 };
 
@@ -140,6 +146,31 @@ export function createTestControls(ctx: RouteContext, faults: Faults, log: Logge
       return row && { Id: row.Id, Status: row.Status, IdEmployee: row.IdEmployee, IdVehicle: row.IdVehicle };
     },
     'drop-location': (r) => ({ dropped: ctx.q.dropVehicleLocation(need(int(r, 'idVehicle', 1), 'idVehicle is required')) }),
+    // Puts a vehicle's location row at a point, on duty unless onDuty is false.
+    location: (r) => {
+      const idVehicle = need(int(r, 'idVehicle', 1), 'idVehicle is required');
+      const tenant = int(r, 'idUserOfApp') ?? TENANT_ID;
+      const lat = num(r, 'lat', 90);
+      const lng = num(r, 'lng', 180);
+      const onDuty = r.onDuty === undefined ? true : r.onDuty;
+      if (typeof onDuty !== 'boolean') throw new ControlError('onDuty must be true or false');
+      if (!ctx.q.vehicleOfTenant(idVehicle, tenant)) throw new ControlError(`no vehicle ${idVehicle} in tenant ${tenant}`);
+      ctx.q.setLocationRow(idVehicle, tenant, lat, lng, onDuty);
+      return ctx.q.vehicleLocation(idVehicle, tenant);
+    },
+    // Stores a service's route legs (a list, or its JSON text); null drops it.
+    route: (r) => {
+      const id = need(int(r, 'id', 1), 'id is required');
+      const legs = r.route;
+      let text: string | null;
+      if (legs === null) text = null;
+      else if (Array.isArray(legs)) text = JSON.stringify(legs);
+      else if (typeof legs === 'string') text = legs;
+      else throw new ControlError('route must be a list, a text or null');
+      if (!ctx.q.setRoute(id, text)) throw new ControlError(`no service has the id ${id}`);
+      return { Id: id, Route: text };
+    },
+    ratings: (r) => ctx.q.ratingsOfService(need(int(r, 'id', 1), 'id is required')),
     sign: (r) => {
       const text = need(str(r, 'text'), 'text is required');
       return { signature: signText(text, ctx.key), publicKey: ctx.key.publicKeyHex };

@@ -1,10 +1,17 @@
-// VehicleServiceRequest controller: the employee's work list and one service
-// by id (an offer).
-import { fail, nothingMore, ok, type RouteTable } from '../http';
-import { checkRecord } from '../validate';
+// VehicleServiceRequest controller: the employee's work list, one service by
+// id (an offer), the provider's accept, refuse and finalize, the take of an
+// offer by one vehicle, the customer's update and abort, the status check and
+// the history.
+import { fail, nothingMore, ok, type Reply, type RouteTable } from '../http';
+import type { Change } from '../serviceStore';
+import { checkRecord, isJsonText } from '../validate';
 import type { RouteContext } from './context';
 
 const maxRows = 500;
+/** Rows of one history page. */
+export const historyPageSize = 10;
+const maxOrderText = 2 * 1024 * 1024;
+const maxAnswer = 500;
 
 /** The status filter: absent or null lists every status. */
 function readStatuses(value: unknown): number[] | null | undefined {
@@ -13,6 +20,23 @@ function readStatuses(value: unknown): number[] | null | undefined {
   if (!value.every((v) => typeof v === 'number' && Number.isSafeInteger(v) && v >= 0 && v <= 5)) return undefined;
   return value as number[];
 }
+
+/** A period bound in epoch milliseconds, as a number or a text of digits; 0 and absent: no bound. */
+function readBound(value: unknown): number | null | undefined {
+  if (value === undefined || value === null || value === 0 || value === '') return null;
+  const n = typeof value === 'string' && /^\d{1,16}$/.test(value) ? Number(value) : value;
+  if (typeof n !== 'number' || !Number.isSafeInteger(n) || n < 0) return undefined;
+  return n;
+}
+
+/** The order text a request carries: the JSON text of a record. */
+function orderProblem(text: string): string | null {
+  if (text.length > maxOrderText) return 'ServiceOrder is too long';
+  if (!isJsonText(text, 'record')) return 'ServiceOrder must be the JSON text of a record';
+  return null;
+}
+
+const reply = (change: Change): Reply => (change.ok ? ok([change.row]) : fail(change.error, change.taken ? { TAKEN: true } : {}));
 
 export function registerVehicleServiceRequest(routes: RouteTable, { q }: RouteContext): void {
   // Rows come newest first. A page after IdFindStart (rows with a smaller Id)
@@ -35,5 +59,114 @@ export function registerVehicleServiceRequest(routes: RouteTable, { q }: RouteCo
     if (!c.ok) return c.reply;
     const row = q.serviceById(c.rec.Id, c.rec.IdUserOfApp);
     return ok(row ? [row] : []);
+  });
+
+  // One path, three shapes: IsAccept (with the employee's vehicle), IsCancel
+  // (TypeFinalize "Provider") and IsFinalize (TypeFinalize "Driver").
+  routes.add('/api/VehicleServiceRequest/PostUpdateVehicleServiceRequestByDriver/', (body) => {
+    const c = checkRecord(body, {
+      IdUserOfApp: 'int',
+      IdEmployee: 'int',
+      Id: 'int',
+      IdVehicle: 'int?',
+      IsAccept: 'bool?',
+      IsCancel: 'bool?',
+      IsFinalize: 'bool?',
+      ServiceOrder: 'str?',
+      TaximeterPrice: 'num?',
+      Route: 'str?',
+      PaidOut: 'int?',
+      TypeFinalize: 'str?',
+    });
+    if (!c.ok) return c.reply;
+    const r = c.rec;
+    if ([r.IsAccept, r.IsCancel, r.IsFinalize].filter((v) => v === true).length !== 1) {
+      return fail('Exactly one of IsAccept, IsCancel and IsFinalize must be true');
+    }
+    if (!q.employeeById(r.IdEmployee, r.IdUserOfApp)) return fail('Employee not found');
+
+    if (r.IsAccept) {
+      if (r.IdVehicle === undefined) return fail('IdVehicle is required');
+      if (!q.vehicleAssignedTo(r.IdEmployee, r.IdVehicle)) return fail('The vehicle is not assigned to the employee');
+      return reply(q.acceptService(r.Id, r.IdUserOfApp, r.IdEmployee, r.IdVehicle));
+    }
+    if (r.IsCancel) {
+      if (r.TypeFinalize !== 'Provider') return fail('TypeFinalize must be "Provider" to refuse a service');
+      return reply(q.refuseService(r.Id, r.IdUserOfApp, r.IdEmployee));
+    }
+    if (r.TypeFinalize !== 'Driver') return fail('TypeFinalize must be "Driver" to finalize a service');
+    if (r.ServiceOrder === undefined) return fail('ServiceOrder is required');
+    const bad = orderProblem(r.ServiceOrder);
+    if (bad) return fail(bad);
+    if (r.Route === undefined) return fail('Route is required');
+    if (r.Route.length > maxOrderText || !isJsonText(r.Route, 'list')) return fail('Route must be the JSON text of a list');
+    if (r.PaidOut === undefined) return fail('PaidOut is required');
+    if (r.PaidOut !== 0 && r.PaidOut !== 1) return fail('PaidOut must be 0 or 1');
+    if (r.TaximeterPrice !== undefined && r.TaximeterPrice < 0) return fail('TaximeterPrice must be at least 0');
+    // An empty point list keeps the stored route.
+    const route = (JSON.parse(r.Route) as unknown[]).length > 0 ? r.Route : null;
+    return reply(
+      q.finalizeService(r.Id, r.IdUserOfApp, r.IdEmployee, { order: r.ServiceOrder, price: r.TaximeterPrice ?? null, route, paidOut: r.PaidOut }),
+    );
+  });
+
+  // The first vehicle to take an open offer holds it; any later one is told TAKEN.
+  routes.add('/api/VehicleServiceRequest/PostUpdateVehicleServiceRequestAutomatic/', (body) => {
+    const c = checkRecord(body, { Id: 'int', IdVehicle: 'int', IdUserOfApp: 'int' });
+    if (!c.ok) return c.reply;
+    return reply(q.takeOffer(c.rec.Id, c.rec.IdUserOfApp, c.rec.IdVehicle));
+  });
+
+  // The customer's side: an order update, or with IsAbort the cancellation by the client.
+  routes.add('/api/VehicleServiceRequest/PostUpdateVehicleServiceRequestByUser/', (body) => {
+    const c = checkRecord(body, {
+      IdCustomer: 'int',
+      Id: 'int',
+      IdUserOfApp: 'int?',
+      ServiceOrder: 'str?',
+      IsAbort: 'bool?',
+      AnswerCancellation: 'str?',
+    });
+    if (!c.ok) return c.reply;
+    const r = c.rec;
+    if (r.ServiceOrder !== undefined) {
+      const bad = orderProblem(r.ServiceOrder);
+      if (bad) return fail(bad);
+    }
+    let answer: string | null = null;
+    if (r.IsAbort === true) {
+      answer = (r.AnswerCancellation ?? '').trim();
+      if (answer === '') return fail('AnswerCancellation is required');
+      if (answer.length > maxAnswer) return fail(`AnswerCancellation is longer than ${maxAnswer} characters`);
+    } else if (r.ServiceOrder === undefined) {
+      return fail('ServiceOrder is required');
+    }
+    return reply(q.customerUpdate(r.Id, r.IdCustomer, r.IdUserOfApp ?? null, r.ServiceOrder ?? null, answer));
+  });
+
+  // IdCustomer names who asks: the customer, the employee holding the service
+  // or the one who refused it last (the re-dispatch runs on that phone).
+  routes.add('/api/VehicleServiceRequest/PostVehicleServiceRequestByIdCustomer/', (body) => {
+    const c = checkRecord(body, { Id: 'int', IdCustomer: 'int', IdUserOfApp: 'int' });
+    if (!c.ok) return c.reply;
+    const row = q.serviceForStatus(c.rec.Id, c.rec.IdUserOfApp, c.rec.IdCustomer);
+    return ok(row ? [row] : []);
+  });
+
+  // Keyset pages of the employee's services in every status, newest first,
+  // dated (the order's DateService) from InitialDate up to FinalDate exclusive.
+  routes.add('/api/VehicleServiceRequest/PostHistoricalVehicleServiceRequestByIdEmployee/', (body) => {
+    const c = checkRecord(body, { IdEmployee: 'int?', IdUserOfApp: 'int', IdFindStart: 'int?' });
+    if (!c.ok) return c.reply;
+    const from = readBound(c.rec.InitialDate);
+    if (from === undefined) return fail('InitialDate must be a date in epoch milliseconds');
+    const to = readBound(c.rec.FinalDate);
+    if (to === undefined) return fail('FinalDate must be a date in epoch milliseconds');
+    if (from !== null && to !== null && to <= from) return fail('FinalDate must come after InitialDate');
+    const before = c.rec.IdFindStart !== undefined && c.rec.IdFindStart > 0 ? c.rec.IdFindStart : null;
+    // Without an employee there is nobody's history to show.
+    const rows = c.rec.IdEmployee === undefined ? [] : q.history(c.rec.IdEmployee, c.rec.IdUserOfApp, before, from, to, historyPageSize);
+    if (rows.length === 0 && before !== null) return nothingMore('No hay más servicios');
+    return ok(rows);
   });
 }

@@ -1,0 +1,13 @@
+// RouteService controller: the route stored for a service (a JSON text of its
+// legs); DATA null when none is stored.
+import { ok, type RouteTable } from '../http';
+import { checkRecord } from '../validate';
+import type { RouteContext } from './context';
+
+export function registerRouteService(routes: RouteTable, { q }: RouteContext): void {
+  routes.add('/api/RouteService/PostRouteServiceById/', (body) => {
+    const c = checkRecord(body, { Id: 'int', IdUserOfApp: 'int' });
+    if (!c.ok) return c.reply;
+    return ok(q.routeOfService(c.rec.Id, c.rec.IdUserOfApp));
+  });
+}
