@@ -12,7 +12,7 @@ import { supportSettings } from './support';
 
 export { categoryTexts };
 
-export type CategoryModule = ScreenRecord & {
+export type CategoryModule = ScreenRecord & typeof redispatchOps & {
   /** Type of service of the customer's requests. */
   itemSelected: string;
   /** Payment type of the customer's requests and of a refused service's re-dispatch. */

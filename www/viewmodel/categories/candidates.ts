@@ -1,0 +1,146 @@
+// Candidates of a refused service: the vehicles found around its origin,
+// ranked by straight-line distance, and the tenant the search asks for.
+import type { Company, GeneralParameter } from '../../js/types';
+
+export interface Point {
+  lat: number;
+  lng: number;
+}
+
+/** One vehicle a refused service is handed to. */
+export interface Candidate {
+  IdVehicle: unknown;
+  IdUserOfApp: unknown;
+  IdEmployee: unknown;
+}
+
+/** A vehicle location row of the search reply, with its distance from the origin. */
+interface RankedRow {
+  IdVehicle: unknown;
+  Driver: { IdUserOfApp?: unknown; IdEmployee?: unknown };
+  DistanceBasic: number;
+}
+
+const EARTH_RADIUS_KM = 6378.137;
+/** Rows kept after sorting, and candidates taken from them. */
+const RANKED = 8;
+const CANDIDATES = 5;
+const FAR = 10000000000000;
+
+const rad = (deg: number) => (deg * Math.PI) / 180;
+
+/** Haversine distance in metres between two points. */
+export function dist(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const dLat = rad(lat2 - lat1);
+  const dLng = rad(lng2 - lng1);
+  const a = Math.sin(dLat / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(dLng / 2) ** 2;
+  const c = 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
+  return EARTH_RADIUS_KM * c * 1000;
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+export function sameId(a: unknown, b: unknown): boolean {
+  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
+}
+
+/** A JSON text that holds something: not absent, empty or "{}". */
+export function hasJsonText(value: unknown): value is string {
+  return typeof value === 'string' && value !== '' && value !== '{}';
+}
+
+/** A number, or a text that reads as one; else NaN. */
+function coordinate(value: unknown): number {
+  if (typeof value === 'number') return value;
+  return typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+}
+
+/** A point with numeric `lat` and `lng`, or null. */
+export function readPoint(value: unknown): Point | null {
+  if (!isRecord(value)) return null;
+  const lat = coordinate(value.lat);
+  const lng = coordinate(value.lng);
+  return Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : null;
+}
+
+function companyPoint(company: Company): Point | null {
+  if (!isRecord(company) || typeof company.UserLocation !== 'string' || company.UserLocation === '') return null;
+  try {
+    const loc = JSON.parse(company.UserLocation) as unknown;
+    return isRecord(loc) ? readPoint({ lat: loc.Latitude, lng: loc.Longitude }) : null;
+  } catch (e) {
+    console.error('Company location skipped:', company.Id, e);
+    return null;
+  }
+}
+
+/** The `Id` of the company nearest to the point (the first of equally near ones), or undefined. */
+export function nearestCompanyId(companies: readonly Company[], to: Point): unknown {
+  let best = FAR;
+  let id: unknown;
+  for (const company of companies) {
+    const at = companyPoint(company);
+    if (!at) continue;
+    const d = dist(at.lat, at.lng, to.lat, to.lng);
+    if (d < best) {
+      best = d;
+      id = company.Id;
+    }
+  }
+  return id;
+}
+
+/** The search rows of other employees' vehicles, each with its distance from the origin. */
+function otherEmployeesRows(rows: readonly unknown[], ownEmployeeId: unknown, origin: Point): RankedRow[] {
+  const out: RankedRow[] = [];
+  for (const row of rows) {
+    if (!isRecord(row) || !isRecord(row.Driver)) {
+      console.warn('Vehicle row without a driver skipped:', row);
+      continue;
+    }
+    if (sameId(row.Driver.IdEmployee, ownEmployeeId)) continue;
+    const at = readPoint({ lat: row.Lat, lng: row.Lng });
+    if (!at) {
+      console.warn('Vehicle row without a position skipped:', row);
+      continue;
+    }
+    const DistanceBasic = dist(at.lat, at.lng, origin.lat, origin.lng);
+    row.DistanceBasic = DistanceBasic;
+    out.push({ IdVehicle: row.IdVehicle, Driver: row.Driver, DistanceBasic });
+  }
+  return out;
+}
+
+/** Nearest first; rows at equal distance keep their order (the sort is stable). */
+function nearest(rows: RankedRow[]): RankedRow[] {
+  return rows.slice().sort((a, b) => a.DistanceBasic - b.DistanceBasic).slice(0, RANKED);
+}
+
+/**
+ * The candidates of a search reply: never the signed-in employee's vehicles;
+ * the vehicle to pass over only when no other vehicle is left.
+ */
+export function rankCandidates(rows: readonly unknown[], ownEmployeeId: unknown, passOver: unknown, origin: Point): Candidate[] {
+  const found = otherEmployeesRows(rows, ownEmployeeId, origin);
+  let ranked = nearest(found.filter((r) => !sameId(r.IdVehicle, passOver)));
+  if (ranked.length === 0) ranked = nearest(found);
+  return ranked.slice(0, CANDIDATES).map((r) => ({
+    IdVehicle: r.IdVehicle,
+    IdUserOfApp: r.Driver.IdUserOfApp,
+    IdEmployee: r.Driver.IdEmployee,
+  }));
+}
+
+/**
+ * The "ServiceToAll" switch: 'absent' without a usable row, else 'on' or 'off'.
+ * An attribute that is not JSON throws.
+ */
+export function serviceToAll(parameters: readonly GeneralParameter[]): 'absent' | 'on' | 'off' {
+  const row = parameters.find((p) => isRecord(p) && p.Name === 'ServiceToAll' && hasJsonText(p.Attribute));
+  if (!row) return 'absent';
+  const data = JSON.parse(row.Attribute as string) as unknown;
+  const enabled = isRecord(data) ? data.Enabled : undefined;
+  return enabled === true || enabled === 1 ? 'on' : 'off';
+}
