@@ -1,2 +1,347 @@
-// Operations of the history tab (detail).
-export const historyDetailOps = {};
+// The history's detail popup (a past service: its rows, products and route
+// picture) and the builders of static route pictures.
+import '../../css/historydetail.css';
+import { app } from '../../js/app';
+import { GetView } from '../../js/language';
+import { JsonPostCallAsyncF7 } from '../../js/quorframework/client';
+import { currentLan } from '../../js/quorframework/host';
+import type { ApiReply, ServiceOrder, VehicleServiceRequest } from '../../js/types';
+import { coordinate, mapsNamespace, staticMapUrl, type LatLngLike } from './maplib';
+import { POPUP_NAME, openPopup, placePopup } from './popup';
+import { historyDateText } from './list';
+import { historicalTexts } from './texts';
+
+const { msg, api } = historicalTexts;
+
+const ORDER_LIST = 'divContentHistoricalOrderList';
+const PRODUCT_ROWS_DELAY_MS = 400;
+
+/** Picture defaults of the route builders. */
+export const PICTURE_SIZE = '480x480';
+export const PICTURE_COLOR = '0xAE1B16';
+export const ROUTE_WEIGHT = 5;
+/** The history popup draws the stored route thicker. */
+export const HISTORY_WEIGHT = 13;
+
+export interface DetailRow {
+  id: string;
+  name: string;
+  value: string;
+}
+
+interface HistoryState {
+  listHistoricalItems?: unknown[];
+  listRouteHistorical?: unknown[];
+}
+
+function state(): HistoryState {
+  return (app.historical as HistoryState | undefined) ?? (historyDetailOps as HistoryState);
+}
+
+const text = (key: keyof typeof msg) => msg[key][currentLan()];
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
+
+const hasValue = (v: unknown) => v !== undefined && v !== null && v !== '';
+
+/** An argument the caller left out (or left empty) takes the default. */
+const given = <T>(v: T | undefined | null | '', fallback: T): T => (v === undefined || v === null || v === '' ? fallback : v);
+
+// ---- texts of the rows ---------------------------------------------------
+
+/** The extra-cost label of the order texts, in the language of the moment. */
+function extraCostLabel(): string {
+  const items = app.items as { msg?: Record<string, { es?: unknown; en?: unknown }> } | undefined;
+  const label = items?.msg?.extraCost?.[currentLan()];
+  return typeof label === 'string' ? label : text('extraCost');
+}
+
+/** The rows of a past service, in their order. */
+export function historyRows(record: VehicleServiceRequest, order: ServiceOrder): DetailRow[] {
+  const user = record.User as { FullName?: unknown };
+  const rows: DetailRow[] = [
+    { id: 'Date', name: text('date'), value: historyDateText(order.DateService) },
+    { id: 'User', name: text('driver'), value: hasValue(user.FullName) ? String(user.FullName) : 'Sin Dato' },
+    { id: 'ExtraCost', name: extraCostLabel(), value: hasValue(order.ExtraCost) ? '$' + String(order.ExtraCost) : '0' },
+    { id: 'TravelCost', name: text('travelCost'), value: hasValue(record.TaximeterPrice) ? '$' + String(record.TaximeterPrice) : 'Sin Dato' },
+    { id: 'Origin', name: text('address'), value: hasValue(order.AddressOrigin) ? String(order.AddressOrigin) : '' },
+  ];
+  if (hasValue(order.Comments)) rows.push({ id: 'Comments', name: text('comments'), value: String(order.Comments) });
+  return rows;
+}
+
+// ---- product rows --------------------------------------------------------
+
+interface ProductFields {
+  name: 'Product' | 'NameProduct';
+  picture: 'Img' | 'ImageUrl';
+}
+
+const FROM_ORDER: ProductFields = { name: 'Product', picture: 'Img' };
+const FROM_QUERY: ProductFields = { name: 'NameProduct', picture: 'ImageUrl' };
+
+/** Picture addresses a row may show: http(s), inline pictures and the app's own files. */
+function isPictureAddress(url: string): boolean {
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url);
+  if (!scheme) return true;
+  const s = scheme[1]!.toLowerCase();
+  return s === 'https' || s === 'http' || (s === 'data' && /^data:image\//i.test(url));
+}
+
+/** The first address of a picture list (JSON text of an array, or the array); "" when there is none. */
+export function firstPicture(field: unknown): string {
+  let list: unknown = field;
+  if (typeof field === 'string') {
+    try {
+      list = JSON.parse(field);
+    } catch {
+      return '';
+    }
+  }
+  const first: unknown = Array.isArray(list) ? list[0] : undefined;
+  if (typeof first !== 'string') return '';
+  const url = first.trim();
+  return url !== '' && isPictureAddress(url) ? url : '';
+}
+
+function categoryLine(idCategory: unknown): string {
+  const categories = Array.isArray(app.DbContext.Categories) ? app.DbContext.Categories : [];
+  const found = categories.find((c) => isRecord(c) && sameId(c.Id, idCategory)) as Record<string, unknown> | undefined;
+  return found ? `${String(found.Name ?? '')} - ${String(found.Tag ?? '')}` : '';
+}
+
+function part(tag: string, className: string, content: string): HTMLElement {
+  const el = document.createElement(tag);
+  el.className = className;
+  el.textContent = content;
+  return el;
+}
+
+/**
+ * The product rows, one per entry in list order (a product standing twice
+ * gets two rows), in the markup of the work tab's rows. Units are counted in
+ * the order's product list, prices summed over the entries of that product.
+ */
+export function productItems(source: unknown, fields: ProductFields, orderProducts: unknown): HTMLLIElement[] {
+  if (!Array.isArray(source)) throw new Error('The product rows are not a list');
+  const units = Array.isArray(orderProducts) ? orderProducts : [];
+  const items: HTMLLIElement[] = [];
+  for (const entry of source as unknown[]) {
+    if (!isRecord(entry) || !hasValue(entry.Id) || typeof entry.Id === 'object') {
+      console.warn('Product row skipped: it has no usable Id');
+      continue;
+    }
+    const total = (source as unknown[])
+      .filter((e) => isRecord(e) && sameId(e.Id, entry.Id))
+      .reduce<number>((sum, e) => sum + (Number((e as Record<string, unknown>).Price) || 0), 0);
+    const li = document.createElement('li');
+    li.id = 'divListOrder-' + String(entry.Id);
+    li.className = 'usc-order-item';
+    const img = document.createElement('img');
+    img.className = 'usc-order-img';
+    img.alt = '';
+    img.width = 56;
+    img.height = 56;
+    const picture = firstPicture(entry[fields.picture]);
+    if (picture !== '') img.src = picture;
+    else img.classList.add('usc-order-img-empty');
+    const media = part('div', 'item-media', '');
+    media.appendChild(img);
+    const category = categoryLine(entry.IdProductCategory);
+    const inner = part('div', 'item-inner', '');
+    inner.append(
+      part('div', 'item-title usc-order-name', hasValue(entry[fields.name]) ? String(entry[fields.name]) : ''),
+      ...(category !== '' ? [part('div', 'item-subtitle usc-order-category', category)] : []),
+      part('div', 'item-text usc-order-count', 'Cantidad: ' + units.filter((u) => sameId(u, entry.Id)).length),
+      part('div', 'usc-order-price', '$' + total),
+    );
+    const content = part('div', 'item-content', '');
+    content.append(media, inner);
+    li.appendChild(content);
+    items.push(li);
+  }
+  return items;
+}
+
+let openings = 0;
+
+/** Writes the rows into the popup's product list, unless the popup was opened again since. */
+function writeProductRows(opening: number, source: unknown, fields: ProductFields, orderProducts: unknown): void {
+  try {
+    if (opening !== openings) return;
+    const box = document.getElementById(ORDER_LIST);
+    if (!box) return;
+    box.replaceChildren(...productItems(source, fields, orderProducts));
+  } catch (e) {
+    console.error(e);
+  }
+}
+
+function loadProductRows(order: ServiceOrder): void {
+  const opening = ++openings;
+  if (order.DataProductList !== undefined && order.DataProductList !== null) {
+    setTimeout(() => writeProductRows(opening, order.DataProductList, FROM_ORDER, order.ProductList), PRODUCT_ROWS_DELAY_MS);
+  } else if (order.ProductList !== undefined && order.ProductList !== null) {
+    JsonPostCallAsyncF7(api.listProducts, { NameUserOfApp: app.applicationName, ProductList: order.ProductList }, (reply: ApiReply) => {
+      if (reply.STATUS) writeProductRows(opening, reply.DATA, FROM_QUERY, order.ProductList);
+    });
+  }
+}
+
+// ---- pictures --------------------------------------------------------------
+
+function routePoints(): unknown[] {
+  const list = state().listRouteHistorical;
+  return Array.isArray(list) ? list : [];
+}
+
+/** The stored route of a history record as a picture address. */
+export function historyPictureUrl(encoded: string): string {
+  return staticMapUrl({
+    size: PICTURE_SIZE,
+    style: imageMapStyle(),
+    key: String(app.key ?? ''),
+    color: PICTURE_COLOR,
+    weight: HISTORY_WEIGHT,
+    points: 'enc:' + encodeURIComponent(encoded),
+  });
+}
+
+/** Style parameters of the static pictures from the app's style list; "" without one. */
+function imageMapStyle(): string {
+  try {
+    const setting: unknown = app.mapStyle;
+    const list: unknown = typeof setting === 'string' && setting.trim() !== '' ? JSON.parse(setting) : setting;
+    if (list === undefined || list === null || list === '' || (Array.isArray(list) && list.length === 0)) return '';
+    if (!Array.isArray(list)) throw new Error('The map style is not a list');
+    // "#" colours read as 0x colours; each piece is percent-encoded, the separators are "%7C".
+    const piece = (v: unknown) => encodeURIComponent(String(v).replace(/#/g, '0x'));
+    let out = '';
+    for (const entry of list) {
+      if (!isRecord(entry)) throw new Error('A map style entry is not a record');
+      out += '&style=';
+      if (entry.featureType) out += 'feature:' + piece(entry.featureType);
+      if (entry.elementType) out += '%7Celement:' + piece(entry.elementType);
+      const stylers: unknown = Array.isArray(entry.stylers) ? entry.stylers[0] : undefined;
+      if (isRecord(stylers)) for (const [name, value] of Object.entries(stylers)) out += '%7C' + piece(name) + ':' + piece(value);
+    }
+    return out;
+  } catch (e) {
+    console.error(e);
+    return '';
+  }
+}
+
+/** The route points as an encoded line on a static picture; "" when it cannot be made. */
+function imagePolylineEncodePath(
+  _path?: unknown,
+  fun?: () => void,
+  color?: string,
+  weight?: number | string,
+  size?: string,
+): string {
+  try {
+    const encodePath = mapsNamespace()?.geometry?.encoding?.encodePath;
+    if (typeof encodePath !== 'function') throw new Error('The map library with its geometry is not loaded');
+    const encoded = encodePath(routePoints() as LatLngLike[]);
+    const url = staticMapUrl({
+      size: given(size, PICTURE_SIZE),
+      style: imageMapStyle(),
+      key: String(app.key ?? ''),
+      color: given(color, PICTURE_COLOR),
+      weight: given(weight, ROUTE_WEIGHT),
+      points: 'enc:' + encodeURIComponent(encoded),
+    });
+    if (typeof fun === 'function') fun();
+    return url;
+  } catch (e) {
+    console.error(e);
+    return '';
+  }
+}
+
+/** The route points listed on a static picture; "" when it cannot be made. */
+function imagePolyline(_listRoute?: unknown, fun?: () => void, color?: string, weight?: number | string, size?: string): string {
+  try {
+    const points = routePoints()
+      .map((p) => `${coordinate(p, 'lat')}, ${coordinate(p, 'lng')}`)
+      .join('|');
+    const url = staticMapUrl({
+      size: given(size, PICTURE_SIZE),
+      style: imageMapStyle(),
+      key: String(app.key ?? ''),
+      color: given(color, PICTURE_COLOR),
+      weight: given(weight, ROUTE_WEIGHT),
+      points,
+    });
+    if (typeof fun === 'function') fun();
+    return url;
+  } catch (e) {
+    console.error(e);
+    return '';
+  }
+}
+
+// ---- the popup ---------------------------------------------------------------
+
+function findRecord(id: unknown): VehicleServiceRequest | undefined {
+  const list = state().listHistoricalItems;
+  return (Array.isArray(list) ? list : []).find((r) => isRecord(r) && sameId(r.Id, id)) as VehicleServiceRequest | undefined;
+}
+
+function readOrder(record: VehicleServiceRequest): ServiceOrder {
+  const raw: unknown = record.ServiceOrder;
+  const order: unknown = typeof raw === 'string' ? JSON.parse(raw) : raw;
+  if (!isRecord(order)) throw new Error(`The order of service ${String(record.Id)} is not a record`);
+  return order as ServiceOrder;
+}
+
+function pictureOf(record: VehicleServiceRequest): string {
+  if (typeof record.Encode !== 'string' || record.Encode === '') return '';
+  try {
+    return historyPictureUrl(record.Encode);
+  } catch (e) {
+    console.error(e);
+    return '';
+  }
+}
+
+/** Opens the detail of a past service; it shows only, the open service stays as it is. */
+function showDetailService(id: unknown): void {
+  try {
+    const record = findRecord(id);
+    if (!record) throw new Error(`No history record ${String(id)}`);
+    const order = readOrder(record);
+    if (!isRecord(record.User)) throw new Error(`History record ${String(record.Id)} has no User`);
+    const content = GetView('usc_detail_service', {
+      type: 'Historical',
+      data: historyRows(record, order),
+      img: pictureOf(record),
+      content: '',
+    });
+    if (!content) throw new Error('The detail template is not there');
+    const popup = GetView('usc_popup_structure', {
+      namePopup: POPUP_NAME,
+      title: text('routeOfService'),
+      nameBtnClose: text('close'),
+      content,
+    });
+    if (!popup) throw new Error('The popup template is not there');
+    placePopup(popup);
+    loadProductRows(order);
+    openPopup();
+  } catch (e) {
+    console.error(e);
+  }
+}
+
+export const historyDetailOps = {
+  showDetailService,
+  imagePolyline,
+  imagePolylineEncodePath,
+  imageMapStyle,
+};

@@ -1,0 +1,47 @@
+// The one popup that the detail and route views render into.
+import { app } from '../../js/app';
+
+const OUTER = 'divContentPopup';
+const INNER = 'divContentPopupInfoRouteService';
+export const POPUP_NAME = 'InfoRouteService';
+export const POPUP_SELECTOR = '.popup-' + POPUP_NAME;
+
+interface KitModal {
+  close(animate?: boolean): unknown;
+  destroy?(): unknown;
+}
+
+function container(parent: HTMLElement, id: string): HTMLElement {
+  let el = document.getElementById(id);
+  if (!el) {
+    el = document.createElement('div');
+    el.id = id;
+    parent.appendChild(el);
+  }
+  return el;
+}
+
+/**
+ * Replaces whatever detail or route popup is there with the given markup.
+ * An open popup sits in the app root until it closes, so it is closed and
+ * dropped first.
+ */
+export function placePopup(markup: string): void {
+  for (const el of Array.from(document.querySelectorAll<HTMLElement>(POPUP_SELECTOR))) {
+    const modal = (el as HTMLElement & { f7Modal?: KitModal }).f7Modal;
+    try {
+      modal?.close(false);
+      modal?.destroy?.();
+    } catch (e) {
+      console.error(e);
+    }
+    el.remove();
+  }
+  const outer = container(document.body, OUTER);
+  container(outer, INNER).innerHTML = markup;
+}
+
+/** Opens the popup placed last. */
+export function openPopup(): void {
+  app.popup.open(POPUP_SELECTOR);
+}
