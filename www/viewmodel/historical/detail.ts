@@ -10,6 +10,7 @@ import { coordinate, mapsNamespace, staticMapUrl, type LatLngLike } from './mapl
 import { POPUP_NAME, openPopup, placePopup } from './popup';
 import { historyDateText } from './list';
 import { historicalTexts } from './texts';
+import { ORDER_FIELDS, QUERY_FIELDS, firstPicture, productRows, writeProductRows as writeRows, type ProductFields } from '../../js/productrows';
 
 const { msg, api } = historicalTexts;
 
@@ -76,97 +77,6 @@ export function historyRows(record: VehicleServiceRequest, order: ServiceOrder):
 
 // ---- product rows --------------------------------------------------------
 
-interface ProductFields {
-  name: 'Product' | 'NameProduct';
-  picture: 'Img' | 'ImageUrl';
-}
-
-const FROM_ORDER: ProductFields = { name: 'Product', picture: 'Img' };
-const FROM_QUERY: ProductFields = { name: 'NameProduct', picture: 'ImageUrl' };
-
-/** Picture addresses a row may show: http(s), inline pictures and the app's own files. */
-function isPictureAddress(url: string): boolean {
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url);
-  if (!scheme) return true;
-  const s = scheme[1]!.toLowerCase();
-  return s === 'https' || s === 'http' || (s === 'data' && /^data:image\//i.test(url));
-}
-
-/** The first address of a picture list (JSON text of an array, or the array); "" when there is none. */
-export function firstPicture(field: unknown): string {
-  let list: unknown = field;
-  if (typeof field === 'string') {
-    try {
-      list = JSON.parse(field);
-    } catch {
-      return '';
-    }
-  }
-  const first: unknown = Array.isArray(list) ? list[0] : undefined;
-  if (typeof first !== 'string') return '';
-  const url = first.trim();
-  return url !== '' && isPictureAddress(url) ? url : '';
-}
-
-function categoryLine(idCategory: unknown): string {
-  const categories = Array.isArray(app.DbContext.Categories) ? app.DbContext.Categories : [];
-  const found = categories.find((c) => isRecord(c) && sameId(c.Id, idCategory)) as Record<string, unknown> | undefined;
-  return found ? `${String(found.Name ?? '')} - ${String(found.Tag ?? '')}` : '';
-}
-
-function part(tag: string, className: string, content: string): HTMLElement {
-  const el = document.createElement(tag);
-  el.className = className;
-  el.textContent = content;
-  return el;
-}
-
-/**
- * The product rows, one per entry in list order (a product standing twice
- * gets two rows), in the markup of the work tab's rows. Units are counted in
- * the order's product list, prices summed over the entries of that product.
- */
-export function productItems(source: unknown, fields: ProductFields, orderProducts: unknown): HTMLLIElement[] {
-  if (!Array.isArray(source)) throw new Error('The product rows are not a list');
-  const units = Array.isArray(orderProducts) ? orderProducts : [];
-  const items: HTMLLIElement[] = [];
-  for (const entry of source as unknown[]) {
-    if (!isRecord(entry) || !hasValue(entry.Id) || typeof entry.Id === 'object') {
-      console.warn('Product row skipped: it has no usable Id');
-      continue;
-    }
-    const total = (source as unknown[])
-      .filter((e) => isRecord(e) && sameId(e.Id, entry.Id))
-      .reduce<number>((sum, e) => sum + (Number((e as Record<string, unknown>).Price) || 0), 0);
-    const li = document.createElement('li');
-    li.id = 'divListOrder-' + String(entry.Id);
-    li.className = 'usc-order-item';
-    const img = document.createElement('img');
-    img.className = 'usc-order-img';
-    img.alt = '';
-    img.width = 56;
-    img.height = 56;
-    const picture = firstPicture(entry[fields.picture]);
-    if (picture !== '') img.src = picture;
-    else img.classList.add('usc-order-img-empty');
-    const media = part('div', 'item-media', '');
-    media.appendChild(img);
-    const category = categoryLine(entry.IdProductCategory);
-    const inner = part('div', 'item-inner', '');
-    inner.append(
-      part('div', 'item-title usc-order-name', hasValue(entry[fields.name]) ? String(entry[fields.name]) : ''),
-      ...(category !== '' ? [part('div', 'item-subtitle usc-order-category', category)] : []),
-      part('div', 'item-text usc-order-count', 'Cantidad: ' + units.filter((u) => sameId(u, entry.Id)).length),
-      part('div', 'usc-order-price', '$' + total),
-    );
-    const content = part('div', 'item-content', '');
-    content.append(media, inner);
-    li.appendChild(content);
-    items.push(li);
-  }
-  return items;
-}
-
 let openings = 0;
 
 /** Writes the rows into the popup's product list, unless the popup was opened again since. */
@@ -175,7 +85,8 @@ function writeProductRows(opening: number, source: unknown, fields: ProductField
     if (opening !== openings) return;
     const box = document.getElementById(ORDER_LIST);
     if (!box) return;
-    box.replaceChildren(...productItems(source, fields, orderProducts));
+    if (!Array.isArray(source)) throw new Error('The product rows are not a list');
+    writeRows(box, productRows(source, fields, orderProducts, app.DbContext.Categories));
   } catch (e) {
     console.error(e);
   }
@@ -184,10 +95,10 @@ function writeProductRows(opening: number, source: unknown, fields: ProductField
 function loadProductRows(order: ServiceOrder): void {
   const opening = ++openings;
   if (order.DataProductList !== undefined && order.DataProductList !== null) {
-    setTimeout(() => writeProductRows(opening, order.DataProductList, FROM_ORDER, order.ProductList), PRODUCT_ROWS_DELAY_MS);
+    setTimeout(() => writeProductRows(opening, order.DataProductList, ORDER_FIELDS, order.ProductList), PRODUCT_ROWS_DELAY_MS);
   } else if (order.ProductList !== undefined && order.ProductList !== null) {
     JsonPostCallAsyncF7(api.listProducts, { NameUserOfApp: app.applicationName, ProductList: order.ProductList }, (reply: ApiReply) => {
-      if (reply.STATUS) writeProductRows(opening, reply.DATA, FROM_QUERY, order.ProductList);
+      if (reply.STATUS) writeProductRows(opening, reply.DATA, QUERY_FIELDS, order.ProductList);
     });
   }
 }

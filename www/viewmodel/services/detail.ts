@@ -11,7 +11,7 @@ import { navigation } from '../../js/platform/navigation';
 import { shell } from '../../js/platform/shell';
 import type { ApiReply, Lan, ServiceOrder, VehicleServiceRequest } from '../../js/types';
 import { sameId, serviceDateText } from './cards';
-import { ORDER_FIELDS, QUERY_FIELDS, productRows, readNumber, writeProductRows, type ProductFields } from './products';
+import { ORDER_FIELDS, QUERY_FIELDS, productRows, readNumber, writeProductRows, type ProductFields } from '../../js/productrows';
 import { api, msg } from './texts';
 
 export const POPUP_NAME = 'InfoRouteService';

@@ -1,4 +1,4 @@
-// Product rows of the detail popups: one row per entry of the order's product
+// Product rows of the detail popups (work tab and history): one row per entry of the order's product
 // records (or of the product query's reply), with its picture, name,
 // category, the units ordered and the summed price. Rows are built as
 // elements with their texts set as text.
