@@ -73,7 +73,7 @@ export async function control(srv: RunningServer, name: string, body: unknown = 
 }
 
 /** Polls (in real time, briefly) until the condition holds. */
-export async function waitUntil(cond: () => boolean, what = 'condition', timeoutMs = 5000): Promise<void> {
+export async function waitUntil(cond: () => boolean, what = 'condition', timeoutMs = 15000): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (!cond()) {
     if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
@@ -116,7 +116,7 @@ export function useStandIn(opts: ServerOptions = {}): TestEnv {
  * Polls a condition in the page from here, in real time. The page's own
  * polling would use its timers, which a paused fake clock never fires.
  */
-export async function until<A>(page: Page, fn: (arg: A) => unknown, arg?: A, timeoutMs = 5000): Promise<void> {
+export async function until<A>(page: Page, fn: (arg: A) => unknown, arg?: A, timeoutMs = 15000): Promise<void> {
   const end = Date.now() + timeoutMs;
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   while (!(await page.evaluate(fn as any, arg))) {

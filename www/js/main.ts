@@ -13,6 +13,7 @@ import 'framework7/components/card/css';
 import 'framework7/components/tabs/css';
 import '../css/app.css';
 import { installFrameworkGlobals } from './quorframework/index';
+import { loadCipher } from './quorframework/crypto';
 import { app } from './app';
 import { startDeviceEvents, startBrowser, runApp } from './startup';
 import * as loaders from './loaders';
@@ -78,3 +79,6 @@ install('services', services);
 install('productlist', productlist);
 
 startBrowser();
+
+// The cipher helpers' library comes once the start is over.
+setTimeout(() => void loadCipher().catch((e) => console.error(e)), 4000);

@@ -1,5 +1,5 @@
 import { createCipheriv, createHash } from 'node:crypto';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import {
   lzw_decode,
   lzw_encode,
@@ -9,11 +9,15 @@ import {
   QuorObjDeCript,
   QuorSha512Crypt,
   QuorShaM15Crypt,
+  loadCipher,
   setQuorPassPhrase,
   SHA1,
 } from '../../../www/js/quorframework/crypto';
 
 const GUID = '6f9619ff-8b86-d011-b42d-00c04fc964ff';
+
+
+beforeAll(() => loadCipher());
 
 describe('QuorShaM15Crypt', () => {
   it.each([

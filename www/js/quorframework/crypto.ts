@@ -1,10 +1,30 @@
 // Digests, the AES cipher and LZW. MD5, SHA-512 and AES come from noble;
-// SHA-1 and LZW are ours. Everything here is synchronous.
+// SHA-1 and LZW are ours. Everything here is synchronous; the cipher library
+// itself is loaded once, shortly after start (`loadCipher`), since no start
+// screen needs it.
 import { md5 } from '@noble/hashes/legacy.js';
-import { sha512, sha256 } from '@noble/hashes/sha2.js';
-import { pbkdf2 } from '@noble/hashes/pbkdf2.js';
+import { sha512 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { cbc } from '@noble/ciphers/aes.js';
+
+type CipherLib = typeof import('./cipherlib');
+let cipherLib: CipherLib | undefined;
+let cipherLoading: Promise<void> | undefined;
+
+/** Loads the cipher library; the cipher operations work once it has resolved. */
+export function loadCipher(): Promise<void> {
+  cipherLoading ??= import('./cipherlib').then((lib) => {
+    cipherLib = lib;
+  });
+  return cipherLoading;
+}
+
+function cipher(): CipherLib {
+  if (!cipherLib) {
+    void loadCipher();
+    throw new Error('The cipher library is still loading; try again in a moment');
+  }
+  return cipherLib;
+}
 
 // --- UTF-8 and Base64 ----------------------------------------------------
 
@@ -125,13 +145,13 @@ function keyBytes(keyText: string): Uint8Array {
 /** AES-128 CBC, PKCS#7, key = IV from the key text; Base64 of the cipher bytes alone. */
 export function QuorAesCrypt(plainText: string, keyText: string): string {
   const key = keyBytes(keyText);
-  return bytesToBase64(cbc(key, key).encrypt(utf8ToBytes(String(plainText))));
+  return bytesToBase64(cipher().cbc(key, key).encrypt(utf8ToBytes(String(plainText))));
 }
 
 /** The reverse of QuorAesCrypt. A wrong key or damaged text throws. */
 export function QuorAesDecrypt(cipherText: string, keyText: string): string {
   const key = keyBytes(keyText);
-  return bytesToUtf8(cbc(key, key).decrypt(base64ToBytes(String(cipherText))));
+  return bytesToUtf8(cipher().cbc(key, key).decrypt(base64ToBytes(String(cipherText))));
 }
 
 // --- LZW ----------------------------------------------------------------------
@@ -196,6 +216,7 @@ export function setQuorPassPhrase(phrase: string | undefined): void {
 
 function phraseKey(salt: Uint8Array): { key: Uint8Array; iv: Uint8Array } {
   if (passPhrase === undefined) throw new Error('No pass phrase is set for the record cipher');
+  const { pbkdf2, sha256 } = cipher();
   const derived = pbkdf2(sha256, utf8ToBytes(passPhrase), salt, { c: PBKDF2_ROUNDS, dkLen: 48 });
   return { key: derived.subarray(0, 32), iv: derived.subarray(32, 48) };
 }
@@ -204,7 +225,7 @@ function phraseKey(salt: Uint8Array): { key: Uint8Array; iv: Uint8Array } {
 export function QuorObjCript(record: unknown): string {
   const salt = globalThis.crypto.getRandomValues(new Uint8Array(SALT_BYTES));
   const { key, iv } = phraseKey(salt);
-  const body = cbc(key, iv).encrypt(utf8ToBytes(JSON.stringify(record) ?? 'null'));
+  const body = cipher().cbc(key, iv).encrypt(utf8ToBytes(JSON.stringify(record) ?? 'null'));
   const all = new Uint8Array(SALT_BYTES + body.length);
   all.set(salt);
   all.set(body, SALT_BYTES);
@@ -216,5 +237,5 @@ export function QuorObjDeCript(cipherText: string): string {
   const all = base64ToBytes(String(cipherText));
   if (all.length <= SALT_BYTES) throw new Error('Not a record cipher text');
   const { key, iv } = phraseKey(all.subarray(0, SALT_BYTES));
-  return bytesToUtf8(cbc(key, iv).decrypt(all.subarray(SALT_BYTES)));
+  return bytesToUtf8(cipher().cbc(key, iv).decrypt(all.subarray(SALT_BYTES)));
 }

@@ -10,6 +10,7 @@ import { shell } from '../../js/platform/shell';
 import type { ApiReply, ServiceOrder, VehicleServiceRequest } from '../../js/types';
 import { periodTypeOf } from './period';
 import { historicalTexts } from './texts';
+import { readServiceOrder } from '../../js/servicerows';
 
 const msg = historicalTexts.msg;
 const api = historicalTexts.api;
@@ -82,17 +83,7 @@ export function readHistoryRow(row: unknown): VehicleServiceRequest | null {
 }
 
 /** The row's order, or null (logged) when its `ServiceOrder` does not parse to a record. */
-export function readHistoryOrder(row: VehicleServiceRequest): ServiceOrder | null {
-  const raw: unknown = row.ServiceOrder;
-  try {
-    const order: unknown = typeof raw === 'string' ? JSON.parse(raw) : raw;
-    if (isRecord(order)) return order as ServiceOrder;
-  } catch {
-    /* logged below */
-  }
-  console.warn('History row skipped: its ServiceOrder is not a JSON record', row.Id);
-  return null;
-}
+export const readHistoryOrder = (row: VehicleServiceRequest): ServiceOrder | null => readServiceOrder(row, 'History row');
 
 const chips: Record<number, [ChipKey, string]> = {
   0: ['finalized', '#393185'],

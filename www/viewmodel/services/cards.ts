@@ -4,6 +4,7 @@ import { currentLan } from '../../js/quorframework/host';
 import { settings } from '../../js/settings';
 import type { ServiceOrder, VehicleServiceRequest } from '../../js/types';
 import { msg } from './texts';
+import { readServiceOrder } from '../../js/servicerows';
 
 /** Path of the fixed avatar picture on the platform's file store. */
 export const AVATAR_PATH = '/TeskoraFiles/EmployeePhotos/avatar.jpg';
@@ -71,17 +72,7 @@ export function heldByEmployee(row: VehicleServiceRequest): boolean {
 }
 
 /** The row's order, or null (logged) when its `ServiceOrder` does not parse to a record. */
-export function readOrder(row: VehicleServiceRequest): ServiceOrder | null {
-  const raw: unknown = row.ServiceOrder;
-  try {
-    const order: unknown = typeof raw === 'string' ? JSON.parse(raw) : raw;
-    if (isRecord(order)) return order as ServiceOrder;
-  } catch {
-    /* logged below */
-  }
-  console.warn('Service row skipped: its ServiceOrder is not a JSON record', row.Id);
-  return null;
-}
+export const readOrder = (row: VehicleServiceRequest): ServiceOrder | null => readServiceOrder(row, 'Service row');
 
 const isoDate = /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d{1,3})?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/;
 
