@@ -3,16 +3,16 @@
 import { fail, type Reply } from './http';
 
 type Kind = 'int' | 'num' | 'str' | 'bool';
-export type FieldSpec = Record<string, Kind | `${Kind}?`>;
+export type FieldKinds = Record<string, Kind | `${Kind}?`>;
 
 type TypeOf<K> = K extends 'int' | 'num' ? number : K extends 'str' ? string : K extends 'bool' ? boolean : never;
-type Required<S extends FieldSpec> = { [F in keyof S as S[F] extends `${string}?` ? never : F]: TypeOf<S[F]> };
-type Optional<S extends FieldSpec> = {
+type Required<S extends FieldKinds> = { [F in keyof S as S[F] extends `${string}?` ? never : F]: TypeOf<S[F]> };
+type Optional<S extends FieldKinds> = {
   [F in keyof S as S[F] extends `${string}?` ? F : never]?: TypeOf<S[F] extends `${infer K}?` ? K : never>;
 };
-export type Checked<S extends FieldSpec> = Required<S> & Optional<S> & { [field: string]: unknown };
+export type Checked<S extends FieldKinds> = Required<S> & Optional<S> & { [field: string]: unknown };
 
-export type CheckResult<S extends FieldSpec> = { ok: true; rec: Checked<S> } | { ok: false; reply: Reply };
+export type CheckResult<S extends FieldKinds> = { ok: true; rec: Checked<S> } | { ok: false; reply: Reply };
 
 const kindText: Record<Kind, string> = {
   int: 'a whole number',
@@ -38,10 +38,10 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Reads the fields of `spec` from `body`; a null value counts as absent. */
-export function checkRecord<S extends FieldSpec>(body: unknown, spec: S): CheckResult<S> {
+/** Reads the fields of `kinds` from `body`; a null value counts as absent. */
+export function checkRecord<S extends FieldKinds>(body: unknown, kinds: S): CheckResult<S> {
   if (!isRecord(body)) return { ok: false, reply: fail('The request record must be a JSON object') };
-  for (const [field, want] of Object.entries(spec)) {
+  for (const [field, want] of Object.entries(kinds)) {
     const optional = want.endsWith('?');
     const kind = (optional ? want.slice(0, -1) : want) as Kind;
     const value = body[field];
