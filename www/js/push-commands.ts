@@ -1,16 +1,10 @@
 // Push client set-up and the commands that opened notifications carry.
-import { app } from './app';
 import { execTeskScript, loadScripts } from './loaders';
 import { push, type OpenedEvent } from './platform/push';
 import { shell } from './platform/shell';
 import { settings } from './settings';
 import type { PushCommand, ScriptRecord } from './types';
-
-function run(moduleName: string, op: string, ...args: unknown[]): void {
-  const mod = app[moduleName] as Record<string, unknown> | undefined;
-  const fn = mod?.[op];
-  if (typeof fn === 'function') fn.apply(mod, args);
-}
+import { runModule } from './screens';
 
 function additionalData(event: OpenedEvent | undefined): Record<string, unknown> | undefined {
   const fromNotification = event?.notification?.additionalData;
@@ -47,7 +41,7 @@ function employeeList(list: unknown): number[] | null {
 /** Handles one opened notification: the history reload, then at most one command. */
 export function onNotificationOpened(event: OpenedEvent): void {
   try {
-    run('historical', 'initHistorical');
+    runModule('historical', 'initHistorical');
     const command = readCommand(event);
     if (!command || typeof command.Type !== 'string') return;
     switch (command.Type) {
@@ -55,7 +49,7 @@ export function onNotificationOpened(event: OpenedEvent): void {
         shell.exitApp();
         break;
       case 'close':
-        run('login', 'logOut');
+        runModule('login', 'logOut');
         break;
       case 'loadScript':
         loadScripts();
@@ -70,11 +64,11 @@ export function onNotificationOpened(event: OpenedEvent): void {
           console.warn('Push command ignored: its list is not JSON');
           break;
         }
-        run('services', 'findServiceById', command.IdService, list);
+        runModule('services', 'findServiceById', command.IdService, list);
         break;
       }
       case 'cancel':
-        if (command.IdService !== undefined && command.IdService !== null) run('services', 'cleanLocalServiceById', command.IdService);
+        if (command.IdService !== undefined && command.IdService !== null) runModule('services', 'cleanLocalServiceById', command.IdService);
         break;
       default:
         break;

@@ -1,4 +1,5 @@
-// Reading a service request row's order: the JSON text under `ServiceOrder`.
+// Service request rows as the lists read them: the order under `ServiceOrder`
+// and the context of a row's card.
 import type { ServiceOrder, VehicleServiceRequest } from './types';
 
 function isRecord(v: unknown): v is Record<string, unknown> {
@@ -16,4 +17,20 @@ export function readServiceOrder(row: VehicleServiceRequest, what = 'Service row
   }
   console.warn(`${what} skipped: its ServiceOrder is not a JSON record`, row.Id);
   return null;
+}
+
+/** What the card template (usc_comments_structure_v2) draws for one service card. */
+export interface CardContext {
+  id: number | string;
+  idPage?: string;
+  img: string;
+  imghead: string;
+  title: string;
+  subtitle: string;
+  /** The global operation the card link calls with the card's id. */
+  onclick: string;
+  showMore: string;
+  status: string;
+  colorStatus: string;
+  dataType?: string;
 }

@@ -9,6 +9,7 @@ import { drawCordovaPicture, drawImage } from '../js/quorframework/pictures';
 import { pictures } from '../js/platform/pictures';
 import type { ApiReply, TextTable, User } from '../js/types';
 import { storeUser } from '../js/userstore';
+import { bindTap } from '../js/screens';
 
 export const profileTexts = {
   KeyLan: 'profile',
@@ -63,16 +64,6 @@ function alertRefusal(reply: ApiReply): void {
 function employeeOf(reply: ApiReply): User | null {
   const data = reply.DATA;
   return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as User) : null;
-}
-
-/** Binds a tap, replacing an earlier binding, without the link's default action. */
-function bindTap(id: string, handler: () => void): void {
-  const el = byId(id);
-  if (!el) return;
-  el.onclick = (ev) => {
-    ev.preventDefault();
-    handler();
-  };
 }
 
 /** Shows the stored picture or the drawing surface with the new one. */

@@ -3,6 +3,7 @@
 import { app } from '../../js/app';
 import { JsonPostCallAsyncF7 } from '../../js/quorframework/client';
 import { categoryTexts } from './texts';
+import { hidePreloader } from '../../js/quorframework/host';
 
 const KEY = categoryTexts.KeyLan;
 
@@ -20,13 +21,6 @@ export function readCategories(data: unknown): Record<string, unknown>[] | null 
   return rows;
 }
 
-function hidePreloader(): void {
-  try {
-    app.preloader.hide();
-  } catch (e) {
-    console.error(e);
-  }
-}
 
 /** Loads the category cache; a refused or failed load keeps the earlier one. */
 export function getCategories(): void {

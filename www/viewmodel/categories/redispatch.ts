@@ -5,7 +5,7 @@
 import { app, dataRoute } from '../../js/app';
 import { escapeHtml } from '../../js/language';
 import { JsonPostCallAsync, JsonPostCallAsyncF7 } from '../../js/quorframework/client';
-import { currentLan, sharedText } from '../../js/quorframework/host';
+import { currentLan, sharedText, hidePreloader } from '../../js/quorframework/host';
 import { isEmptyObj } from '../../js/quorframework/records';
 import type { ApiReply } from '../../js/types';
 import { dist, hasJsonText, isRecord, nearestCompanyId, rankCandidates, readPoint, sameId, serviceToAll } from './candidates';
@@ -53,13 +53,6 @@ function notify(idEmployee: unknown, type: string, ...attrData: [string?]): void
 
 const own = (key: keyof typeof categoryTexts.msg) => categoryTexts.msg[key][currentLan()];
 
-function hidePreloader(): void {
-  try {
-    app.preloader.hide();
-  } catch (e) {
-    console.error(e);
-  }
-}
 
 /** Runs a callback, logging what it throws. */
 function guarded<A extends unknown[]>(fun: (...args: A) => void): (...args: A) => void {

@@ -5,12 +5,12 @@ import '../../css/history.css';
 import { app } from '../../js/app';
 import { GetView } from '../../js/language';
 import { JsonPostCallAsyncF7 } from '../../js/quorframework/client';
-import { currentLan } from '../../js/quorframework/host';
+import { currentLan, hidePreloader } from '../../js/quorframework/host';
 import { shell } from '../../js/platform/shell';
 import type { ApiReply, ServiceOrder, VehicleServiceRequest } from '../../js/types';
 import { periodTypeOf } from './period';
 import { historicalTexts } from './texts';
-import { readServiceOrder } from '../../js/servicerows';
+import { readServiceOrder, type CardContext } from '../../js/servicerows';
 
 const msg = historicalTexts.msg;
 const api = historicalTexts.api;
@@ -30,16 +30,7 @@ export const HISTORY_ONCLICK = 'app.historical.showDetailService';
 type ChipKey = 'finalized' | 'cancelled' | 'pending';
 
 /** What the card template draws for one history card. */
-export interface HistoryCard {
-  id: number | string;
-  img: string;
-  imghead: string;
-  title: string;
-  subtitle: string;
-  onclick: string;
-  showMore: string;
-  status: string;
-  colorStatus: string;
+export interface HistoryCard extends CardContext {
   dataType: ChipKey;
 }
 
@@ -153,13 +144,6 @@ let listGeneration = 0;
 
 const text = (key: keyof typeof msg) => msg[key][currentLan()];
 
-function hidePreloader(): void {
-  try {
-    app.preloader.hide();
-  } catch (e) {
-    console.error(e);
-  }
-}
 
 function emptyContainer(): void {
   const box = document.getElementById(CONTAINER);

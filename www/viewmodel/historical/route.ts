@@ -3,7 +3,7 @@
 import { app } from '../../js/app';
 import { GetView } from '../../js/language';
 import { JsonPostCallAsyncF7 } from '../../js/quorframework/client';
-import { currentLan, sharedText } from '../../js/quorframework/host';
+import { currentLan, sharedText, hidePreloader } from '../../js/quorframework/host';
 import type { ApiReply } from '../../js/types';
 import { historyDetailOps } from './detail';
 import {
@@ -49,13 +49,6 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
-function hidePreloader(): void {
-  try {
-    app.preloader.hide();
-  } catch (e) {
-    console.error(e);
-  }
-}
 
 /** "Sin acceso a la ruta", without a title. */
 function noRoute(): void {

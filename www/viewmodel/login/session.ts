@@ -14,20 +14,10 @@ import { currentGeneration, newGeneration, whileCurrent } from './state';
 import { loadDataVehicle, updateLocationServer } from './vehicle';
 import { emptyDeviceId, saveDeviceId } from './device';
 import { storeUser } from '../../js/userstore';
+import { bindTap, runModule } from '../../js/screens';
 
 const shared = (key: string) => String(app.msg[key as keyof typeof app.msg]?.[currentLan()] ?? '');
 const own = (key: keyof typeof loginTexts.msg) => loginTexts.msg[key][currentLan()];
-
-/** Calls an operation of another screen module when it is there. */
-function run(moduleName: string, op: string, ...args: unknown[]): void {
-  try {
-    const mod = app[moduleName] as Record<string, unknown> | undefined;
-    const fn = mod?.[op];
-    if (typeof fn === 'function') fn.apply(mod, args);
-  } catch (e) {
-    console.error(e);
-  }
-}
 
 function moduleRecord(name: string) {
   return app[name] as Parameters<typeof SetLanguage>[0] | undefined;
@@ -36,16 +26,6 @@ function moduleRecord(name: string) {
 function writeTexts(name: string): void {
   const mod = moduleRecord(name);
   if (mod?.msg) SetLanguage(mod);
-}
-
-/** Binds a tap, replacing an earlier binding, without the link's default action. */
-function bindTap(id: string, handler: () => void): void {
-  const el = document.getElementById(id);
-  if (!el) return;
-  el.onclick = (ev) => {
-    ev.preventDefault();
-    handler();
-  };
 }
 
 function toolbar(): HTMLElement | null {
@@ -90,7 +70,7 @@ function settleSupportButton(): void {
   const enabled = typeof row?.Attribute === 'string' && row.Attribute.toUpperCase().includes('TRUE');
   if (enabled) {
     if (button) button.style.display = '';
-    bindTap('btnChatWhatsapp', () => run('category', 'openWhatsAppSupport'));
+    bindTap('btnChatWhatsapp', () => runModule('category', 'openWhatsAppSupport'));
   } else {
     try {
       app.dialog.close();
@@ -238,8 +218,8 @@ function signedIn(employee: User): void {
   const comment = document.getElementById('btnSendComment');
   if (comment) comment.style.display = '';
   writeTexts('login');
-  run('category', 'getCategories');
-  run('historical', 'initHistorical');
+  runModule('category', 'getCategories');
+  runModule('historical', 'initHistorical');
   afterSignIn(gen);
 }
 
@@ -258,7 +238,7 @@ export function logOut(): void {
   try {
     newGeneration();
     emptyDeviceId();
-    run('services', 'disconnect');
+    runModule('services', 'disconnect');
     localStorage.removeItem('User');
     secureStore.remove('Pass');
     for (const key of ['FullProductList', 'Service', 'MyProductList']) localStorage.removeItem(key);
@@ -307,11 +287,11 @@ function restoredSession(): void {
       showToolbar();
       showCard(card);
       showLoginTab();
-      run('category', 'getCategories');
-      run('historical', 'initHistorical');
-      run('changePassword', 'init');
-      run('profile', 'init');
-      run('services', 'connect');
+      runModule('category', 'getCategories');
+      runModule('historical', 'initHistorical');
+      runModule('changePassword', 'init');
+      runModule('profile', 'init');
+      runModule('services', 'connect');
       writeTexts('category');
       setTimeout(whileCurrent(gen, settleSupportButton), 400);
     }),
@@ -332,18 +312,18 @@ function bindLoginScreen(): void {
   bindTap('btnLogin', () => {
     const gen = currentGeneration();
     doLogin();
-    run('changePassword', 'init');
-    run('profile', 'init');
-    setTimeout(whileCurrent(gen, () => run('services', 'connect')), 1000);
+    runModule('changePassword', 'init');
+    runModule('profile', 'init');
+    setTimeout(whileCurrent(gen, () => runModule('services', 'connect')), 1000);
   });
   bindTap('btnChangeLanguage', () => app.changeAllLanguage());
-  bindTap('btnRestorePassword', () => run('login', 'resetPassword'));
-  bindTap('btnJoinCustomer', () => run('login', 'joinUs'));
+  bindTap('btnRestorePassword', () => runModule('login', 'resetPassword'));
+  bindTap('btnJoinCustomer', () => runModule('login', 'joinUs'));
   bindTap('btnViewServices', () => {
     const gen = currentGeneration();
     app.preloader.show();
-    run('services', 'initServices');
-    setTimeout(whileCurrent(gen, () => run('services', 'connect')), 1000);
+    runModule('services', 'initServices');
+    setTimeout(whileCurrent(gen, () => runModule('services', 'connect')), 1000);
   });
 }
 
@@ -372,7 +352,7 @@ export function initLogin(): void {
     const tenant = app.DbContext.UserOfApp;
     if (tenant && typeof tenant.EmailSupport === 'string') (app.login as { emailSupport: string }).emailSupport = tenant.EmailSupport;
     writeTexts('login');
-    run('login', 'hideRecordFields');
+    runModule('login', 'hideRecordFields');
   } catch (e) {
     console.error(e);
   }

@@ -4,13 +4,14 @@ import '../../css/actions.css';
 import { app, apiApp } from '../../js/app';
 import { escapeHtml } from '../../js/language';
 import { JsonPostCallAsync, JsonPostCallAsyncF7 } from '../../js/quorframework/client';
-import { currentLan, sharedText } from '../../js/quorframework/host';
+import { currentLan, sharedText, hidePreloader } from '../../js/quorframework/host';
 import { isEmptyObj } from '../../js/quorframework/records';
 import type { ApiReply, VehicleServiceRequest } from '../../js/types';
 import { isServiceId, rowsOf, sameId } from './cards';
 import { serviceTotal, stampOrder, taxPercentOf, versionText } from './amounts';
 import { calcStarVal, openRatingDialog, saveCalification } from './rating';
 import { api, msg } from './texts';
+import { runModule } from '../../js/screens';
 
 const POPUP = '.popup-InfoRouteService';
 const CONTAINER = 'divContentServices';
@@ -21,27 +22,8 @@ type OpenService = Partial<VehicleServiceRequest>;
 const own = (key: keyof typeof msg) => escapeHtml(msg[key][currentLan()]);
 const shared = (key: string) => escapeHtml(sharedText(key));
 
-/** Calls an operation of a screen module when it is there. */
-function run(moduleName: string, op: string, ...args: unknown[]): void {
-  try {
-    const mod = app[moduleName] as Record<string, unknown> | undefined;
-    const fn = mod?.[op];
-    if (typeof fn === 'function') fn.apply(mod, args);
-    else console.warn(`${moduleName}.${op} is not there`);
-  } catch (e) {
-    console.error(e);
-  }
-}
+const runOwn = (op: string, ...args: unknown[]) => runModule('services', op, ...args);
 
-const runOwn = (op: string, ...args: unknown[]) => run('services', op, ...args);
-
-function hidePreloader(): void {
-  try {
-    app.preloader.hide();
-  } catch (e) {
-    console.error(e);
-  }
-}
 
 function callBack(fun: unknown): void {
   try {
@@ -159,7 +141,7 @@ function onRefused(reply: ApiReply, service: OpenService): void {
     if (rows.length === 0) return;
     if (redispatches()) {
       const payment = String((app.category as { itemSelectedPayment?: unknown } | undefined)?.itemSelectedPayment ?? '');
-      run('category', 'automaticAssingVehicleByParam', rows, 0, payment.toUpperCase(), service.Id);
+      runModule('category', 'automaticAssingVehicleByParam', rows, 0, payment.toUpperCase(), service.Id);
     }
     runOwn('initServices');
     app.dialog.alert(own('serviceRejected'), shared('info'), closeService);

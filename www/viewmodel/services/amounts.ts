@@ -1,17 +1,11 @@
 // The amounts of a finalized service: the stamps written into the copy of
 // the order that is sent, and the total charged.
 
-type Order = Record<string, unknown>;
+import { readNumber } from '../../js/productrows';
 
-/** A number, or a text that reads as one ("200", " 12.5 "); otherwise null. */
-export function readNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
+export { readNumber };
+
+type Order = Record<string, unknown>;
 
 /** True when the order carries a product price (any stored value). */
 export function hasPrice(order: Order): boolean {

@@ -4,7 +4,7 @@ import { currentLan } from '../../js/quorframework/host';
 import { settings } from '../../js/settings';
 import type { ServiceOrder, VehicleServiceRequest } from '../../js/types';
 import { msg } from './texts';
-import { readServiceOrder } from '../../js/servicerows';
+import { readServiceOrder, type CardContext } from '../../js/servicerows';
 
 /** Path of the fixed avatar picture on the platform's file store. */
 export const AVATAR_PATH = '/TeskoraFiles/EmployeePhotos/avatar.jpg';
@@ -13,19 +13,7 @@ export const AVATAR_PATH = '/TeskoraFiles/EmployeePhotos/avatar.jpg';
 export const CARD_ONCLICK = 'app.services.showDetailService';
 
 /** What the card template draws for one card. */
-export interface CardRecord {
-  id: number | string;
-  idPage?: string;
-  img: string;
-  imghead: string;
-  title: string;
-  subtitle: string;
-  onclick: string;
-  showMore: string;
-  status: string;
-  colorStatus: string;
-  dataType?: string;
-}
+export type CardRecord = CardContext;
 
 type StatusKey = 'finalized' | 'scheduled' | 'cancelled' | 'pending';
 

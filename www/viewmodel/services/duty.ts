@@ -5,6 +5,7 @@ import { loadLocation } from '../../js/loaders';
 import { JsonPostCallAsync } from '../../js/quorframework/client';
 import type { ApiReply } from '../../js/types';
 import { api } from './texts';
+import { hidePreloader } from '../../js/quorframework/host';
 
 type ReplyFun = (reply: ApiReply) => void;
 
@@ -26,13 +27,6 @@ function hasData(reply: ApiReply): boolean {
   return reply.DATA !== undefined && reply.DATA !== null;
 }
 
-function hidePreloader(): void {
-  try {
-    app.preloader.hide();
-  } catch (e) {
-    console.error(e);
-  }
-}
 
 function runOnce(fun: (() => void) | undefined): void {
   try {

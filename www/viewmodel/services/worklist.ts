@@ -5,12 +5,13 @@ import { app } from '../../js/app';
 import { GetView } from '../../js/language';
 import { loadLocation } from '../../js/loaders';
 import { JsonPostCallAsyncF7 } from '../../js/quorframework/client';
-import { currentLan } from '../../js/quorframework/host';
+import { currentLan, hidePreloader } from '../../js/quorframework/host';
 import { shell } from '../../js/platform/shell';
 import type { ApiReply, ConfigParam, VehicleServiceRequest } from '../../js/types';
 import { heldByEmployee, readServiceRow, rowsOf, sameId, workCard, type CardRecord } from './cards';
 import { addOffer, reloadOffers, removeOffer, type OfferEntry } from './offers';
 import { api, msg } from './texts';
+import { runModule } from '../../js/screens';
 
 const CONTAINER = 'divContentServices';
 const CONFIG_PATH = '/api/ParametersConfigOfVehicle/PostDataUserOfAppByUser/';
@@ -47,26 +48,10 @@ function ops(): Ops {
 }
 
 /** Calls another operation of the work tab when it is there. */
-function runOwn(op: string, ...args: unknown[]): void {
-  try {
-    const mod = app.services as Record<string, unknown> | undefined;
-    const fn = mod?.[op];
-    if (typeof fn === 'function') fn.apply(mod, args);
-    else console.warn(`services.${op} is not there`);
-  } catch (e) {
-    console.error(e);
-  }
-}
+const runOwn = (op: string, ...args: unknown[]) => runModule('services', op, ...args);
 
 const text = (key: keyof typeof msg) => msg[key][currentLan()];
 
-function hidePreloader(): void {
-  try {
-    app.preloader.hide();
-  } catch (e) {
-    console.error(e);
-  }
-}
 
 // ---- the card container: the list group first, then the offer group -----
 

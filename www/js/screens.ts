@@ -1,0 +1,25 @@
+// What the screens share to reach each other and the page: a call to another
+// screen's operation through `app.<module>`, and tap bindings.
+import { app } from './app';
+
+/** Calls an operation of a screen module when it is there; its failure is logged. */
+export function runModule(moduleName: string, op: string, ...args: unknown[]): void {
+  try {
+    const mod = app[moduleName] as Record<string, unknown> | undefined;
+    const fn = mod?.[op];
+    if (typeof fn === 'function') fn.apply(mod, args);
+    else console.warn(`${moduleName}.${op} is not there`);
+  } catch (e) {
+    console.error(e);
+  }
+}
+
+/** Binds a tap, replacing an earlier binding, without the link's default action. */
+export function bindTap(id: string, handler: () => void): void {
+  const el = document.getElementById(id);
+  if (!el) return;
+  el.onclick = (ev) => {
+    ev.preventDefault();
+    handler();
+  };
+}
