@@ -7,7 +7,7 @@ import { JsonPostCallAsyncF7 } from '../../js/quorframework/client';
 import { currentLan } from '../../js/quorframework/host';
 import type { ApiReply, ServiceOrder, VehicleServiceRequest } from '../../js/types';
 import { coordinate, mapsNamespace, staticMapUrl, type LatLngLike } from './maplib';
-import { POPUP_NAME, openPopup, placePopup } from './popup';
+import { POPUP_NAME, openPopup, placePopup } from '../../js/detailpopup';
 import { historyDateText } from './list';
 import { historicalTexts } from './texts';
 import { ORDER_FIELDS, QUERY_FIELDS, firstPicture, productRows, writeProductRows as writeRows, type ProductFields } from '../../js/productrows';

@@ -13,11 +13,9 @@ import type { ApiReply, Lan, ServiceOrder, VehicleServiceRequest } from '../../j
 import { sameId, serviceDateText } from './cards';
 import { ORDER_FIELDS, QUERY_FIELDS, productRows, readNumber, writeProductRows, type ProductFields } from '../../js/productrows';
 import { api, msg } from './texts';
+import { POPUP_NAME, placePopup } from '../../js/detailpopup';
 
-export const POPUP_NAME = 'InfoRouteService';
-const POPUP_CLASS = 'popup-' + POPUP_NAME;
-const OUTER_ID = 'divContentPopup';
-const INNER_ID = 'divContentPopupInfoRouteService';
+export { POPUP_NAME };
 const DETAIL_TYPE = 'Services';
 const ORDER_LIST_ID = 'divContent' + DETAIL_TYPE + 'OrderList';
 const ORDER_ROWS_DELAY_MS = 400;
@@ -166,45 +164,8 @@ function originOf(order: ServiceOrder): { lat: number; lng: number } {
 // ---- the popup in the page ---------------------------------------------------
 
 /** The inner popup container, made with its outer one when absent. */
-function popupContainer(): HTMLElement {
-  let outer = document.getElementById(OUTER_ID);
-  if (!outer) {
-    outer = document.createElement('div');
-    outer.id = OUTER_ID;
-    document.body.appendChild(outer);
-  }
-  let inner = document.getElementById(INNER_ID);
-  if (!inner) {
-    inner = document.createElement('div');
-    inner.id = INNER_ID;
-    outer.appendChild(inner);
-  }
-  return inner;
-}
-
-type ModalElement = HTMLElement & { f7Modal?: { destroy?: () => void } };
-
-/**
- * Takes every earlier detail or route popup out of the page. The kit moves an
- * open popup out of its container, so an open one is closed first.
- */
-function removeEarlierPopups(): void {
-  for (const el of Array.from(document.querySelectorAll<ModalElement>('.' + POPUP_CLASS))) {
-    try {
-      if (el.classList.contains('modal-in')) app.popup.close(el, false);
-      el.f7Modal?.destroy?.();
-    } catch (e) {
-      console.error(e);
-    }
-    el.remove();
-  }
-}
-
-function placePopup(markup: string): HTMLElement {
-  removeEarlierPopups();
-  const box = popupContainer();
-  box.innerHTML = markup;
-  const el = box.querySelector<HTMLElement>('.' + POPUP_CLASS);
+function placeDetailPopup(markup: string): HTMLElement {
+  const el = placePopup(markup);
   if (!el) throw new Error('The popup markup has no popup element');
   return el;
 }
@@ -283,7 +244,7 @@ export const detailOps = {
       });
       if (!popupMarkup) throw new Error('The popup template gave no markup');
       const seq = ++opening;
-      const popup = placePopup(popupMarkup);
+      const popup = placeDetailPopup(popupMarkup);
       app.popup.open(popup);
       startProductRows(seq, popup, order);
     } catch (e) {

@@ -1,5 +1,5 @@
-// The one popup that the detail and route views render into.
-import { app } from '../../js/app';
+// The one popup that the work tab's and the history's detail and route views render into.
+import { app } from './app';
 
 const OUTER = 'divContentPopup';
 const INNER = 'divContentPopupInfoRouteService';
@@ -26,7 +26,7 @@ function container(parent: HTMLElement, id: string): HTMLElement {
  * An open popup sits in the app root until it closes, so it is closed and
  * dropped first.
  */
-export function placePopup(markup: string): void {
+export function placePopup(markup: string): HTMLElement | null {
   for (const el of Array.from(document.querySelectorAll<HTMLElement>(POPUP_SELECTOR))) {
     const modal = (el as HTMLElement & { f7Modal?: KitModal }).f7Modal;
     try {
@@ -38,7 +38,9 @@ export function placePopup(markup: string): void {
     el.remove();
   }
   const outer = container(document.body, OUTER);
-  container(outer, INNER).innerHTML = markup;
+  const inner = container(outer, INNER);
+  inner.innerHTML = markup;
+  return inner.querySelector<HTMLElement>(POPUP_SELECTOR);
 }
 
 /** Opens the popup placed last. */
