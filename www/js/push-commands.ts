@@ -4,7 +4,7 @@ import { push, type OpenedEvent } from './platform/push';
 import { shell } from './platform/shell';
 import { settings } from './settings';
 import type { PushCommand, ScriptRecord } from './types';
-import { runModule } from './screens';
+import { runModule } from './screenkit/screens';
 
 function additionalData(event: OpenedEvent | undefined): Record<string, unknown> | undefined {
   const fromNotification = event?.notification?.additionalData;

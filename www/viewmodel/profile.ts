@@ -9,7 +9,7 @@ import { drawCordovaPicture, drawImage } from '../js/quorframework/pictures';
 import { pictures } from '../js/platform/pictures';
 import type { ApiReply, TextTable, User } from '../js/types';
 import { storeUser } from '../js/userstore';
-import { bindTap } from '../js/screens';
+import { bindTap } from '../js/screenkit/screens';
 
 export const profileTexts = {
   KeyLan: 'profile',

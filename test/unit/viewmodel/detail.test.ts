@@ -9,7 +9,7 @@ vi.hoisted(() => {
 import { GetView, HtmlTemplates } from '../../../www/js/language';
 import { directionsUrl } from '../../../www/js/platform/navigation';
 import { detailButtons, detailRows, type RowLabels } from '../../../www/viewmodel/services/detail';
-import { categoryLine, firstPicture, ORDER_FIELDS, productRows, QUERY_FIELDS, writeProductRows } from '../../../www/js/productrows';
+import { categoryLine, firstPicture, ORDER_FIELDS, productRows, QUERY_FIELDS, writeProductRows } from '../../../www/js/screenkit/productrows';
 import type { ServiceOrder, VehicleServiceRequest } from '../../../www/js/types';
 
 const templates = path.resolve(__dirname, '../../../www/templates');

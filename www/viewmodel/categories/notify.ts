@@ -1,5 +1,5 @@
 // Push requests from the category module: to employees only.
-import { sendPushRequest } from '../../js/pushrequests';
+import { sendPushRequest } from '../../js/screenkit/pushrequests';
 import { categoryTexts } from './texts';
 
 /** The general parameter of each notification type this sender knows. */

@@ -7,10 +7,10 @@ import { JsonPostCallAsyncF7 } from '../../js/quorframework/client';
 import { currentLan } from '../../js/quorframework/host';
 import type { ApiReply, ServiceOrder, VehicleServiceRequest } from '../../js/types';
 import { coordinate, mapsNamespace, staticMapUrl, type LatLngLike } from './maplib';
-import { POPUP_NAME, openPopup, placePopup } from '../../js/detailpopup';
+import { POPUP_NAME, openPopup, placePopup } from '../../js/screenkit/detailpopup';
 import { historyDateText } from './list';
 import { historicalTexts } from './texts';
-import { ORDER_FIELDS, QUERY_FIELDS, firstPicture, productRows, writeProductRows as writeRows, type ProductFields } from '../../js/productrows';
+import { ORDER_FIELDS, QUERY_FIELDS, firstPicture, productRows, writeProductRows as writeRows, type ProductFields } from '../../js/screenkit/productrows';
 
 const { msg, api } = historicalTexts;
 

@@ -10,7 +10,7 @@ import { shell } from '../../js/platform/shell';
 import type { ApiReply, ServiceOrder, VehicleServiceRequest } from '../../js/types';
 import { periodTypeOf } from './period';
 import { historicalTexts } from './texts';
-import { readServiceOrder, type CardContext } from '../../js/servicerows';
+import { readServiceOrder, type CardContext } from '../../js/screenkit/servicerows';
 
 const msg = historicalTexts.msg;
 const api = historicalTexts.api;

@@ -16,7 +16,7 @@ import {
   type MapsNamespace,
   type RouteLine,
 } from './maplib';
-import { POPUP_NAME, openPopup, placePopup } from '../../js/detailpopup';
+import { POPUP_NAME, openPopup, placePopup } from '../../js/screenkit/detailpopup';
 import { historicalTexts } from './texts';
 
 const { msg, api } = historicalTexts;

@@ -14,7 +14,7 @@ import { currentGeneration, newGeneration, whileCurrent } from './state';
 import { loadDataVehicle, updateLocationServer } from './vehicle';
 import { emptyDeviceId, saveDeviceId } from './device';
 import { storeUser } from '../../js/userstore';
-import { bindTap, runModule } from '../../js/screens';
+import { bindTap, runModule } from '../../js/screenkit/screens';
 
 const shared = (key: string) => String(app.msg[key as keyof typeof app.msg]?.[currentLan()] ?? '');
 const own = (key: keyof typeof loginTexts.msg) => loginTexts.msg[key][currentLan()];

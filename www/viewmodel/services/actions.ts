@@ -11,7 +11,7 @@ import { isServiceId, rowsOf, sameId } from './cards';
 import { serviceTotal, stampOrder, taxPercentOf, versionText } from './amounts';
 import { calcStarVal, openRatingDialog, saveCalification } from './rating';
 import { api, msg } from './texts';
-import { runModule } from '../../js/screens';
+import { runModule } from '../../js/screenkit/screens';
 
 const POPUP = '.popup-InfoRouteService';
 const CONTAINER = 'divContentServices';

@@ -1,7 +1,7 @@
 // The amounts of a finalized service: the stamps written into the copy of
 // the order that is sent, and the total charged.
 
-import { readNumber } from '../../js/productrows';
+import { readNumber } from '../../js/screenkit/productrows';
 
 export { readNumber };
 

@@ -4,7 +4,7 @@ import { currentLan } from '../../js/quorframework/host';
 import { settings } from '../../js/settings';
 import type { ServiceOrder, VehicleServiceRequest } from '../../js/types';
 import { msg } from './texts';
-import { readServiceOrder, type CardContext } from '../../js/servicerows';
+import { readServiceOrder, type CardContext } from '../../js/screenkit/servicerows';
 
 /** Path of the fixed avatar picture on the platform's file store. */
 export const AVATAR_PATH = '/TeskoraFiles/EmployeePhotos/avatar.jpg';

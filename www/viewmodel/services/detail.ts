@@ -11,9 +11,9 @@ import { navigation } from '../../js/platform/navigation';
 import { shell } from '../../js/platform/shell';
 import type { ApiReply, Lan, ServiceOrder, VehicleServiceRequest } from '../../js/types';
 import { sameId, serviceDateText } from './cards';
-import { ORDER_FIELDS, QUERY_FIELDS, productRows, readNumber, writeProductRows, type ProductFields } from '../../js/productrows';
+import { ORDER_FIELDS, QUERY_FIELDS, productRows, readNumber, writeProductRows, type ProductFields } from '../../js/screenkit/productrows';
 import { api, msg } from './texts';
-import { POPUP_NAME, placePopup } from '../../js/detailpopup';
+import { POPUP_NAME, placePopup } from '../../js/screenkit/detailpopup';
 
 export { POPUP_NAME };
 const DETAIL_TYPE = 'Services';

@@ -5,9 +5,9 @@ import { escapeHtml } from '../../js/language';
 import { JsonPostCallAsync } from '../../js/quorframework/client';
 import { shell } from '../../js/platform/shell';
 import type { Lan } from '../../js/types';
-import { isRecord, parameters, sendPushRequest } from '../../js/pushrequests';
+import { isRecord, parameters, sendPushRequest } from '../../js/screenkit/pushrequests';
 
-export { gateMessage } from '../../js/pushrequests';
+export { gateMessage } from '../../js/screenkit/pushrequests';
 import { api, msg } from './texts';
 
 /** The general parameter of each notification type this sender knows. */

@@ -11,7 +11,7 @@ import type { ApiReply, ConfigParam, VehicleServiceRequest } from '../../js/type
 import { heldByEmployee, readServiceRow, rowsOf, sameId, workCard, type CardRecord } from './cards';
 import { addOffer, reloadOffers, removeOffer, type OfferEntry } from './offers';
 import { api, msg } from './texts';
-import { runModule } from '../../js/screens';
+import { runModule } from '../../js/screenkit/screens';
 
 const CONTAINER = 'divContentServices';
 const CONFIG_PATH = '/api/ParametersConfigOfVehicle/PostDataUserOfAppByUser/';

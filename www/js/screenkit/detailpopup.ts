@@ -1,5 +1,5 @@
 // The one popup that the work tab's and the history's detail and route views render into.
-import { app } from './app';
+import { app } from '../app';
 
 const OUTER = 'divContentPopup';
 const INNER = 'divContentPopupInfoRouteService';

@@ -1,6 +1,6 @@
 // Service request rows as the lists read them: the order under `ServiceOrder`
 // and the context of a row's card.
-import type { ServiceOrder, VehicleServiceRequest } from './types';
+import type { ServiceOrder, VehicleServiceRequest } from '../types';
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);

@@ -1,9 +1,9 @@
 // Push requests to one person, each kind let through by one of the tenant's
 // general parameters (the first row of its name for "all" or the current
 // language, `Enabled` true and a non-empty `Text`).
-import { app } from './app';
-import { JsonPostCallAsync } from './quorframework/client';
-import type { GeneralParameter, PushRequest } from './types';
+import { app } from '../app';
+import { JsonPostCallAsync } from '../quorframework/client';
+import type { GeneralParameter, PushRequest } from '../types';
 
 /** The tenant's general parameter rows, in the server's order. */
 export function parameters(): GeneralParameter[] {
