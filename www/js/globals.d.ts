@@ -99,6 +99,11 @@ declare global {
     validateComboboxIndex: typeof import('./quorframework/forms').validateComboboxIndex;
     validateFieldRegexp: typeof import('./quorframework/forms').validateFieldRegexp;
     validateCheckboxList: typeof import('./quorframework/forms').validateCheckboxList;
+    getterDocumentElementsByNameQuor: typeof import('./quorframework/fields').getterDocumentElementsByNameQuor;
+    setterDocumentElementsByNameQuor: typeof import('./quorframework/fields').setterDocumentElementsByNameQuor;
+    setterDocumentElementsByNameQuorWithEvent: typeof import('./quorframework/fields').setterDocumentElementsByNameQuorWithEvent;
+    setterDocumentElementsByDataObjQuor: typeof import('./quorframework/fields').setterDocumentElementsByDataObjQuor;
+    setterDocumentElementsByDataObjQuorWithEvent: typeof import('./quorframework/fields').setterDocumentElementsByDataObjQuorWithEvent;
     drawImage: typeof import('./quorframework/pictures').drawImage;
     drawCordovaPicture: typeof import('./quorframework/pictures').drawCordovaPicture;
     drawImageOld: typeof import('./quorframework/pictures').drawImageOld;

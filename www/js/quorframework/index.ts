@@ -9,6 +9,7 @@ import * as records from './records';
 import * as inputs from './inputs';
 import * as ciphers from './crypto';
 import * as forms from './forms';
+import * as fields from './fields';
 import * as pictures from './pictures';
 import * as files from './files';
 import { isMovil } from './platform';
@@ -26,6 +27,7 @@ export * from './inputs';
 export * from './elements';
 export * from './crypto';
 export * from './forms';
+export * from './fields';
 export * from './pictures';
 export * from './files';
 
@@ -130,6 +132,12 @@ export function frameworkGlobals() {
     validateComboboxIndex: forms.validateComboboxIndex,
     validateFieldRegexp: forms.validateFieldRegexp,
     validateCheckboxList: forms.validateCheckboxList,
+    // fields
+    getterDocumentElementsByNameQuor: fields.getterDocumentElementsByNameQuor,
+    setterDocumentElementsByNameQuor: fields.setterDocumentElementsByNameQuor,
+    setterDocumentElementsByNameQuorWithEvent: fields.setterDocumentElementsByNameQuorWithEvent,
+    setterDocumentElementsByDataObjQuor: fields.setterDocumentElementsByDataObjQuor,
+    setterDocumentElementsByDataObjQuorWithEvent: fields.setterDocumentElementsByDataObjQuorWithEvent,
     // pictures
     drawImage: pictures.drawImage,
     drawCordovaPicture: pictures.drawCordovaPicture,
