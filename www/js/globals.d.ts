@@ -120,6 +120,51 @@ declare global {
     _messageFileSize: string;
     _messageFormatNoAllowed: string;
     // end quorframework/index.ts
+    // quorframework/index.ts (installPageGlobals): the page tools, once loaded
+    CurrencyFormatted: import('./quorframework/pagetools').PageGlobals['CurrencyFormatted'];
+    CalcAge: import('./quorframework/pagetools').PageGlobals['CalcAge'];
+    asyncInnerHTML: import('./quorframework/pagetools').PageGlobals['asyncInnerHTML'];
+    getData: import('./quorframework/pagetools').PageGlobals['getData'];
+    QuorStartTime: import('./quorframework/pagetools').PageGlobals['QuorStartTime'];
+    checkTime: import('./quorframework/pagetools').PageGlobals['checkTime'];
+    removeObjectQuor: import('./quorframework/pagetools').PageGlobals['removeObjectQuor'];
+    CreateCookie: import('./quorframework/pagetools').PageGlobals['CreateCookie'];
+    ReadCookie: import('./quorframework/pagetools').PageGlobals['ReadCookie'];
+    EraseCookie: import('./quorframework/pagetools').PageGlobals['EraseCookie'];
+    CreateExcelSheet: import('./quorframework/pagetools').PageGlobals['CreateExcelSheet'];
+    getQuorLocation: import('./quorframework/pagetools').PageGlobals['getQuorLocation'];
+    errorPosition: import('./quorframework/pagetools').PageGlobals['errorPosition'];
+    setLocalStorageQuor: import('./quorframework/pagetools').PageGlobals['setLocalStorageQuor'];
+    getLocalStorageQuor: import('./quorframework/pagetools').PageGlobals['getLocalStorageQuor'];
+    QuorEngine: import('./quorframework/pagetools').PageGlobals['QuorEngine'];
+    QuorEngineRender: import('./quorframework/pagetools').PageGlobals['QuorEngineRender'];
+    addNewStyle: import('./quorframework/pagetools').PageGlobals['addNewStyle'];
+    LoadContent: import('./quorframework/pagetools').PageGlobals['LoadContent'];
+    LoadContentHtml: import('./quorframework/pagetools').PageGlobals['LoadContentHtml'];
+    BooLoadContentHtml: import('./quorframework/pagetools').PageGlobals['BooLoadContentHtml'];
+    LoadContentHtmlWithCallBack: import('./quorframework/pagetools').PageGlobals['LoadContentHtmlWithCallBack'];
+    LoadContentWithCallBack: import('./quorframework/pagetools').PageGlobals['LoadContentWithCallBack'];
+    GetHtmlScriptWithCallBack: import('./quorframework/pagetools').PageGlobals['GetHtmlScriptWithCallBack'];
+    GetHtmlWithCallBack: import('./quorframework/pagetools').PageGlobals['GetHtmlWithCallBack'];
+    LoadContentHtmlScriptWithCallBack: import('./quorframework/pagetools').PageGlobals['LoadContentHtmlScriptWithCallBack'];
+    ShowMessage: import('./quorframework/pagetools').PageGlobals['ShowMessage'];
+    DestroyMessage: import('./quorframework/pagetools').PageGlobals['DestroyMessage'];
+    ShowDialog: import('./quorframework/pagetools').PageGlobals['ShowDialog'];
+    DestroyDialog: import('./quorframework/pagetools').PageGlobals['DestroyDialog'];
+    ShowModalForm: import('./quorframework/pagetools').PageGlobals['ShowModalForm'];
+    DestroyModalForm: import('./quorframework/pagetools').PageGlobals['DestroyModalForm'];
+    OpenClosePanel: import('./quorframework/pagetools').PageGlobals['OpenClosePanel'];
+    _removeQuorBooModalSmall: import('./quorframework/pagetools').PageGlobals['_removeQuorBooModalSmall'];
+    CloseQuorBooModalForm: import('./quorframework/pagetools').PageGlobals['CloseQuorBooModalForm'];
+    MenuOption: import('./quorframework/pagetools').PageGlobals['MenuOption'];
+    Actions: import('./quorframework/pagetools').PageGlobals['Actions'];
+    searchQuor: import('./quorframework/pagetools').PageGlobals['searchQuor'];
+    saveQuor: import('./quorframework/pagetools').PageGlobals['saveQuor'];
+    removeQuor: import('./quorframework/pagetools').PageGlobals['removeQuor'];
+    reportQuor: import('./quorframework/pagetools').PageGlobals['reportQuor'];
+    buildBooTable: import('./quorframework/pagetools').PageGlobals['buildBooTable'];
+    notifyMeQuor: import('./quorframework/pagetools').PageGlobals['notifyMeQuor'];
+    // end page tools
   }
 }
 

@@ -178,3 +178,26 @@ export function installFrameworkGlobals(): void {
     Object.defineProperty(window, name, { get, set, configurable: true, enumerable: true });
   }
 }
+
+let pageTools: Promise<void> | undefined;
+
+/**
+ * Loads the page tools (page utilities, fragment loaders, dialogs, menu
+ * records, desktop notification) and puts their names on `window`. Off the
+ * start path: a page that offers them awaits this once; a failed load is
+ * tried again at the next call.
+ */
+export function installPageGlobals(): Promise<void> {
+  pageTools ??= import('./pagetools').then(
+    (tools) => {
+      // Every name must be declared on Window (globals.d.ts) with the same type.
+      const names: Pick<Window, keyof import('./pagetools').PageGlobals> = tools.pageGlobals();
+      Object.assign(window, names);
+    },
+    (e: unknown) => {
+      pageTools = undefined;
+      throw e;
+    },
+  );
+  return pageTools;
+}

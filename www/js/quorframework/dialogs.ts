@@ -1,0 +1,166 @@
+// Message, confirmation and modal-form popups of the page kit, and the
+// clean-up operations behind the close buttons of the builders' panels,
+// popups and dialogs.
+//
+// The popups' buttons run the caller's code text and then the removal by its
+// global name (DestroyMessage(), DestroyDialog(), DestroyModalForm()), so a
+// page that shows them has the page globals installed (installPageGlobals).
+// Titles, texts and form markup are the caller's own markup and go in as
+// they are; code texts are written as attribute values, quotes and all.
+import { pageKit, pageKitNow, type PageKit } from './kits';
+
+/** Runs `work` with the page kit: at once when it is loaded, else once it has loaded. */
+export function withPageKit(work: (kit: PageKit) => void): void {
+  const kit = pageKitNow();
+  if (kit) {
+    work(kit);
+    return;
+  }
+  pageKit().then(work, (e: unknown) => console.error(e));
+}
+
+export function attrText(value: string): string {
+  return String(value ?? '').replace(/[&"<>]/g, (c) => ({ '&': '&amp;', '"': '&quot;', '<': '&lt;', '>': '&gt;' })[c]!);
+}
+
+/** Removes every element that bears one of the ids, wherever it is. */
+export function removeById(...ids: string[]): void {
+  for (const id of ids) {
+    for (const el of Array.from(document.querySelectorAll(`[id="${CSS.escape(id)}"]`))) el.remove();
+  }
+}
+
+interface PopupBuild {
+  holderId: string;
+  popupId: string;
+  markup: string;
+  /** Parse the markup and append it, rather than set it as the holder's content. */
+  append?: boolean;
+}
+
+function openPagePopup({ holderId, popupId, markup, append }: PopupBuild): void {
+  const holder = document.createElement('div');
+  holder.id = holderId;
+  document.body.appendChild(holder);
+  if (append) holder.append(document.createRange().createContextualFragment(markup));
+  else holder.innerHTML = markup;
+  const popup = holder.querySelector(`[id="${popupId}"]`);
+  withPageKit((kit) => {
+    if (!holder.isConnected) return;
+    kit.enhance(holder);
+    kit.openPopup(popup, { transition: 'flip' });
+  });
+}
+
+const popupAttrs = 'data-role="popup" data-overlay-theme="a" data-theme="a" data-dismissible="false"';
+
+/** A message popup with one button that runs `eventNameButtonOK` and then removes the message. */
+export function ShowMessage(
+  titleText: string,
+  titleContentText: string,
+  contentText: string,
+  buttonTextOK: string,
+  eventNameButtonOK: string,
+): void {
+  openPagePopup({
+    holderId: 'div-quor-message',
+    popupId: 'quor-message',
+    markup:
+      `<div id="quor-message" ${popupAttrs} style="max-width:400px;">` +
+      `<div data-role="header" data-theme="a"><h1>${titleText}</h1></div>` +
+      `<div role="main" class="ui-content"><h3 class="ui-title">${titleContentText}</h3><p>${contentText}</p>` +
+      `<a href="#" class="ui-btn ui-corner-all ui-shadow" onclick="${attrText(eventNameButtonOK + '; DestroyMessage()')}">${buttonTextOK}</a>` +
+      '</div></div>',
+  });
+}
+
+export function DestroyMessage(): void {
+  removeById('div-quor-message', 'quor-message-popup', 'quor-message-screen');
+}
+
+/** A confirmation popup: OK and Cancel each run their code text, then remove the dialog. */
+export function ShowDialog(
+  titleText: string,
+  titleContentText: string,
+  contentText: string,
+  buttonTextOK: string,
+  buttonTextCANCEL: string,
+  eventNameButtonOK: string,
+  eventNameButtonCANCEL: string,
+): void {
+  const button = 'ui-btn ui-corner-all ui-shadow ui-btn-inline';
+  openPagePopup({
+    holderId: 'div-quor-dialog-message',
+    popupId: 'quor-dialog-message',
+    markup:
+      `<div id="quor-dialog-message" ${popupAttrs} style="max-width:400px;">` +
+      `<div data-role="header" data-theme="a"><h1>${titleText}</h1></div>` +
+      `<div role="main" class="ui-content"><h3 class="ui-title">${titleContentText}</h3><p>${contentText}</p>` +
+      `<a href="#" class="${button}" onclick="${attrText(eventNameButtonOK + '; DestroyDialog()')}" data-rel="back">${buttonTextOK}</a>` +
+      `<a href="#" class="${button}" onclick="${attrText(eventNameButtonCANCEL + '; DestroyDialog()')}">${buttonTextCANCEL}</a>` +
+      '</div></div>',
+  });
+}
+
+export function DestroyDialog(): void {
+  removeById('div-quor-dialog-message', 'quor-dialog-message-popup', 'quor-dialog-message-screen');
+}
+
+export interface ModalFormConfig {
+  TitleText: string;
+  TitleContentText: string;
+  HtmlContent: string;
+  EventNameButtonACTION: string;
+  ButtonTextACTION: string;
+  ButtonTextCLOSE: string;
+  IdLblInfoForm: string;
+}
+
+/** A form popup around the caller's markup, with an action button, a close button and a red notice label. */
+export function ShowModalForm(config: ModalFormConfig): void {
+  openPagePopup({
+    holderId: 'div-quor-modalform',
+    popupId: 'quor-modalform',
+    append: true,
+    markup:
+      `<div id="quor-modalform" ${popupAttrs}>` +
+      `<div data-role="header" data-theme="a"><h1>${config.TitleText}</h1></div>` +
+      `<div role="main"><h3 class="ui-title">${config.TitleContentText}</h3><div>${config.HtmlContent}</div>` +
+      `<input type="button" data-mini="true" value="${attrText(config.ButtonTextACTION)}" onclick="${attrText(config.EventNameButtonACTION)}">` +
+      `<input type="button" data-mini="true" value="${attrText(config.ButtonTextCLOSE)}" onclick="DestroyModalForm()">` +
+      `<label id="${attrText(config.IdLblInfoForm)}" style="color: red;"></label>` +
+      '</div></div>',
+  });
+}
+
+export function DestroyModalForm(): void {
+  removeById('div-quor-modalform', 'quor-modalform-popup', 'quor-modalform-screen');
+}
+
+/** Opens the side menu's panel when it is closed, closes it when it is open. */
+export function OpenClosePanel(): void {
+  withPageKit((kit) => kit.togglePanel('quor-PrincipalMenu'));
+}
+
+/** What an open dialog of the dialog kit leaves on the page: backdrops, "modal-open", the body's style. */
+function clearDialogState(): void {
+  for (const el of Array.from(document.querySelectorAll('.modal-backdrop'))) el.remove();
+  for (const el of Array.from(document.querySelectorAll('.modal-open'))) el.classList.remove('modal-open');
+  document.body.removeAttribute('style');
+}
+
+/** Clears every dialog-kit backdrop and body state and empties the small dialog's container. */
+export function _removeQuorBooModalSmall(idContainer: string): void {
+  clearDialogState();
+  const container = document.getElementById(idContainer);
+  if (!container) throw new Error(`No element with id "${idContainer}"`);
+  container.innerHTML = '';
+}
+
+/** 1000 ms later: removes the form dialog and what the dialog kit left on the page. */
+export function CloseQuorBooModalForm(): void {
+  setTimeout(() => {
+    removeById('Div-Quor-Modal-Form');
+    clearDialogState();
+  }, 1000);
+}
