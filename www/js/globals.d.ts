@@ -165,6 +165,42 @@ declare global {
     buildBooTable: import('./quorframework/pagetools').PageGlobals['buildBooTable'];
     notifyMeQuor: import('./quorframework/pagetools').PageGlobals['notifyMeQuor'];
     // end page tools
+    // quorframework/index.ts (installBuilderGlobals): the form and table builders, once loaded
+    buildInputTextElement: import('./quorframework/builders/index').BuilderGlobals['buildInputTextElement'];
+    htmlBuildInputTextElement: import('./quorframework/builders/index').BuilderGlobals['htmlBuildInputTextElement'];
+    buildInputNumberElement: import('./quorframework/builders/index').BuilderGlobals['buildInputNumberElement'];
+    htmlBuildInputNumberElement: import('./quorframework/builders/index').BuilderGlobals['htmlBuildInputNumberElement'];
+    buildInputDateElement: import('./quorframework/builders/index').BuilderGlobals['buildInputDateElement'];
+    htmlBuildInputDateElement: import('./quorframework/builders/index').BuilderGlobals['htmlBuildInputDateElement'];
+    buildCheckList: import('./quorframework/builders/index').BuilderGlobals['buildCheckList'];
+    htmlBuildCheckList: import('./quorframework/builders/index').BuilderGlobals['htmlBuildCheckList'];
+    buildSelectElement: import('./quorframework/builders/index').BuilderGlobals['buildSelectElement'];
+    htmlBuildSelectElement: import('./quorframework/builders/index').BuilderGlobals['htmlBuildSelectElement'];
+    buildCheckElement: import('./quorframework/builders/index').BuilderGlobals['buildCheckElement'];
+    buildSelectGroupElement: import('./quorframework/builders/index').BuilderGlobals['buildSelectGroupElement'];
+    ucWords: import('./quorframework/builders/index').BuilderGlobals['ucWords'];
+    buildSelectElementF7: import('./quorframework/builders/index').BuilderGlobals['buildSelectElementF7'];
+    buildSelectElementF7V2: import('./quorframework/builders/index').BuilderGlobals['buildSelectElementF7V2'];
+    buildCheckElementF7: import('./quorframework/builders/index').BuilderGlobals['buildCheckElementF7'];
+    buildMenuElementF7: import('./quorframework/builders/index').BuilderGlobals['buildMenuElementF7'];
+    buildMenuElementPopoverF7: import('./quorframework/builders/index').BuilderGlobals['buildMenuElementPopoverF7'];
+    buildTable: import('./quorframework/builders/index').BuilderGlobals['buildTable'];
+    buildTableTest: import('./quorframework/builders/index').BuilderGlobals['buildTableTest'];
+    htmlBuildTable: import('./quorframework/builders/index').BuilderGlobals['htmlBuildTable'];
+    buildTableWithFilter: import('./quorframework/builders/index').BuilderGlobals['buildTableWithFilter'];
+    _buildFiltredTable: import('./quorframework/builders/index').BuilderGlobals['_buildFiltredTable'];
+    filterTable: import('./quorframework/builders/index').BuilderGlobals['filterTable'];
+    buildCollapsibleMenu: import('./quorframework/builders/index').BuilderGlobals['buildCollapsibleMenu'];
+    buildBooCollapsibleMenu: import('./quorframework/builders/index').BuilderGlobals['buildBooCollapsibleMenu'];
+    buildListCollabsibleForm: import('./quorframework/builders/index').BuilderGlobals['buildListCollabsibleForm'];
+    buildToolbar: import('./quorframework/builders/index').BuilderGlobals['buildToolbar'];
+    buildNavigationToolbar: import('./quorframework/builders/index').BuilderGlobals['buildNavigationToolbar'];
+    QuorBooModalSmall: import('./quorframework/builders/index').BuilderGlobals['QuorBooModalSmall'];
+    OpenQuorBooModalLoading: import('./quorframework/builders/index').BuilderGlobals['OpenQuorBooModalLoading'];
+    CloseQuorBooModalLoading: import('./quorframework/builders/index').BuilderGlobals['CloseQuorBooModalLoading'];
+    OpenQuorModalForm: import('./quorframework/builders/index').BuilderGlobals['OpenQuorModalForm'];
+    OpenQuorModalFormWithCallBack: import('./quorframework/builders/index').BuilderGlobals['OpenQuorModalFormWithCallBack'];
+    // end builders
   }
 }
 

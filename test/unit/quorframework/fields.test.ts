@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   getterDocumentElementsByNameQuor,
   setterDocumentElementsByDataObjQuor,
@@ -6,13 +6,14 @@ import {
   setterDocumentElementsByNameQuor,
   setterDocumentElementsByNameQuorWithEvent,
 } from '../../../www/js/quorframework/fields';
-import { bindBuilderKits } from '../../../www/js/quorframework/builders/kits';
+import { loadBuilderKits } from '../../../www/js/quorframework/builders/kits';
 
 const byId = <T extends HTMLElement = HTMLInputElement>(id: string) => document.getElementById(id) as T;
 
+beforeAll(loadBuilderKits);
+
 afterEach(() => {
   document.body.innerHTML = '';
-  bindBuilderKits({ pageKit: undefined });
 });
 
 const checkList = (attr: string) =>
@@ -113,14 +114,17 @@ describe('checkboxes', () => {
   });
 
   it('the setters by name redraw each box they set through the page kit; the setters by key do not', () => {
-    const refreshCheckbox = vi.fn();
-    bindBuilderKits({ pageKit: { enhance: () => undefined, refreshCheckbox } });
-    document.body.innerHTML = checkList('name') + '<input type="checkbox" id="k" name="K" data-obj-quor="K">';
-    setterDocumentElementsByNameQuor({ Items: JSON.stringify([{ Text: 'Tres', Value: true }]), K: true });
-    expect(refreshCheckbox.mock.calls.map((c) => (c[0] as HTMLElement).id)).toEqual(['c2', 'k']);
-    refreshCheckbox.mockClear();
-    setterDocumentElementsByDataObjQuor({ K: false });
-    expect(refreshCheckbox).not.toHaveBeenCalled();
+    const withLabels = (attr: string) =>
+      ['Uno', 'Dos'].map((t, i) => `<input type="checkbox" id="c${i}" ${attr}="Items" data-text-quor="${t}"><label for="c${i}">${t}</label>`).join('') +
+      `<input type="checkbox" id="k" ${attr}="K"><label for="k">K</label>`;
+    const drawnChecked = () => ['c0', 'c1', 'k'].map((id) => document.querySelector(`label[for="${id}"]`)!.classList.contains('qk-checked'));
+    document.body.innerHTML = withLabels('name');
+    setterDocumentElementsByNameQuor({ Items: JSON.stringify([{ Text: 'Dos', Value: true }]), K: true });
+    expect(drawnChecked()).toEqual([false, true, true]);
+    document.body.innerHTML = withLabels('data-obj-quor');
+    setterDocumentElementsByDataObjQuor({ Items: JSON.stringify([{ Text: 'Dos', Value: true }]), K: true });
+    expect(byId('k').checked).toBe(true);
+    expect(drawnChecked()).toEqual([false, false, false]);
   });
 });
 

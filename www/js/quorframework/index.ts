@@ -201,3 +201,27 @@ export function installPageGlobals(): Promise<void> {
   );
   return pageTools;
 }
+
+let builders: Promise<void> | undefined;
+
+/**
+ * Loads the form and table builders with the kits they hand their markup to
+ * and puts their names on `window` (after the page tools, whose dialogs and
+ * clean-ups built markup calls). Off the start path; a failed load is tried
+ * again at the next call.
+ */
+export function installBuilderGlobals(): Promise<void> {
+  builders ??= Promise.all([installPageGlobals(), import('./builders/index')]).then(
+    async ([, b]) => {
+      await b.prepareBuilders();
+      // Every name must be declared on Window (globals.d.ts) with the same type.
+      const names: Pick<Window, keyof import('./builders/index').BuilderGlobals> = b.builderGlobals();
+      Object.assign(window, names);
+    },
+    (e: unknown) => {
+      builders = undefined;
+      throw e;
+    },
+  );
+  return builders;
+}

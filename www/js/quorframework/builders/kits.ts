@@ -1,74 +1,75 @@
-// The kits that built markup is handed to: the page-enhancement kit, the
-// dialog plugin, the input mask and the floating table header. The page that
-// uses the builders binds them once they are loaded; a builder that needs a
-// kit that is not bound ends with an error, as any builder failure does.
+// The kits that built markup is handed to. The builders are synchronous: the
+// page that uses them loads the page-enhancement kit and the dialog kit first
+// (loadBuilderKits); a builder that needs a kit not yet loaded ends with an
+// error, as any builder failure does. The date mask and the floating table
+// header are small facilities of their own here.
+import { dialogKit as loadDialogKit, dialogKitNow, pageKit as loadPageKit, pageKitNow, type DialogKit, type PageKit } from '../kits';
 
-export interface PageKitBinding {
-  /** Turns the marked-up elements inside the container into widgets. */
-  enhance(container: Element): void;
-  /** Redraws the checkbox widget of a box whose state was set from code. */
-  refreshCheckbox?(box: HTMLInputElement): void;
-}
-
-export interface DialogOpenOptions {
-  backdrop?: boolean | 'static';
-  keyboard?: boolean;
-}
-
-export interface DialogKitBinding {
-  /** Opens the dialog element over a backdrop. */
-  open(dialog: HTMLElement, options?: DialogOpenOptions): void;
-}
-
-export interface InputMaskBinding {
-  /** Puts a mask of the date pattern (such as "dd-mm-yyyy") on the input. */
-  mask(input: HTMLInputElement, pattern: string): void;
-}
-
-export interface FloatHeaderBinding {
-  /** Keeps the table's header row in view while its body scrolls. */
-  float(table: HTMLTableElement): void;
-}
-
-export interface BuilderKits {
-  pageKit?: PageKitBinding;
-  dialogKit?: DialogKitBinding;
-  inputMask?: InputMaskBinding;
-  floatHeader?: FloatHeaderBinding;
-}
-
-const kits: BuilderKits = {};
-
-/** Binds (or, given undefined, unbinds) the kits the builders hand their markup to. */
-export function bindBuilderKits(given: BuilderKits): void {
-  Object.assign(kits, given);
+/** Loads both kits; a failed load is tried again at the next call. */
+export async function loadBuilderKits(): Promise<void> {
+  await Promise.all([loadPageKit(), loadDialogKit()]);
 }
 
 function missing(name: string): Error {
   return new Error(`The ${name} is not loaded`);
 }
 
-export function pageKit(): PageKitBinding {
-  if (!kits.pageKit) throw missing('page-enhancement kit');
-  return kits.pageKit;
+export function pageKit(): PageKit {
+  const kit = pageKitNow();
+  if (!kit) throw missing('page-enhancement kit');
+  return kit;
 }
 
-export function dialogKit(): DialogKitBinding {
-  if (!kits.dialogKit) throw missing('dialog plugin');
-  return kits.dialogKit;
-}
-
-export function inputMask(): InputMaskBinding {
-  if (!kits.inputMask) throw missing('input-mask facility');
-  return kits.inputMask;
-}
-
-export function floatHeader(): FloatHeaderBinding {
-  if (!kits.floatHeader) throw missing('floating table header');
-  return kits.floatHeader;
+export function dialogKit(): DialogKit {
+  const kit = dialogKitNow();
+  if (!kit) throw missing('dialog kit');
+  return kit;
 }
 
 /** The checkbox widget redraw, skipped where no page kit draws such widgets. */
 export function redrawCheckbox(box: HTMLInputElement): void {
-  kits.pageKit?.refreshCheckbox?.(box);
+  pageKitNow()?.refreshCheckbox(box);
+}
+
+const MASKED = new WeakMap<HTMLInputElement, string>();
+
+/** The typed digits laid into the pattern: each of d, m, y takes a digit, other characters are written. */
+export function applyDateMask(text: string, pattern: string): string {
+  const digits = text.replace(/\D/g, '');
+  let out = '';
+  let next = 0;
+  for (const ch of pattern) {
+    if (next >= digits.length) break;
+    if (/[dmy]/i.test(ch)) out += digits[next++];
+    else out += ch;
+  }
+  return out;
+}
+
+/** Puts a date mask of the pattern (such as "dd-mm-yyyy") on a text input. */
+export function maskDateInput(input: HTMLInputElement, pattern: string): void {
+  if (typeof pattern !== 'string' || pattern === '') throw new Error('No date pattern for the input mask');
+  const first = !MASKED.has(input);
+  MASKED.set(input, pattern);
+  input.setAttribute('maxlength', String(pattern.length));
+  input.setAttribute('placeholder', pattern);
+  input.setAttribute('inputmode', 'numeric');
+  if (first) {
+    input.addEventListener('input', () => {
+      const mask = MASKED.get(input);
+      if (mask) input.value = applyDateMask(input.value, mask);
+    });
+  }
+  if (input.value !== '') input.value = applyDateMask(input.value, pattern);
+}
+
+/** Keeps the table's header row in view while its body scrolls. */
+export function floatTableHeader(table: HTMLTableElement): void {
+  table.classList.add('quor-floating-header');
+  for (const cell of Array.from(table.querySelectorAll<HTMLElement>('thead th'))) {
+    cell.style.position = 'sticky';
+    cell.style.top = '0';
+    cell.style.zIndex = '1';
+    if (!cell.style.background) cell.style.background = 'inherit';
+  }
 }
