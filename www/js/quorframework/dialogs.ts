@@ -54,6 +54,15 @@ function openPagePopup({ holderId, popupId, markup, append }: PopupBuild): void 
 
 const popupAttrs = 'data-role="popup" data-overlay-theme="a" data-theme="a" data-dismissible="false"';
 
+/** The message and the confirmation: header, heading, text and the buttons' markup. */
+function messageMarkup(id: string, [title, heading, text]: string[], buttons: string): string {
+  return (
+    `<div id="${id}" ${popupAttrs} style="max-width:400px;">` +
+    `<div data-role="header" data-theme="a"><h1>${title}</h1></div>` +
+    `<div role="main" class="ui-content"><h3 class="ui-title">${heading}</h3><p>${text}</p>${buttons}</div></div>`
+  );
+}
+
 /** A message popup with one button that runs `eventNameButtonOK` and then removes the message. */
 export function ShowMessage(
   titleText: string,
@@ -65,12 +74,11 @@ export function ShowMessage(
   openPagePopup({
     holderId: 'div-quor-message',
     popupId: 'quor-message',
-    markup:
-      `<div id="quor-message" ${popupAttrs} style="max-width:400px;">` +
-      `<div data-role="header" data-theme="a"><h1>${titleText}</h1></div>` +
-      `<div role="main" class="ui-content"><h3 class="ui-title">${titleContentText}</h3><p>${contentText}</p>` +
-      `<a href="#" class="ui-btn ui-corner-all ui-shadow" onclick="${attrText(eventNameButtonOK + '; DestroyMessage()')}">${buttonTextOK}</a>` +
-      '</div></div>',
+    markup: messageMarkup(
+      'quor-message',
+      [titleText, titleContentText, contentText],
+      `<a href="#" class="ui-btn ui-corner-all ui-shadow" onclick="${attrText(eventNameButtonOK + '; DestroyMessage()')}">${buttonTextOK}</a>`,
+    ),
   });
 }
 
@@ -92,13 +100,12 @@ export function ShowDialog(
   openPagePopup({
     holderId: 'div-quor-dialog-message',
     popupId: 'quor-dialog-message',
-    markup:
-      `<div id="quor-dialog-message" ${popupAttrs} style="max-width:400px;">` +
-      `<div data-role="header" data-theme="a"><h1>${titleText}</h1></div>` +
-      `<div role="main" class="ui-content"><h3 class="ui-title">${titleContentText}</h3><p>${contentText}</p>` +
+    markup: messageMarkup(
+      'quor-dialog-message',
+      [titleText, titleContentText, contentText],
       `<a href="#" class="${button}" onclick="${attrText(eventNameButtonOK + '; DestroyDialog()')}" data-rel="back">${buttonTextOK}</a>` +
-      `<a href="#" class="${button}" onclick="${attrText(eventNameButtonCANCEL + '; DestroyDialog()')}">${buttonTextCANCEL}</a>` +
-      '</div></div>',
+        `<a href="#" class="${button}" onclick="${attrText(eventNameButtonCANCEL + '; DestroyDialog()')}">${buttonTextCANCEL}</a>`,
+    ),
   });
 }
 
