@@ -48,7 +48,7 @@ describe('CalcAge at 2024-06-15 10:00', () => {
   beforeEach(() => {
     vi.useFakeTimers({ now: new Date(2024, 5, 15, 10, 0, 0), toFake: ['Date'] });
     alert = vi.fn();
-    window.alert = alert;
+    window.alert = alert as unknown as typeof window.alert;
     vi.spyOn(console, 'log').mockImplementation(() => {});
   });
 
@@ -332,7 +332,7 @@ describe('notifyMeQuor', () => {
 
   it('without the facility shows the alert', () => {
     const alert = vi.fn();
-    window.alert = alert;
+    window.alert = alert as unknown as typeof window.alert;
     Object.defineProperty(window, 'Notification', { configurable: true, writable: true, value: undefined });
     notifyMeQuor('T', '', 'B');
     expect(alert).toHaveBeenCalledWith('No se encuentran habilitadas la notificaciones.');

@@ -13,7 +13,14 @@ export function getQuorLocation(success: PositionCallback): void {
   else tell('Navegador no compatible', 'Para obtener su localización se recomienda utilizar un navegador que soporte Html5');
 }
 
-type PositionFailure = Partial<GeolocationPositionError> & { UNKNOWN_ERROR?: number };
+/** A position error: its code and the service's code constants (UNKNOWN_ERROR where it defines one). */
+export interface PositionFailure {
+  code?: number;
+  PERMISSION_DENIED?: number;
+  POSITION_UNAVAILABLE?: number;
+  TIMEOUT?: number;
+  UNKNOWN_ERROR?: number;
+}
 
 /** Shows the dialog of the error's code; any other code shows nothing. */
 export function errorPosition(error: PositionFailure): void {
