@@ -12,9 +12,9 @@ const env = useStandIn();
 
 const dist = process.env.APP_DIST ? path.resolve(process.env.APP_DIST) : path.resolve(__dirname, '../../dist');
 
-function toolsChunk(): string {
-  const name = fs.readdirSync(path.join(dist, 'assets')).find((f) => /^pagetools-.*\.js$/.test(f));
-  if (!name) throw new Error('No page-tools chunk in the build: npm run build');
+function chunk(prefix: string): string {
+  const name = fs.readdirSync(path.join(dist, 'assets')).find((f) => f.startsWith(prefix + '-') && f.endsWith('.js'));
+  if (!name) throw new Error(`No ${prefix} chunk in the build: npm run build`);
   return 'assets/' + name;
 }
 
@@ -33,6 +33,7 @@ const files: Record<string, { status?: number; body?: string; type?: string }> =
 
 let app: AppPage;
 let requested: string[];
+let dataReply: number | 'fail' = 200;
 
 async function openTools(): Promise<Page> {
   app = await newAppPage(env.browser);
@@ -48,9 +49,14 @@ async function openTools(): Promise<Page> {
         body:
           '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"></head>' +
           '<body><div id="box">old content</div><script type="module">' +
-          `const tools = await import('./${toolsChunk()}'); Object.assign(window, tools.pageGlobals()); window.trace = [];` +
+          `const tools = await import('./${chunk('pagetools')}'); Object.assign(window, tools.pageGlobals()); window.trace = [];` +
+          `window.dialogKit = await import('./${chunk('dialogkit')}');` +
           'document.documentElement.dataset.tools = "1";</script></body></html>',
       });
+    }
+    if (rel === 'data') {
+      if (dataReply === 'fail') return route.abort('failed');
+      return route.fulfill({ status: dataReply, contentType: 'text/plain', body: 'the data' });
     }
     if (rel.startsWith('frag/') || rel.startsWith('js/frag/')) {
       requested.push(rel);
@@ -72,6 +78,7 @@ const idsLeft = (page: Page, ids: string[]) =>
   page.evaluate((list) => list.filter((id) => document.querySelectorAll(`[id="${id}"]`).length > 0), ids);
 
 beforeEach(async () => {
+  dataReply = 200;
   await openTools();
 });
 
@@ -225,5 +232,48 @@ describe('page-kit dialogs', () => {
     await expect.poll(async () => (await panel.boundingBox())?.x).toBe(0);
     await page.getByText('Cerrar').click();
     await expect.poll(async () => (await panel.boundingBox())!.x < 0).toBe(true);
+  });
+});
+
+describe('getData', () => {
+  it.each([
+    [200, 'resolved the data'],
+    [404, 'rejected HTTP error: 404'],
+    ['fail' as const, 'rejected Network error: the request failed'],
+  ])('reply %s: %s', async (reply, outcome) => {
+    dataReply = reply;
+    const got = await app.page.evaluate(() =>
+      window.getData().then(
+        (body) => 'resolved ' + body,
+        (why) => 'rejected ' + String(why),
+      ),
+    );
+    expect(got).toBe(outcome);
+  });
+});
+
+describe('dialog kit', () => {
+  it('a static dialog stays on a click beside it and on Escape; its close button clears the page', async () => {
+    const { page } = app;
+    await page.evaluate(() => {
+      document.body.setAttribute('style', 'margin: 0;');
+      document.getElementById('box')!.innerHTML =
+        '<div id="small" class="modal fade" tabindex="-1" role="dialog" aria-hidden="true" data-backdrop="static" style="display: none;">' +
+        '<div class="modal-dialog modal-sm"><div class="modal-content"><div class="modal-header">' +
+        '<button type="button" class="close" data-dismiss="modal" aria-hidden="true" onclick="_removeQuorBooModalSmall(\'box\')">×</button>' +
+        '<h3 class="modal-title"><strong>Título</strong></h3></div><div class="modal-body"><p>Contenido</p></div><div class="modal-footer"></div></div></div></div>';
+      (window as unknown as { dialogKit: { openModal(id: string, o?: object): void } }).dialogKit.openModal('small', { keyboard: false });
+    });
+    const dialog = page.locator('#small .modal-content');
+    await dialog.waitFor({ state: 'visible' });
+    expect(await page.locator('.modal-backdrop').count()).toBe(1);
+    expect(await page.evaluate(() => document.body.classList.contains('modal-open'))).toBe(true);
+    await page.mouse.click(5, 800);
+    await page.keyboard.press('Escape');
+    expect(await dialog.isVisible()).toBe(true);
+    await page.locator('#small button.close').click();
+    expect(await page.evaluate(() => document.getElementById('box')!.childNodes.length)).toBe(0);
+    expect(await page.locator('.modal-backdrop, .modal-open').count()).toBe(0);
+    expect(await page.evaluate(() => document.body.hasAttribute('style'))).toBe(false);
   });
 });
