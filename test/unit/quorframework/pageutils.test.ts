@@ -338,3 +338,15 @@ describe('notifyMeQuor', () => {
     expect(alert).toHaveBeenCalledWith('No se encuentran habilitadas la notificaciones.');
   });
 });
+
+describe('installPageGlobals', () => {
+  it('puts every page tool on window, the same function or constructor', async () => {
+    const { installPageGlobals } = await import('../../../www/js/quorframework/index');
+    const { pageGlobals } = await import('../../../www/js/quorframework/pagetools');
+    await installPageGlobals();
+    for (const [name, value] of Object.entries(pageGlobals())) {
+      expect((window as unknown as Record<string, unknown>)[name], name).toBe(value);
+    }
+    expect(window.CurrencyFormatted('2')).toBe('2.00');
+  });
+});

@@ -9,14 +9,20 @@
 // they are; code texts are written as attribute values, quotes and all.
 import { pageKit, pageKitNow, type PageKit } from './kits';
 
-/** Runs `work` with the page kit: at once when it is loaded, else once it has loaded. */
-export function withPageKit(work: (kit: PageKit) => void): void {
+/**
+ * Runs `work` with the page kit: at once when it is loaded, else once it has
+ * loaded; when it cannot be loaded (offline), logs and runs `failed`.
+ */
+export function withPageKit(work: (kit: PageKit) => void, failed?: () => void): void {
   const kit = pageKitNow();
   if (kit) {
     work(kit);
     return;
   }
-  pageKit().then(work, (e: unknown) => console.error(e));
+  pageKit().then(work, (e: unknown) => {
+    console.error(e);
+    failed?.();
+  });
 }
 
 export function attrText(value: string): string {
@@ -45,11 +51,15 @@ function openPagePopup({ holderId, popupId, markup, append }: PopupBuild): void 
   if (append) holder.append(document.createRange().createContextualFragment(markup));
   else holder.innerHTML = markup;
   const popup = holder.querySelector(`[id="${popupId}"]`);
-  withPageKit((kit) => {
-    if (!holder.isConnected) return;
-    kit.enhance(holder);
-    kit.openPopup(popup, { transition: 'flip' });
-  });
+  withPageKit(
+    (kit) => {
+      if (!holder.isConnected) return;
+      kit.enhance(holder);
+      kit.openPopup(popup, { transition: 'flip' });
+    },
+    // no half-built popup stays behind; the next call loads the kit again
+    () => holder.remove(),
+  );
 }
 
 const popupAttrs = 'data-role="popup" data-overlay-theme="a" data-theme="a" data-dismissible="false"';
