@@ -71,6 +71,18 @@ export default defineConfig({
   base: './',
   publicDir: false,
   define: { __APP_SETTINGS__: JSON.stringify(settings) },
-  build: { outDir: '../dist', emptyOutDir: true, target: 'es2020', sourcemap: false },
+  build: {
+    outDir: '../dist',
+    emptyOutDir: true,
+    target: 'es2020',
+    sourcemap: false,
+    // Pages: the provider app, and the builders page (its own entry, nothing shared with the app's start).
+    rollupOptions: {
+      input: {
+        index: path.resolve(__dirname, 'www/index.html'),
+        builders: path.resolve(__dirname, 'www/builders.html'),
+      },
+    },
+  },
   plugins: [themeColors(), copyStatic()],
 });

@@ -201,6 +201,8 @@ declare global {
     OpenQuorModalForm: import('./quorframework/builders/index').BuilderGlobals['OpenQuorModalForm'];
     OpenQuorModalFormWithCallBack: import('./quorframework/builders/index').BuilderGlobals['OpenQuorModalFormWithCallBack'];
     // end builders
+    // builders.ts: the builders page's demo operations, named by its built markup
+    builderDemo: import('./builders').BuilderDemo;
   }
 }
 
