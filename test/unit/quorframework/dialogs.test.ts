@@ -82,6 +82,7 @@ describe('page-kit dialogs', () => {
     ShowDialog('T', 'H', 'X', 'Sí', 'No', '', '');
     ShowDialog('T', 'H', 'X', 'Sí', 'No', '', '');
     expect(count(ids.dialog)).toEqual([2, 2, 2, 2]);
+    expect(document.querySelectorAll('.qk-popup-screen:not(.qk-hidden)')).toHaveLength(2);
     DestroyDialog();
     expect(count(ids.dialog)).toEqual([0, 0, 0, 0]);
     ShowDialog('T2', 'H', 'X', 'Sí', 'No', '', '');

@@ -53,10 +53,10 @@ function within(root: Element, selector: string): HTMLElement[] {
 
 // ---- popups --------------------------------------------------------------
 
+const screens = new WeakMap<HTMLElement, HTMLElement>();
+
 function popupParts(popup: HTMLElement): { wrapper: HTMLElement | null; screen: HTMLElement | null } {
-  const wrapper = popup.closest<HTMLElement>('.qk-popup-container');
-  const screen = popup.id ? document.getElementById(popup.id + '-screen') : null;
-  return { wrapper, screen: screen?.classList.contains('qk-popup-screen') ? screen : null };
+  return { wrapper: popup.closest<HTMLElement>('.qk-popup-container'), screen: screens.get(popup) ?? null };
 }
 
 function makePopup(popup: HTMLElement): void {
@@ -75,6 +75,7 @@ function makePopup(popup: HTMLElement): void {
   });
   document.body.append(screen, wrapper);
   wrapper.append(popup);
+  screens.set(popup, screen);
 }
 
 export interface PopupOptions {
