@@ -110,6 +110,15 @@ describe('fragment loaders', () => {
     expect(await trace(page)).toEqual(['script from the fragment 1', FRAGMENT, 'script from the fragment 2', FRAGMENT]);
   });
 
+  it('GetHtmlWithCallBack returns "" at once and hands the markup over later, running no script', async () => {
+    const { page } = app;
+    const returned = await page.evaluate(() => window.GetHtmlWithCallBack('frag/ok', (markup) => (window as unknown as W).trace.push(markup)));
+    expect(returned).toBe('');
+    await page.waitForFunction(() => (window as unknown as W).trace.length === 1);
+    expect(await trace(page)).toEqual([FRAGMENT]);
+    expect(requested).toEqual(['frag/ok.html']);
+  });
+
   it('leave the container and call nothing when the fragment is missing', async () => {
     const { page } = app;
     await page.evaluate(() => window.LoadContentWithCallBack('frag/none', 'box', () => (window as unknown as W).trace.push('callback')));
