@@ -21,6 +21,7 @@
  *     target: an element or an id; transition "flip", "fade", "pop" or "none"
  *   openPanel(target) / closePanel(target) / togglePanel(target) / isPanelOpen(target)
  *   refreshCheckbox(input) / refreshSelect(select)
+ *   applyFilter(set, text)        filters a collapsible set as its search input does
  *   showLoading(text?) / hideLoading()
  *
  * Links with data-rel="back" inside a popup close it; links with href="#" inside
@@ -195,7 +196,7 @@ function filterChildren(set: HTMLElement): HTMLElement[] {
     .split(',')
     .map((s) => s.trim())
     .filter(Boolean)
-    .map((s) => (s.startsWith('>') ? ':scope ' + s : ':scope ' + s))
+    .map((s) => ':scope ' + s)
     .join(', ');
   return Array.from(set.querySelectorAll<HTMLElement>(scoped));
 }
