@@ -129,6 +129,7 @@ describe('dialog kit', () => {
     expect(dialogkit.isModalOpen(m)).toBe(false);
     expect(document.querySelector('.modal-backdrop')).toBeNull();
     expect(document.body.classList.contains('modal-open')).toBe(false);
+    expect(document.body.hasAttribute('style')).toBe(false);
     expect(m.style.display).toBe('none');
   });
 

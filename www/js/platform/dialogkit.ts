@@ -83,6 +83,7 @@ export function hideModal(target: string | Element | null | undefined): void {
   if (open.size === 0) {
     document.body.classList.remove('modal-open');
     document.body.style.removeProperty('padding-right');
+    if (document.body.getAttribute('style') === '') document.body.removeAttribute('style');
   }
   if (state) el.dispatchEvent(new Event('hidden.modal'));
 }
