@@ -1,0 +1,297 @@
+// The builders page: each builder's markup at work in the browser, read back
+// by the form readers and the field setters, and the dialogs on a fake clock.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { newAppPage, useStandIn, type AppPage } from './harness';
+
+const env = useStandIn();
+let app: AppPage;
+let page: Page;
+
+type W = Window & Record<string, (...args: unknown[]) => unknown>;
+
+beforeEach(async () => {
+  app = await newAppPage(env.browser);
+  page = app.page;
+  await page.clock.install({ time: new Date('2026-12-30T15:00:00Z') });
+  await page.goto(env.srv.url + '/builders.html');
+  await page.waitForFunction(() => document.documentElement.dataset.ready === '1');
+});
+
+afterEach(async () => {
+  expect(app.console.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+  await app.context.close();
+});
+
+const output = async () => (await page.locator('#demo-output').textContent()) ?? '';
+const outputJson = async () => JSON.parse(await output()) as unknown;
+
+/** Stops the page clock where it is, so that timers move only with runFor. */
+async function pauseClock(): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 500);
+}
+
+describe('form elements read back', () => {
+  it('text, number, date, select and page-kit check list: read, filled, cleaned', async () => {
+    await page.fill('#TxtNombre', 'Ana María');
+    await page.selectOption('#selCiudad', '05001');
+    await page.check('#Chk-Frutas2', { force: true });
+    await page.fill('#TxtFecha', '01022026');
+    expect(await page.inputValue('#TxtFecha')).toBe('01-02-2026');
+    await page.click('#btn-read-form');
+    expect(await outputJson()).toEqual({
+      form: {
+        Name: 'Ana María',
+        IdCity: '05001',
+        Color: '',
+        Frutas: [
+          { Text: 'Banana', Value: false, Id: '1' },
+          { Text: 'Pera', Value: false, Id: '2' },
+          { Text: 'MANGO', Value: true, Id: '3' },
+          { Text: 'Naranja', Value: false, Id: '4' },
+        ],
+      },
+      valid: true,
+    });
+
+    await page.click('#btn-clean-form');
+    expect(await page.inputValue('#TxtEdad')).toBe('0');
+    expect(await page.inputValue('#TxtNombre')).toBe('');
+    expect(await page.evaluate(() => (document.getElementById('selCiudad') as HTMLSelectElement).selectedIndex)).toBe(0);
+    await page.click('#btn-read-form');
+    expect(((await outputJson()) as { valid: boolean }).valid).toBe(false);
+    expect(await page.locator('#Label-Quor-Validate-TxtNombre').textContent()).toBe('* Campo obligatorio');
+
+    await page.click('#btn-fill-form');
+    expect(await page.inputValue('#TxtNombre')).toBe('Ana');
+    expect(await page.inputValue('#selCiudad')).toBe('05001');
+    const ticks = await page.evaluate(() => [0, 1, 2, 3].map((i) => (document.getElementById('Chk-Frutas' + i) as HTMLInputElement).checked));
+    expect(ticks).toEqual([true, false, true, false]);
+    expect(await page.locator('label[for="Chk-Frutas0"]').getAttribute('class')).toContain('qk-checked');
+  });
+
+  it('the date and number bounds, the select\'s bound rows and default, every row value as text', async () => {
+    const bounds = await page.evaluate(() => {
+      const el = document.getElementById('TxtFecha')!;
+      return [el.getAttribute('start-date'), el.getAttribute('end-date'), JSON.stringify(new Date(2026, 0, 1)), JSON.stringify(new Date(2027, 11, 31))];
+    });
+    expect(bounds[0]).toBe(bounds[2]);
+    expect(bounds[1]).toBe(bounds[3]);
+    expect(await page.getAttribute('#TxtEdad', 'maxlength')).toBe('3');
+    expect(await page.getAttribute('#TxtEdad', 'type')).toBe('number');
+    const select = await page.evaluate(() => {
+      const s = document.getElementById('selCiudad') as HTMLSelectElement;
+      return { bound: JSON.parse(s.getAttribute('data-selbind')!), options: Array.from(s.options).map((o) => [o.value, o.textContent, o.querySelector('b') !== null]) };
+    });
+    expect(select.bound).toEqual([
+      { Id: '76001', Name: 'Cali' },
+      { Id: '05001', Name: 'Medellín' },
+      { Id: 'x"y', Name: '<b>Bogotá</b>' },
+    ]);
+    expect(select.options).toEqual([
+      ['0', 'Seleccione', false],
+      ['76001', 'Cali', false],
+      ['05001', 'Medellín', false],
+      ['x"y', '<b>Bogotá</b>', false],
+    ]);
+    expect(await page.inputValue('#TxtApellido')).toBe('O"Neil <jr>');
+    await page.selectOption('#selCiudad', 'x"y');
+    expect(await output()).toBe('city: x"y');
+  });
+
+  it('UI-kit selects and check list read back as one request record; the popover menu items', async () => {
+    await page.selectOption('#selZona', 'n');
+    await page.locator('#chk-Servicios2').uncheck({ force: true });
+    expect(await output()).toBe('service: false');
+    await page.click('#btn-read-request');
+    expect(await outputJson()).toEqual({
+      IdZona: 'n',
+      IdZona2: '',
+      Servicios: [
+        { Text: 'Taxi', Value: true, Id: 'chk-Servicios1' },
+        { Text: '<i>Moto</i>', Value: false, Id: 'chk-Servicios2' },
+      ],
+    });
+    expect(await page.locator('#selZona2 option').allTextContents()).toEqual(['Seleccione', 'Norte de La Ciudad', 'Sur y Centro']);
+    expect(await page.locator('#Chk-\\<i\\>Moto\\<\\/i\\> .item-title').textContent()).toBe('<i>Moto</i>');
+
+    const items = page.locator('#menustructure li');
+    expect(await items.locator('.item-title').allTextContents()).toEqual(['Viajes', 'Ayuda', 'Perfil']);
+    expect(await items.nth(0).getAttribute('onclick')).toBe("app.LoadViewPage('single')");
+    await items.nth(1).click();
+    expect(await output()).toBe('help');
+    await items.nth(2).click();
+    expect(await output()).toBe('help');
+  });
+});
+
+describe('tables', () => {
+  it('the chosen columns, the true/false texts and the row click with its row record', async () => {
+    expect(await page.locator('#tblProductos thead th').allTextContents()).toEqual(['', 'Producto', 'Precio', 'Activo']);
+    const rows = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('#tblProductos tbody tr')).map((tr) => Array.from(tr.children).map((td) => td.textContent)),
+    );
+    expect(rows).toEqual([
+      ['1', 'Café <premium>', '12000', 'Sí'],
+      ['2', 'Té "verde"', '8000', 'No'],
+      ['3', 'Agua', '2500', 'Sí'],
+    ]);
+    await page.click('#tblProductos tbody tr:nth-child(2)');
+    expect(await outputJson()).toEqual({ Id: 2, Producto: 'Té "verde"', Precio: 8000, Activo: 0 });
+    expect(await page.locator('#pager img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth))).toEqual([16, 16, 16, 16]);
+  });
+
+  it('the filtered table: search, the column filter, the empty-search warning and the no-match case', async () => {
+    const body = () =>
+      page.evaluate(() => Array.from(document.querySelectorAll('#tblFrutas tbody tr')).map((tr) => Array.from(tr.children).map((td) => td.textContent)));
+    const search = async (text: string, column?: string) => {
+      if (column) await page.selectOption('#sel-quor-filter-tblFrutas', column);
+      await page.fill('#text-quor-filter-tblFrutas', text);
+      await page.click('#divFiltro a[onclick="filterTable()"]');
+    };
+    await search('an');
+    expect(await body()).toEqual([['1', 'Banana', 'Ecuador'], ['2', 'MANGO', 'Perú'], ['3', 'Naranja', 'Costa Rica']]);
+    expect(await page.inputValue('#text-quor-filter-tblFrutas')).toBe('');
+    await search('chile', 'Pais');
+    expect(await body()).toEqual([['1', 'Pera', 'Chile']]);
+    await page.click('#tblFrutas tbody tr');
+    expect(await outputJson()).toEqual({ Id: 2, Fruta: 'Pera', Pais: 'Chile' });
+
+    await search('kiwi');
+    expect(await body()).toEqual([]);
+    expect(await page.locator('#tblFrutas thead th').count()).toBe(3);
+
+    await search('');
+    expect(await page.locator('#quor-message h1').textContent()).toBe('Advertencia !!!');
+    expect(await page.locator('#quor-message h3').textContent()).toBe('Ingrese un valor');
+    expect(await page.locator('#quor-message p').textContent()).toBe('Para filtrar la información de ingresar un valor');
+    expect(await body()).toHaveLength(4);
+    await page.click('#quor-message a:has-text("Aceptar")');
+    expect(await page.locator('#div-quor-message, #quor-message-popup, #quor-message-screen').count()).toBe(0);
+  });
+});
+
+describe('menus and toolbars', () => {
+  it('the side menu opens, filters on the search box and closes when an item is tapped; the sidebar and the list form', async () => {
+    await page.click('#btn-panel');
+    const panel = page.locator('#quor-PrincipalMenu');
+    await expect.poll(() => panel.getAttribute('class')).toContain('qk-open');
+    await page.fill('#searchForCollapsibleSetChildren', 'factu');
+    const filtered = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('#set li')).map((li) => [li.textContent, li.classList.contains('qk-filtered')]),
+    );
+    expect(filtered).toEqual([['Cerrar', true], ['Ayuda', true], ['Pedidos', true], ['Facturas', false], ['Perfil', true]]);
+    await page.click('#set h3:has-text("Ventas")');
+    await page.click('#set a:has-text("Facturas")');
+    expect(await output()).toBe('invoices');
+    await expect.poll(() => panel.getAttribute('class')).not.toContain('qk-open');
+
+    await page.click('#divSidebar a:has-text("Perfil")');
+    expect(await output()).toBe('profile');
+    await page.click('#ListForm h3:has-text("Conductor")');
+    await expect.poll(() => page.locator('#divDriver').getAttribute('data-collapsed')).toBe('false');
+    expect(await page.locator('#divDriver').textContent()).toContain('Ana Gómez');
+  });
+
+  it('the toolbars\' buttons, ids and calls', async () => {
+    expect(await page.locator('#ToolBarActions a').evaluateAll((as) => as.map((a) => [a.id, a.textContent, a.getAttribute('onclick')]))).toEqual([
+      ['btn-Search', 'Buscar', 'builderDemo.search()'],
+      ['btn-Save', 'Guardar', 'builderDemo.save()'],
+      ['btn-Remove', 'Borrar', null],
+      ['btn-reports', 'Informes', 'builderDemo.reports()'],
+    ]);
+    await page.click('#btn-Search');
+    expect(await output()).toBe('search');
+    await page.click('#btn-Remove');
+    expect(await output()).toBe('search');
+    const nav = await page.locator('#divNavToolbar a').evaluateAll((as) => as.map((a) => a.id));
+    expect(nav).toEqual(['First', 'Back', 'Next', 'Last', 'New', 'Save', 'Delete', 'Print', 'Cancel'].map((n) => `Btn-${n}-divNavToolbar`));
+    await page.click('#Btn-Last-divNavToolbar');
+    expect(await output()).toBe('last');
+    expect(await page.inputValue('#Txt-PositiondivNavToolbar')).toBe('0');
+    expect(await page.getAttribute('#Txt-CountdivNavToolbar', 'readonly')).toBe('');
+  });
+});
+
+describe('dialog-kit dialogs', () => {
+  const marks = () =>
+    page.evaluate(() => ({
+      backdrops: document.querySelectorAll('.modal-backdrop').length,
+      open: document.querySelectorAll('.modal-open').length,
+      // No inline style left on the body.
+      bodyStyle: (document.body.getAttribute('style') ?? '').trim() !== '',
+    }));
+  const clean = { backdrops: 0, open: 0, bodyStyle: false };
+
+  it('the small dialog opens over a static backdrop and its close button cleans up', async () => {
+    await page.click('#btn-small');
+    const dialog = page.locator('#ModalSmallDemo');
+    await expect.poll(() => dialog.isVisible()).toBe(true);
+    expect(await marks()).toEqual({ backdrops: 1, open: 1, bodyStyle: true });
+    expect(await dialog.locator('.modal-title strong').textContent()).toBe('Aviso');
+    await page.mouse.click(380, 830);
+    expect(await dialog.isVisible()).toBe(true);
+    await dialog.locator('button.close').click();
+    expect(await marks()).toEqual(clean);
+    expect(await page.locator('#divModalSmall').innerHTML()).toBe('');
+  });
+
+  it('the loading dialog closes with every mark, and calls back 2000 ms after', async () => {
+    await pauseClock();
+    await page.click('#btn-loading');
+    expect(await page.locator('#Div-Quor-Modal-Loading i.fa-spin').count()).toBe(6);
+    expect((await marks()).backdrops).toBe(1);
+    await page.clock.runFor(1500);
+    expect(await page.locator('#Div-Quor-Modal-Loading').count()).toBe(0);
+    expect(await marks()).toEqual(clean);
+    await page.clock.runFor(1999);
+    expect(await output()).toBe('');
+    await page.clock.runFor(1);
+    expect(await output()).toBe('loading closed');
+  });
+
+  it('the form dialog resists the backdrop and Escape; its close removes it after 1000 ms with every mark', async () => {
+    await page.click('#btn-form');
+    const dialog = page.locator('#Div-Quor-Modal-Form');
+    await expect.poll(() => dialog.isVisible()).toBe(true);
+    await page.keyboard.press('Escape');
+    await page.mouse.click(380, 830);
+    expect(await dialog.isVisible()).toBe(true);
+    await page.fill('#TxtModalName', 'x');
+    await page.click('#btnModalSave');
+    expect(await output()).toBe('modal save');
+    await pauseClock();
+    await dialog.locator('button.close').click();
+    await page.clock.runFor(999);
+    expect(await dialog.count()).toBe(1);
+    await page.clock.runFor(1);
+    expect(await dialog.count()).toBe(0);
+    expect(await marks()).toEqual(clean);
+    expect(await page.locator('#divModalForm').count()).toBe(1);
+  });
+
+  it('the form dialog with callback calls back 1000 ms after opening, also when closed before', async () => {
+    await pauseClock();
+    await page.click('#btn-form-callback');
+    expect(await page.locator('#btnCloseQuorBooModalForm').count()).toBe(1);
+    await page.click('#btnCloseQuorBooModalForm');
+    await page.clock.runFor(999);
+    expect(await output()).toBe('');
+    await page.clock.runFor(1);
+    expect(await output()).toBe('form callback');
+    expect(await marks()).toEqual(clean);
+  });
+});
+
+describe('the builders page', () => {
+  it('puts the builders on window for code texts and scripts', async () => {
+    const names = await page.evaluate(() =>
+      ['buildTable', 'filterTable', 'buildInputTextElement', 'OpenQuorModalForm', 'ucWords', 'setterDocumentElementsByNameQuor'].map(
+        (n) => typeof (window as unknown as W)[n],
+      ),
+    );
+    expect(names).toEqual(Array(6).fill('function'));
+    expect(await page.evaluate(() => (window as unknown as W).ucWords!('SANTA MARIA DEL MAR'))).toBe('Santa Maria del Mar');
+  });
+});
