@@ -65,6 +65,8 @@ function makePopup(popup: HTMLElement): void {
   popup.classList.add('qk-popup');
   const wrapper = document.createElement('div');
   wrapper.className = 'qk-popup-container qk-hidden';
+  wrapper.setAttribute('role', 'dialog');
+  wrapper.setAttribute('aria-modal', 'true');
   const screen = document.createElement('div');
   screen.className = 'qk-popup-screen qk-hidden';
   if (popup.id) {

@@ -17,6 +17,11 @@ export function notifyMeQuor(titleNotification: string, urlIconNotification: str
     }
     return;
   }
-  const note = new Notification(titleNotification, { icon: urlIconNotification, body: bodyNotification });
-  note.onclick = () => funOnClickNotification?.();
+  try {
+    const note = new Notification(titleNotification, { icon: urlIconNotification, body: bodyNotification });
+    note.onclick = () => funOnClickNotification?.();
+  } catch (e) {
+    // some web views offer notifications only through a service worker
+    console.error(e);
+  }
 }
