@@ -7,6 +7,7 @@
 // page that shows them has the page globals installed (installPageGlobals).
 // Titles, texts and form markup are the caller's own markup and go in as
 // they are; code texts are written as attribute values, quotes and all.
+import { escapeHtml } from '../language';
 import { pageKit, pageKitNow, type PageKit } from './kits';
 
 /**
@@ -25,9 +26,7 @@ export function withPageKit(work: (kit: PageKit) => void, failed?: () => void): 
   });
 }
 
-export function attrText(value: string): string {
-  return String(value ?? '').replace(/[&"<>]/g, (c) => ({ '&': '&amp;', '"': '&quot;', '<': '&lt;', '>': '&gt;' })[c]!);
-}
+const attrText = (value: string): string => escapeHtml(String(value ?? ''));
 
 /** Removes every element that bears one of the ids, wherever it is. */
 export function removeById(...ids: string[]): void {

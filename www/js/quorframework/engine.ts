@@ -10,6 +10,8 @@
 // templates needs 'unsafe-eval' in its script-src (see README); without it
 // every render fails, logs and returns nothing.
 
+import { escapeHtml } from '../language';
+
 const SEGMENT = /<%(.+?)%>/g;
 const STATEMENT = /^ ?(var|if|for|else|switch|case|break|\{|\}|;)/;
 
@@ -24,12 +26,10 @@ export function raw(value: unknown): RawMarkup {
   return { [RAW]: value === undefined || value === null ? '' : String(value) };
 }
 
-const entities: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-
 function piece(value: unknown): string {
   if (value === undefined || value === null) return '';
   if (typeof value === 'object' && RAW in value) return (value as RawMarkup)[RAW];
-  return String(value).replace(/[&<>"']/g, (c) => entities[c]!);
+  return escapeHtml(String(value));
 }
 
 /** The program text of a template. */
