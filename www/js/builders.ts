@@ -2,10 +2,8 @@
 // small configuration and a few rows. Not part of the provider app: nothing
 // of this reaches its start path. When every demo has drawn, the page marks
 // itself ready (document.documentElement.dataset.ready = "1").
-import 'framework7/css';
-import 'virtual:theme-colors.css';
-import 'framework7/components/checkbox/css';
-import 'framework7/components/grid/css';
+// The UI kit's styles come in through the page's own sheet, so that none is
+// shared with (and split off from) the provider page's start.
 import '../css/builders.css';
 import { app } from './app';
 import { installBuilderGlobals, installFrameworkGlobals } from './quorframework/index';

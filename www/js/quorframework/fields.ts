@@ -1,7 +1,7 @@
 // Records written into the form controls that hold their members, found by
 // `name` or by `data-obj-quor`, and the controls of a record looked up by name.
 // Each member is a fresh lookup; nothing is kept between calls.
-import { redrawCheckbox } from './builders/kits';
+import { pageKitNow } from './kits';
 
 type Control = HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement;
 type Found = Record<string, Element>;
@@ -23,6 +23,11 @@ const TEXT_TYPES = new Set(['text', 'date', 'textarea', 'number', 'select-one'])
 
 function controlsOf(attribute: string, key: string): Element[] {
   return Array.from(document.querySelectorAll(`[${attribute}="${CSS.escape(key)}"]`));
+}
+
+/** The page kit's checkbox widget redraw, skipped where no page kit draws such widgets. */
+function redrawCheckbox(box: HTMLInputElement): void {
+  pageKitNow()?.refreshCheckbox(box);
 }
 
 function setMember(record: Found, key: string, value: Element): void {

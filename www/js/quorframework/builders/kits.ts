@@ -26,11 +26,6 @@ export function dialogKit(): DialogKit {
   return kit;
 }
 
-/** The checkbox widget redraw, skipped where no page kit draws such widgets. */
-export function redrawCheckbox(box: HTMLInputElement): void {
-  pageKitNow()?.refreshCheckbox(box);
-}
-
 const MASKED = new WeakMap<HTMLInputElement, string>();
 
 /** The typed digits laid into the pattern: each of d, m, y takes a digit, other characters are written. */
