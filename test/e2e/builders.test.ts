@@ -69,6 +69,12 @@ describe('form elements read back', () => {
     const ticks = await page.evaluate(() => [0, 1, 2, 3].map((i) => (document.getElementById('Chk-Frutas' + i) as HTMLInputElement).checked));
     expect(ticks).toEqual([true, false, true, false]);
     expect(await page.locator('label[for="Chk-Frutas0"]').getAttribute('class')).toContain('qk-checked');
+    // Every input of the family is named "Name": the getter gives the last, the setters wrote the first.
+    const got = await page.evaluate(() => {
+      const found = (window as unknown as W).getterDocumentElementsByNameQuor!({ Name: 0, IdCity: 0, Missing: 0 }) as Record<string, Element>;
+      return Object.fromEntries(Object.entries(found).map(([k, el]) => [k, el.id]));
+    });
+    expect(got).toEqual({ Name: 'TxtApellido', IdCity: 'selCiudad' });
   });
 
   it('the date and number bounds, the select\'s bound rows and default, every row value as text', async () => {

@@ -1,6 +1,8 @@
 // Selects, a check list and menus in the UI kit's list and grid markup. They
 // need no enhancement step; the selects and the check list carry
-// `data-obj-quor` and `data-quor-form` for the request-record reader.
+// `data-obj-quor` and `data-quor-form` for the request-record reader. Row
+// values and texts are written as text; titles, default texts and menu items
+// are the caller's markup; change code is written as an attribute value.
 import { GetView } from '../../language';
 import { replaceAll, ucFirst } from '../text';
 import { field, rowsOf, type QuorConfig, type Row } from './config';

@@ -1,5 +1,7 @@
 // Page-kit check lists and selects from a configuration record whose `data`
-// holds the rows to offer.
+// holds the rows to offer. Row values, texts and group labels are written as
+// text; the title and the default option are the caller's markup; the change
+// code is written as an attribute value, quotes and all.
 import { asyncInnerHTML } from '../markup';
 import { field, rowsOf, type QuorConfig, type Row } from './config';
 import { attr, callerAttr, containerOf, esc, showAnimated } from './compose';
