@@ -211,17 +211,16 @@ let builders: Promise<void> | undefined;
  * again at the next call.
  */
 export function installBuilderGlobals(): Promise<void> {
-  builders ??= Promise.all([installPageGlobals(), import('./builders/index')]).then(
-    async ([, b]) => {
+  builders ??= Promise.all([installPageGlobals(), import('./builders/index')])
+    .then(async ([, b]) => {
       await b.prepareBuilders();
       // Every name must be declared on Window (globals.d.ts) with the same type.
       const names: Pick<Window, keyof import('./builders/index').BuilderGlobals> = b.builderGlobals();
       Object.assign(window, names);
-    },
-    (e: unknown) => {
+    })
+    .catch((e: unknown) => {
       builders = undefined;
       throw e;
-    },
-  );
+    });
   return builders;
 }
