@@ -122,8 +122,8 @@ describe('build forms', () => {
     buildInputDateElement({ id: 'F', title: 'Fecha', showHidden: true, maxLenght: 99 });
     const input = document.getElementById('TxtF') as HTMLInputElement;
     expect(input.type).toBe('text');
-    expect(input.getAttribute('maxlength')).toBe('10');
-    input.value = '30122026';
+    expect(input.hasAttribute('maxlength')).toBe(false);
+    input.value = '30122026999';
     input.dispatchEvent(new Event('input'));
     expect(input.value).toBe('30-12-2026');
     expect(document.getElementById('divF')!.style.display).not.toBe('none');

@@ -46,8 +46,6 @@ export function maskDateInput(input: HTMLInputElement, pattern: string): void {
   if (typeof pattern !== 'string' || pattern === '') throw new Error('No date pattern for the input mask');
   const first = !MASKED.has(input);
   MASKED.set(input, pattern);
-  input.setAttribute('maxlength', String(pattern.length));
-  input.setAttribute('placeholder', pattern);
   input.setAttribute('inputmode', 'numeric');
   if (first) {
     input.addEventListener('input', () => {
