@@ -156,6 +156,21 @@ describe('dialog-kit clean-ups', () => {
     expect(cleared()).toBe(true);
     expect(document.getElementById('box')).not.toBeNull();
   });
+
+  it('a form dialog opened again within the second outlives the earlier close', () => {
+    vi.useFakeTimers();
+    dialogState();
+    const first = document.getElementById('Div-Quor-Modal-Form')!;
+    CloseQuorBooModalForm();
+    vi.advanceTimersByTime(500);
+    first.remove();
+    const again = document.createElement('div');
+    again.id = 'Div-Quor-Modal-Form';
+    document.getElementById('box')!.append(again);
+    vi.advanceTimersByTime(500);
+    expect(document.getElementById('Div-Quor-Modal-Form')).toBe(again);
+    expect(document.querySelectorAll('.modal-backdrop').length).toBeGreaterThan(0);
+  });
 });
 
 describe('menu and toolbar records', () => {

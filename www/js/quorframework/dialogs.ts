@@ -173,10 +173,14 @@ export function _removeQuorBooModalSmall(idContainer: string): void {
   container.innerHTML = '';
 }
 
-/** 1000 ms later: removes the form dialog and what the dialog kit left on the page. */
+/**
+ * 1000 ms later: removes the form dialog open now and what the dialog kit left
+ * on the page; a form dialog opened again meanwhile stays, with its backdrop.
+ */
 export function CloseQuorBooModalForm(): void {
+  const closing = Array.from(document.querySelectorAll('[id="Div-Quor-Modal-Form"]'));
   setTimeout(() => {
-    removeById('Div-Quor-Modal-Form');
-    clearDialogState();
+    for (const el of closing) el.remove();
+    if (!document.getElementById('Div-Quor-Modal-Form')) clearDialogState();
   }, 1000);
 }
