@@ -71,6 +71,13 @@ export default defineConfig({
   base: './',
   publicDir: false,
   define: { __APP_SETTINGS__: JSON.stringify(settings) },
-  build: { outDir: '../dist', emptyOutDir: true, target: 'es2020', sourcemap: false },
+  build: {
+    outDir: '../dist',
+    emptyOutDir: true,
+    target: 'es2020',
+    sourcemap: false,
+    // The customer screens' page is an entry of its own beside the provider's.
+    rollupOptions: { input: { index: path.resolve(__dirname, 'www/index.html'), customer: path.resolve(__dirname, 'www/customer.html') } },
+  },
   plugins: [themeColors(), copyStatic()],
 });
