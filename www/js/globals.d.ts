@@ -115,6 +115,11 @@ declare global {
     _messageFileSize: string;
     _messageFormatNoAllowed: string;
     // end quorframework/index.ts
+
+    // quormap/index.ts (when the map module has loaded)
+    createMap?: typeof import('./quormap/index').createMap;
+    loadParam?: typeof import('./quormap/index').loadParam;
+    gmap?: import('./quormap/index').Quormap;
   }
 }
 
