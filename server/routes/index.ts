@@ -7,6 +7,7 @@ import { loadSigningKey } from '../keys';
 import { createPushService, isSubscriptionId } from '../push';
 import { openDatabase, queries } from '../store';
 import { registerBlackList } from './blackList';
+import { registerCatalog } from './catalog';
 import { registerComment } from './comment';
 import { registerEmployee } from './employee';
 import type { RouteContext } from './context';
@@ -66,6 +67,7 @@ export function registerRoutes(routes: RouteTable, env: RouteEnv): RouteExtras {
   registerVehicleServiceRequest(routes, ctx);
   registerParametersConfigOfVehicle(routes, ctx);
   registerProductList(routes, ctx);
+  registerCatalog(routes, ctx);
   registerComment(routes, ctx);
   registerRouteService(routes, ctx);
 
