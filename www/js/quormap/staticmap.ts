@@ -55,10 +55,10 @@ export function pointsText(points: readonly unknown[]): string {
 /** An encoded line as the path's points; percent-encoded, since the text may hold "|". */
 export const encodedPoints = (encoded: string) => 'enc:' + encodeURIComponent(encoded);
 
-/** The module's picture operations, over the key of its state record. */
-export function staticOps(param: { key: string | null | undefined }) {
+/** The picture operations over a state record's key, with style parameters when a style is given. */
+export function staticOps(param: { key: string | null | undefined }, style: () => string = () => '') {
   const build = (points: string, color: unknown, weight: unknown, size: unknown) =>
-    staticMapUrl({ key: String(param.key ?? ''), points, color: color as string, weight: weight as number, size: size as string });
+    staticMapUrl({ key: String(param.key ?? ''), style: style(), points, color: color as string, weight: weight as number, size: size as string });
 
   return {
     imagePolyline(listRoute: unknown, fun?: () => void, color?: unknown, weight?: unknown, size?: unknown): string {
