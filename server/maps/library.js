@@ -64,11 +64,78 @@
     },
   };
 
+  /** Values set on an object stay readable as its fields and through get(). */
   class MVCObject {
     addListener(name, fn) {
       return event.addListener(this, name, fn);
     }
+    get(name) {
+      return this[name];
+    }
+    set(name, value) {
+      this[name] = value;
+      event.trigger(this, String(name).toLowerCase() + '_changed');
+    }
+    setValues(values) {
+      if (!values || typeof values !== 'object') return;
+      for (var name in values) if (Object.prototype.hasOwnProperty.call(values, name)) this[name] = values[name];
+    }
   }
+
+  class Size {
+    constructor(width, height) {
+      this.width = Number(width);
+      this.height = Number(height);
+    }
+    equals(other) {
+      return !!other && other.width === this.width && other.height === this.height;
+    }
+    toString() {
+      return '(' + this.width + ', ' + this.height + ')';
+    }
+  }
+
+  class Point {
+    constructor(x, y) {
+      this.x = Number(x);
+      this.y = Number(y);
+    }
+    equals(other) {
+      return !!other && other.x === this.x && other.y === this.y;
+    }
+    toString() {
+      return '(' + this.x + ', ' + this.y + ')';
+    }
+  }
+
+  // ---- answers that tests choose: service name -> [{ status, results, left }]
+
+  var chosen = Object.create(null);
+
+  /** The chosen answer of a service, used up one call at a time; null when none is set. */
+  function chosenAnswer(service) {
+    var list = chosen[service];
+    if (!list || !list.length) return null;
+    var answer = list[0];
+    if (answer.left !== null && --answer.left <= 0) list.shift();
+    return answer;
+  }
+
+  var standIn = {
+    /** The next `times` calls of a service ("directions", "geocode", "predictions") answer this status and these results (every call when times is absent). */
+    answer: function (service, status, results, times) {
+      (chosen[service] = chosen[service] || []).push({
+        status: String(status),
+        results: results === undefined ? [] : results,
+        left: typeof times === 'number' && times > 0 ? times : null,
+      });
+    },
+    /** Back to the stand-in's own answers (of one service, or of all). */
+    clear: function (service) {
+      if (service === undefined) chosen = Object.create(null);
+      else delete chosen[service];
+    },
+  };
 
   // ---- positions
 
@@ -351,7 +418,70 @@
         self._draw();
       });
       if (typeof ResizeObserver === 'function') new ResizeObserver(function () { self._draw(); }).observe(el);
+      this._pointer();
       this._draw();
+    }
+    /** Clicks on markers (and on the map), and dragging of draggable markers. */
+    _pointer() {
+      var self = this;
+      var canvas = this._canvas;
+      var dragging = null;
+      var moved = false;
+      var at = function (e) {
+        var r = canvas.getBoundingClientRect();
+        return { x: e.clientX - r.left, y: e.clientY - r.top };
+      };
+      canvas.addEventListener('pointerdown', function (e) {
+        var marker = self._markerAt(at(e));
+        if (!marker || !marker.draggable) return;
+        dragging = marker;
+        moved = false;
+        if (canvas.setPointerCapture) canvas.setPointerCapture(e.pointerId);
+        event.trigger(marker, 'dragstart', { latLng: marker.getPosition(), domEvent: e });
+      });
+      canvas.addEventListener('pointermove', function (e) {
+        if (!dragging) return;
+        var p = at(e);
+        moved = true;
+        dragging.setPosition(self._latLngAt(p.x, p.y));
+        event.trigger(dragging, 'drag', { latLng: dragging.getPosition(), domEvent: e });
+      });
+      var drop = function (e) {
+        if (!dragging) return;
+        var marker = dragging;
+        dragging = null;
+        if (moved) event.trigger(marker, 'dragend', { latLng: marker.getPosition(), domEvent: e });
+      };
+      canvas.addEventListener('pointerup', drop);
+      canvas.addEventListener('pointercancel', drop);
+      canvas.addEventListener('click', function (e) {
+        if (moved) {
+          moved = false;
+          return;
+        }
+        var p = at(e);
+        var marker = self._markerAt(p);
+        if (marker) event.trigger(marker, 'click', { latLng: marker.getPosition(), domEvent: e });
+        else if (self._center && self._zoom !== null) event.trigger(self, 'click', { latLng: self._latLngAt(p.x, p.y), domEvent: e });
+      });
+    }
+    /** The top marker under a canvas point. */
+    _markerAt(p) {
+      if (!this._center || this._zoom === null) return null;
+      for (var i = this._overlays.length - 1; i >= 0; i--) {
+        var o = this._overlays[i];
+        if (!(o instanceof Marker) || !o.position || o.visible === false || o.clickable === false) continue;
+        var b = o._box(this);
+        if (p.x >= b.x && p.x <= b.x + b.w && p.y >= b.y && p.y <= b.y + b.h) return o;
+      }
+      return null;
+    }
+    /** The position at a canvas point (CSS units). */
+    _latLngAt(x, y) {
+      var scale = Math.pow(2, this._zoom);
+      var c = project(this._center);
+      var size = this._size();
+      return unproject(c.x + (x - size.w / 2) / scale, c.y + (y - size.h / 2) / scale);
     }
     getDiv() {
       return this._div;
@@ -463,37 +593,210 @@
 
   // ---- overlays (pass 0 draws lines, pass 1 pins)
 
+  /** The picture of a marker's icon, loaded once per address. */
+  var iconImages = Object.create(null);
+
+  function iconImage(url, onload) {
+    var img = iconImages[url];
+    if (!img) {
+      img = iconImages[url] = new Image();
+      img.onload = onload;
+      img.src = url;
+    } else if (!img.complete) {
+      var before = img.onload;
+      img.onload = function () {
+        if (before) before();
+        onload();
+      };
+    }
+    return img;
+  }
+
+  function sizeOf(v, fallback) {
+    return v && typeof v === 'object' && isFinite(v.width) && isFinite(v.height) ? v : fallback;
+  }
+
   class Marker extends MVCObject {
     constructor(opts) {
       super();
       this._map = null;
-      this._opts = {};
-      this._position = null;
+      this.map = undefined;
+      this.position = undefined;
       this.setOptions(opts);
     }
     setOptions(opts) {
       opts = opts || {};
-      Object.assign(this._opts, opts);
-      if ('position' in opts) this._position = toLatLng(opts.position);
+      this.setValues(opts);
+      if ('position' in opts) this.position = toLatLng(opts.position) || undefined;
       if ('map' in opts) this.setMap(opts.map);
       else redraw(this);
     }
     setPosition(position) {
-      this._position = toLatLng(position);
+      this.position = toLatLng(position) || undefined;
       redraw(this);
       event.trigger(this, 'position_changed');
     }
     getPosition() {
-      return this._position || undefined;
+      return this.position;
+    }
+    getIcon() {
+      return this.icon;
+    }
+    setIcon(icon) {
+      this.icon = icon;
+      redraw(this);
+    }
+    getTitle() {
+      return this.title;
+    }
+    getLabel() {
+      return this.label;
+    }
+    getDraggable() {
+      return !!this.draggable;
+    }
+    setDraggable(flag) {
+      this.draggable = !!flag;
+    }
+    getVisible() {
+      return this.visible !== false;
     }
     setMap(map) {
       attach(this, map);
+      this.map = this._map || undefined;
     }
     getMap() {
       return this._map || undefined;
     }
+    /** The icon as { url, size, anchor }, or null for the plain pin. */
+    _icon() {
+      var icon = this.icon;
+      var url = typeof icon === 'string' ? icon : icon && typeof icon === 'object' ? icon.url : '';
+      if (!url) return null;
+      var size = sizeOf(icon.scaledSize, sizeOf(icon.size, { width: 20, height: 32 }));
+      var anchor = icon.anchor && isFinite(icon.anchor.x) ? icon.anchor : { x: size.width / 2, y: size.height };
+      return { url: String(url), size: size, anchor: anchor };
+    }
+    /** The marker's box on the map's canvas: left, top, width, height. */
+    _box(map) {
+      var p = map._pixel(this.position);
+      var icon = this._icon();
+      if (icon) return { x: p.x - icon.anchor.x, y: p.y - icon.anchor.y, w: icon.size.width, h: icon.size.height };
+      return { x: p.x - 9, y: p.y - 24, w: 18, h: 24 };
+    }
     _paint(ctx, map, pass) {
-      if (pass === 1 && this._position && this._opts.visible !== false) drawPin(ctx, map, this._position, this._opts.label);
+      if (pass !== 1 || !this.position || this.visible === false) return;
+      var icon = this._icon();
+      if (!icon) {
+        drawPin(ctx, map, this.position, this.label);
+        return;
+      }
+      var self = this;
+      var img = iconImage(icon.url, function () {
+        redraw(self);
+      });
+      var box = this._box(map);
+      if (img.complete && img.naturalWidth) ctx.drawImage(img, box.x, box.y, box.w, box.h);
+      else drawPin(ctx, map, this.position, this.label);
+    }
+  }
+
+  /** Circles and rectangles: a filled shape with a stroke. */
+  class Shape extends MVCObject {
+    constructor(opts) {
+      super();
+      this._map = null;
+      this.map = undefined;
+      this.setOptions(opts);
+    }
+    setOptions(opts) {
+      opts = opts || {};
+      this.setValues(opts);
+      this._read(opts);
+      if ('map' in opts) this.setMap(opts.map);
+      else redraw(this);
+    }
+    setMap(map) {
+      attach(this, map);
+      this.map = this._map || undefined;
+    }
+    getMap() {
+      return this._map || undefined;
+    }
+    _style(ctx) {
+      ctx.fillStyle = this.fillColor || '#000000';
+      ctx.strokeStyle = this.strokeColor || '#000000';
+      ctx.lineWidth = this.strokeWeight === undefined ? 3 : this.strokeWeight;
+    }
+    _paint(ctx, map, pass) {
+      if (pass !== 0 || this.visible === false || !this._outline(map, ctx)) return;
+      ctx.save();
+      this._style(ctx);
+      ctx.globalAlpha = this.fillOpacity === undefined ? 0.3 : this.fillOpacity;
+      ctx.fill();
+      ctx.globalAlpha = this.strokeOpacity === undefined ? 1 : this.strokeOpacity;
+      if (ctx.lineWidth > 0) ctx.stroke();
+      ctx.restore();
+    }
+  }
+
+  class Circle extends Shape {
+    _read(opts) {
+      if ('center' in opts) this.center = toLatLng(opts.center) || undefined;
+      if ('radius' in opts) this.radius = Number(opts.radius);
+    }
+    getCenter() {
+      return this.center;
+    }
+    setCenter(center) {
+      this.center = toLatLng(center) || undefined;
+      redraw(this);
+    }
+    getRadius() {
+      return this.radius;
+    }
+    setRadius(radius) {
+      this.radius = Number(radius);
+      redraw(this);
+    }
+    getBounds() {
+      if (!this.center || !isFinite(this.radius)) return null;
+      var dLat = (this.radius / EARTH_RADIUS) * (180 / Math.PI);
+      var dLng = dLat / Math.max(1e-9, Math.cos(rad(this.center.lat())));
+      return new LatLngBounds(
+        { lat: this.center.lat() - dLat, lng: this.center.lng() - dLng },
+        { lat: this.center.lat() + dLat, lng: this.center.lng() + dLng },
+      );
+    }
+    _outline(map, ctx) {
+      var b = this.getBounds();
+      if (!b) return false;
+      var c = map._pixel(this.center);
+      var r = Math.abs(map._pixel(b.getNorthEast()).y - c.y);
+      ctx.beginPath();
+      ctx.arc(c.x, c.y, Math.max(0.5, r), 0, Math.PI * 2);
+      return true;
+    }
+  }
+
+  class Rectangle extends Shape {
+    _read(opts) {
+      if ('bounds' in opts) this.bounds = toBounds(opts.bounds);
+    }
+    getBounds() {
+      return this.bounds;
+    }
+    setBounds(bounds) {
+      this.bounds = toBounds(bounds);
+      redraw(this);
+    }
+    _outline(map, ctx) {
+      if (!this.bounds || this.bounds.isEmpty()) return false;
+      var sw = map._pixel(this.bounds.getSouthWest());
+      var ne = map._pixel(this.bounds.getNorthEast());
+      ctx.beginPath();
+      ctx.rect(Math.min(sw.x, ne.x), Math.min(sw.y, ne.y), Math.abs(ne.x - sw.x), Math.abs(ne.y - sw.y));
+      return true;
     }
   }
 
@@ -507,6 +810,7 @@
     }
     setOptions(opts) {
       opts = opts || {};
+      this.setValues(opts);
       Object.assign(this._opts, opts);
       if ('path' in opts) this._path = toPath(opts.path);
       if ('map' in opts) this.setMap(opts.map);
@@ -522,6 +826,7 @@
     }
     setMap(map) {
       attach(this, map);
+      this.map = this._map || undefined;
     }
     getMap() {
       return this._map || undefined;
@@ -635,7 +940,10 @@
   class DirectionsService {
     /** Answers once, on a microtask; also returns a promise of the result. */
     route(request, callback) {
-      var answer = planRoute(request && typeof request === 'object' ? request : {});
+      var chosenOne = chosenAnswer('directions');
+      var answer = chosenOne
+        ? { status: chosenOne.status, result: chosenOne.status === DirectionsStatus.OK ? chosenOne.results : null }
+        : planRoute(request && typeof request === 'object' ? request : {});
       return new Promise(function (resolve, reject) {
         queueMicrotask(function () {
           if (typeof callback === 'function') {
@@ -706,7 +1014,7 @@
     }
   }
 
-  // ---- geocoding: the stand-in knows no addresses
+  // ---- geocoding and places: a small table of addresses near Cali
 
   var GeocoderStatus = {
     OK: 'OK',
@@ -717,15 +1025,231 @@
     UNKNOWN_ERROR: 'UNKNOWN_ERROR',
     ERROR: 'ERROR',
   };
+  var PlacesServiceStatus = {
+    OK: 'OK',
+    ZERO_RESULTS: 'ZERO_RESULTS',
+    INVALID_REQUEST: 'INVALID_REQUEST',
+    OVER_QUERY_LIMIT: 'OVER_QUERY_LIMIT',
+    REQUEST_DENIED: 'REQUEST_DENIED',
+    UNKNOWN_ERROR: 'UNKNOWN_ERROR',
+    NOT_FOUND: 'NOT_FOUND',
+  };
+
+  var REGION = ', Cali, Valle del Cauca, Colombia';
+  var PLACES = [
+    ['Plaza de Cayzedo', 'Carrera 5 # 11-45, San Pedro', 3.4516, -76.532],
+    ['Parque del Perro', 'Calle 3 Oeste # 34-20, San Fernando', 3.439, -76.544],
+    ['Estadio Pascual Guerrero', 'Calle 5 # 34-00, San Fernando', 3.4295, -76.5411],
+    ['Centro comercial Chipichape', 'Calle 38 Norte # 6N-35, Chipichape', 3.4765, -76.5275],
+    ['Terminal de transportes', 'Calle 30 Norte # 2AN-29, San Vicente', 3.4686, -76.5191],
+    ['Universidad del Valle', 'Calle 13 # 100-00, Meléndez', 3.3757, -76.533],
+    ['Centro comercial Unicentro', 'Carrera 100 # 5-169, Ciudad Jardín', 3.3729, -76.5396],
+    ['Zoológico de Cali', 'Carrera 2A Oeste # 14-00, Santa Teresita', 3.4476, -76.5547],
+    ['Avenida Roosevelt', 'Avenida Roosevelt # 39-10, Tequendama', 3.4231, -76.5403],
+    ['Avenida Sexta', 'Avenida 6 Norte # 17-50, Granada', 3.4607, -76.5313],
+  ].map(function (row, i) {
+    return { id: 'standin-place-' + (i + 1), name: row[0], street: row[1], address: row[1] + REGION, lat: row[2], lng: row[3] };
+  });
+  var NEAR_METRES = 1500;
+
+  function words(text) {
+    return String(text)
+      .normalize('NFD')
+      .replace(/[\u0300-\u036f]/g, '')
+      .toLowerCase()
+      .split(/[^a-z0-9]+/)
+      .filter(Boolean);
+  }
+
+  /** Places whose name and address hold every word of the text (the last one as a beginning, while typing). */
+  function findPlaces(text, typing) {
+    var asked = words(text);
+    if (!asked.length) return [];
+    return PLACES.filter(function (place) {
+      var known = words(place.name + ' ' + place.address);
+      return asked.every(function (w, i) {
+        return known.some(function (k) {
+          return k === w || (typing && i === asked.length - 1 && k.indexOf(w) === 0);
+        });
+      });
+    });
+  }
+
+  function geocodeResult(place) {
+    var at = new LatLng(place.lat, place.lng);
+    return {
+      formatted_address: place.address,
+      address_components: [],
+      geometry: {
+        location: at,
+        location_type: 'ROOFTOP',
+        viewport: new LatLngBounds({ lat: place.lat - 0.001, lng: place.lng - 0.001 }, { lat: place.lat + 0.001, lng: place.lng + 0.001 }),
+      },
+      place_id: place.id,
+      types: ['street_address'],
+    };
+  }
+
+  /** A chosen result: plain positions become position objects, as the library hands them. */
+  function chosenResult(r) {
+    if (r && typeof r === 'object' && r.geometry && r.geometry.location && !(r.geometry.location instanceof LatLng)) {
+      var at = toLatLng(r.geometry.location);
+      if (at) return Object.assign({}, r, { geometry: Object.assign({}, r.geometry, { location: at }) });
+    }
+    return r;
+  }
+
+  function geocodeAnswer(request) {
+    var chosenOne = chosenAnswer('geocode');
+    if (chosenOne) return { status: chosenOne.status, results: (chosenOne.results || []).map(chosenResult) };
+    if (!request || typeof request !== 'object') return { status: GeocoderStatus.INVALID_REQUEST, results: [] };
+    var found;
+    if (typeof request.address === 'string') found = findPlaces(request.address, false);
+    else if (typeof request.placeId === 'string') found = PLACES.filter(function (p) { return p.id === request.placeId; });
+    else if (request.location) {
+      var at = toLatLng(request.location);
+      if (!at) return { status: GeocoderStatus.INVALID_REQUEST, results: [] };
+      var best = null;
+      var bestMetres = NEAR_METRES;
+      PLACES.forEach(function (p) {
+        var d = spherical.computeDistanceBetween(at, new LatLng(p.lat, p.lng));
+        if (d <= bestMetres) {
+          best = p;
+          bestMetres = d;
+        }
+      });
+      found = best ? [best] : [];
+    } else return { status: GeocoderStatus.INVALID_REQUEST, results: [] };
+    return found.length ? { status: GeocoderStatus.OK, results: found.map(geocodeResult) } : { status: GeocoderStatus.ZERO_RESULTS, results: [] };
+  }
+
+  /** Answers on a microtask through the callback and the promise (which rejects unless OK). */
+  function answerLater(answer, callback, wrap, prefix) {
+    return new Promise(function (resolve, reject) {
+      queueMicrotask(function () {
+        if (answer.status === 'OK') resolve(wrap(answer.results));
+        else reject(Object.assign(new Error(prefix + ': ' + answer.status), { code: answer.status }));
+        if (typeof callback === 'function') callback(answer.status === 'OK' || answer.results.length ? answer.results : null, answer.status);
+      });
+    });
+  }
 
   class Geocoder {
     geocode(request, callback) {
-      return new Promise(function (resolve) {
-        queueMicrotask(function () {
-          resolve({ results: [] });
-          if (typeof callback === 'function') callback([], GeocoderStatus.ZERO_RESULTS);
-        });
+      var p = answerLater(geocodeAnswer(request), callback, function (results) { return { results: results }; }, 'GEOCODER_GEOCODE');
+      if (typeof callback === 'function') p.catch(function () {});
+      return p;
+    }
+  }
+
+  function prediction(place) {
+    return {
+      description: place.name + ', ' + place.address,
+      place_id: place.id,
+      structured_formatting: { main_text: place.name, secondary_text: place.address },
+      terms: [place.name].concat(place.address.split(', ')).map(function (value) { return { value: value, offset: 0 }; }),
+      matched_substrings: [],
+      types: ['establishment', 'geocode'],
+    };
+  }
+
+  function predictionsAnswer(request) {
+    var chosenOne = chosenAnswer('predictions');
+    if (chosenOne) return { status: chosenOne.status, results: chosenOne.results || [] };
+    var input = request && typeof request.input === 'string' ? request.input : '';
+    if (!input.trim()) return { status: PlacesServiceStatus.INVALID_REQUEST, results: [] };
+    var found = findPlaces(input, true).slice(0, 5);
+    return found.length ? { status: PlacesServiceStatus.OK, results: found.map(prediction) } : { status: PlacesServiceStatus.ZERO_RESULTS, results: [] };
+  }
+
+  class AutocompleteService {
+    getQueryPredictions(request, callback) {
+      var p = answerLater(predictionsAnswer(request), callback, function (results) { return results; }, 'PLACES_QUERY_PREDICTIONS');
+      if (typeof callback === 'function') p.catch(function () {});
+      return p;
+    }
+    getPlacePredictions(request, callback) {
+      return this.getQueryPredictions(request, callback);
+    }
+  }
+
+  /** A place of the table as the autocomplete box hands it over. */
+  function placeDetails(place) {
+    var r = geocodeResult(place);
+    return { name: place.name, formatted_address: place.address, geometry: r.geometry, place_id: place.id, address_components: [], types: r.types };
+  }
+
+  /** A list of suggestions under the input; choosing one sets the place and fires "place_changed". */
+  class Autocomplete extends MVCObject {
+    constructor(input, opts) {
+      super();
+      if (!input || typeof input.addEventListener !== 'function') throw new Error('Autocomplete: an input element is required');
+      this.setValues(opts || {});
+      this._input = input;
+      this._place = undefined;
+      this._list = document.createElement('div');
+      this._list.className = 'pac-container';
+      this._list.style.cssText =
+        'position:absolute;z-index:100000;background:#fff;border:1px solid #ccc;font:14px sans-serif;box-shadow:0 2px 6px rgba(0,0,0,.3);display:none';
+      var self = this;
+      input.setAttribute('autocomplete', 'off');
+      input.addEventListener('input', function () {
+        self._suggest();
       });
+      input.addEventListener('keydown', function (e) {
+        if (e.key !== 'Enter' || self._list.style.display === 'none') return;
+        var first = findPlaces(input.value, true)[0];
+        if (first) {
+          e.preventDefault();
+          self._choose(first);
+        }
+      });
+      input.addEventListener('blur', function () {
+        setTimeout(function () { self._list.style.display = 'none'; }, 150);
+      });
+    }
+    getPlace() {
+      return this._place;
+    }
+    setOptions(opts) {
+      this.setValues(opts || {});
+    }
+    _suggest() {
+      var list = this._list;
+      var found = findPlaces(this._input.value, true).slice(0, 5);
+      list.replaceChildren();
+      if (!found.length) {
+        list.style.display = 'none';
+        return;
+      }
+      var self = this;
+      found.forEach(function (place) {
+        var item = document.createElement('div');
+        item.className = 'pac-item';
+        item.style.cssText = 'padding:6px 8px;cursor:pointer;border-top:1px solid #eee';
+        var main = document.createElement('span');
+        main.className = 'pac-item-query';
+        main.style.fontWeight = 'bold';
+        main.textContent = place.name;
+        item.append(main, ' ' + place.street);
+        item.addEventListener('mousedown', function (e) {
+          e.preventDefault();
+          self._choose(place);
+        });
+        list.appendChild(item);
+      });
+      var r = this._input.getBoundingClientRect();
+      list.style.left = r.left + window.scrollX + 'px';
+      list.style.top = r.bottom + window.scrollY + 'px';
+      list.style.width = r.width + 'px';
+      list.style.display = 'block';
+      if (!list.isConnected) document.body.appendChild(list);
+    }
+    _choose(place) {
+      this._list.style.display = 'none';
+      this._input.value = place.name + ', ' + place.address;
+      this._place = placeDetails(place);
+      event.trigger(this, 'place_changed');
     }
   }
 
@@ -743,6 +1267,13 @@
     MapTypeId: { ROADMAP: 'roadmap', SATELLITE: 'satellite', HYBRID: 'hybrid', TERRAIN: 'terrain' },
     Geocoder: Geocoder,
     GeocoderStatus: GeocoderStatus,
+    places: { Autocomplete: Autocomplete, AutocompleteService: AutocompleteService, PlacesServiceStatus: PlacesServiceStatus },
+    Size: Size,
+    Point: Point,
+    Circle: Circle,
+    Rectangle: Rectangle,
+    /** Not the vendor's: answers that tests choose. */
+    __standIn: standIn,
     MVCObject: MVCObject,
     event: event,
     geometry: { encoding: encoding, spherical: spherical },

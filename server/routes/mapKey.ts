@@ -1,5 +1,6 @@
 // MapKey controller: the map-service keys of a tenant, as a list of texts.
 import { ok, type RouteTable } from '../http';
+import type { Db } from '../store';
 import { checkRecord } from '../validate';
 import type { RouteContext } from './context';
 
@@ -9,4 +10,13 @@ export function registerMapKey(routes: RouteTable, { q }: RouteContext): void {
     if (!c.ok) return c.reply;
     return ok(q.mapKeys(c.rec.IdUserOfApp, c.rec.Type));
   });
+}
+
+/** Puts a new list of enabled keys in place of a tenant's keys of one type (tests; an empty list leaves none). */
+export function replaceMapKeys(db: Db, idUserOfApp: number, type: string, keys: readonly string[]): void {
+  db.transaction(() => {
+    db.prepare('DELETE FROM map_key WHERE IdUserOfApp = ? AND Type = ?').run(idUserOfApp, type);
+    const add = db.prepare('INSERT INTO map_key (IdUserOfApp, Type, KeyText, Status) VALUES (?, ?, ?, 1)');
+    for (const k of keys) add.run(idUserOfApp, type, k);
+  })();
 }
