@@ -1,5 +1,6 @@
 // Queries of a customer's new service request: the tenant and customer it
-// names, the product rows its order carries, and the insert itself.
+// names (a signed-in employee ordering on the customer page counts as a
+// customer), the product rows its order carries, and the insert itself.
 import type { Db } from './store';
 import { serviceRecord, serviceSelect, type ServiceRecord, type ServiceRow } from './workStore';
 
@@ -33,6 +34,12 @@ export function localStamp(ms: number): string {
 export function requestQueries(db: Db) {
   const tenant = db.prepare<[number], { Id: number }>('SELECT Id FROM tenant WHERE Id = ?');
   const customer = db.prepare<[number, number], { Id: number }>('SELECT Id FROM person WHERE Id = ? AND IdUserOfApp = ?');
+  // An enabled employee who orders on the customer page is that request's customer too.
+  const employeeAsCustomer = db.prepare<[number, number]>(
+    `INSERT INTO person (Id, IdUserOfApp, FullName, Email, PhoneNumber, DeviceId)
+     SELECT Id, IdUserOfApp, FullName, Email, PhoneNumber, '' FROM employee
+     WHERE Id = ? AND IdUserOfApp = ? AND Status = 1 AND NOT EXISTS (SELECT 1 FROM person p WHERE p.Id = employee.Id)`,
+  );
   // The id list goes in as one JSON parameter.
   const products = db.prepare<[number, string], { Id: number; Image: string; Name: string; Price: number; IdCategory: number }>(
     'SELECT Id, Image, Name, Price, IdCategory FROM product WHERE IdUserOfApp = ? AND Id IN (SELECT value FROM json_each(?))',
@@ -45,7 +52,12 @@ export function requestQueries(db: Db) {
 
   return {
     tenantExists: (id: number) => tenant.get(id) !== undefined,
-    customerOfTenant: (id: number, idUserOfApp: number) => customer.get(id, idUserOfApp) !== undefined,
+    /** Whether the id names a customer of the tenant; an enabled employee of the tenant becomes one. */
+    customerOfTenant(id: number, idUserOfApp: number): boolean {
+      if (customer.get(id, idUserOfApp)) return true;
+      employeeAsCustomer.run(id, idUserOfApp);
+      return customer.get(id, idUserOfApp) !== undefined;
+    },
     /** One row per distinct id, in the order of `ids`; null when an id is not a product of the tenant. */
     orderProducts(idUserOfApp: number, ids: number[]): OrderProduct[] | null {
       const unique = [...new Set(ids)];

@@ -14,10 +14,14 @@ import { homeOps, initCategory } from '../viewmodel/categories/home';
 import { productlistOps } from '../viewmodel/categories/products';
 import { cartOps, removeFromSummary } from '../viewmodel/categories/cart';
 import { summaryOps } from '../viewmodel/categories/summary';
+import { orderFormMembers, requestMembers } from '../viewmodel/categories/orderentry';
 
 Object.assign(category, homeOps);
 Object.assign(productlist, productlistOps, cartOps);
 Object.assign(items, summaryOps, { deleteService: removeFromSummary });
+// The order form and the request creation load on first use.
+Object.assign(items, orderFormMembers);
+Object.assign(category, requestMembers);
 
 function showCategories(): void {
   try {

@@ -65,6 +65,12 @@ describe('a new service request', () => {
     expect((status.DATA as { Status: number }[])[0]!.Status).toBe(2);
   });
 
+  it('takes an enabled employee ordering on the customer page as its customer', async () => {
+    const reply = await srv.postJson(ADD, request({ IdCustomer: 1001 }));
+    expect((reply.DATA as Record<string, unknown>[])[0]).toMatchObject({ IdCustomer: 1001, User: { Id: 1001, FullName: 'Carlos Demo Rojas', Email: 'demo@dorva.test' } });
+    expect((await srv.postJson(ADD, request({ IdCustomer: 1001 }))).STATUS).toBe(true);
+  });
+
   it('without a vehicle search looks around the origin of the order', async () => {
     const reply = await srv.postJson(ADD, request({ Automatic: undefined }));
     const vehicles = (reply.DATA_VEHICLES as { Result: { DATA: { IdVehicle: number }[] } }).Result;
@@ -73,7 +79,8 @@ describe('a new service request', () => {
 
   it.each([
     ['no customer', { IdCustomer: undefined }, 'IdCustomer is required'],
-    ['a customer of nobody', { IdCustomer: 1001 }, 'Customer not found'],
+    ['a customer of nobody', { IdCustomer: 1999 }, 'Customer not found'],
+    ['an employee who is not enabled', { IdCustomer: 1002 }, 'Customer not found'],
     ['a tenant that does not exist', { IdUserOfApp: 49054 }, 'IdUserOfApp names no tenant'],
     ['an order that is not JSON', { ServiceOrder: '{"Origin":' }, 'ServiceOrder must be the JSON text of a record'],
     ['an order without an origin', { ServiceOrder: JSON.stringify(order({ Origin: {} })) }, 'ServiceOrder.Origin must be'],

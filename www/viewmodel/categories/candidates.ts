@@ -38,6 +38,11 @@ export function dist(lat1: number, lng1: number, lat2: number, lng2: number): nu
   return EARTH_RADIUS_KM * c * 1000;
 }
 
+/** Straight-line distance in metres between two points. */
+export type Distance = (from: Point, to: Point) => number;
+
+export const haversine: Distance = (from, to) => dist(from.lat, from.lng, to.lat, to.lng);
+
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
@@ -77,13 +82,13 @@ function companyPoint(company: Company): Point | null {
 }
 
 /** The `Id` of the company nearest to the point (the first of equally near ones), or undefined. */
-export function nearestCompanyId(companies: readonly Company[], to: Point): unknown {
+export function nearestCompanyId(companies: readonly Company[], to: Point, distance: Distance = haversine): unknown {
   let best = FAR;
   let id: unknown;
   for (const company of companies) {
     const at = companyPoint(company);
     if (!at) continue;
-    const d = dist(at.lat, at.lng, to.lat, to.lng);
+    const d = distance(at, to);
     if (d < best) {
       best = d;
       id = company.Id;
@@ -91,11 +96,6 @@ export function nearestCompanyId(companies: readonly Company[], to: Point): unkn
   }
   return id;
 }
-
-/** Straight-line distance in metres between two points. */
-export type Distance = (from: Point, to: Point) => number;
-
-export const haversine: Distance = (from, to) => dist(from.lat, from.lng, to.lat, to.lng);
 
 /** The rows whose driver is not the given employee. */
 export function withoutEmployee(rows: readonly unknown[], idEmployee: unknown): unknown[] {
