@@ -222,6 +222,23 @@ describe('product list', () => {
       loaded: window.app.DbContext.Productlists.map((p) => (p as { Id: number }).Id),
     }));
     expect(state).toEqual({ search: '', loaded: [403, 404, 406, 406] });
+    // Rows without pictures leave no preloader behind.
+    expect(await page.evaluate(() => document.querySelector('.preloader-modal, .preloader-backdrop.backdrop-in'))).toBeNull();
+    await context.close();
+  });
+
+  it('a list page that arrives after the 200 ms is opened when it is there', async () => {
+    await control(env.srv, 'delay', { path: '/pages/productlist.html', ms: 700, times: 1 });
+    const { page, context } = await openCustomer();
+    await signIn(page);
+    await page.locator('.item-category', { hasText: 'Transporte' }).dispatchEvent('click');
+    await page.clock.runFor(250);
+    await settle(page, 100);
+    expect(apiPosts(env.srv, PRODUCTS)).toHaveLength(0);
+    await waitUntil(() => apiPosts(env.srv, PRODUCTS).length === 1, 'product load once the page is there');
+    await until(page, () => document.querySelectorAll('.item-productlist').length === 2);
+    expect(apiPosts(env.srv, PRODUCTS)[0]!.body).toMatchObject({ IdProductCategory: '301' });
+    expect(await page.evaluate(() => document.getElementById('titleProductList')!.textContent)).toBe('Transporte');
     await context.close();
   });
 });

@@ -347,6 +347,28 @@ function openList(name: string): void {
   bindMoreButton();
 }
 
+/** Runs once the product list page the router is bringing in is on the page. */
+function whenListPage(run: () => void): void {
+  const page = listPage();
+  if (page && !waiting && (page.classList.contains('page-current') || page.classList.contains('page-next'))) {
+    run();
+    return;
+  }
+  // A slow page fetch: the latest opening waits for the page.
+  if (!waiting) app.on('pageInit', onListPageInit);
+  waiting = run;
+}
+
+let waiting: (() => void) | null = null;
+
+function onListPageInit(p: { name?: string }): void {
+  if (p.name !== 'productlist' || !waiting) return;
+  const run = waiting;
+  waiting = null;
+  app.off('pageInit', onListPageInit);
+  run();
+}
+
 /** Opens the product list of a category: its `Id`, or its `Name` in multi-instance mode. */
 export function initProductList(name?: unknown): void {
   try {
@@ -356,7 +378,14 @@ export function initProductList(name?: unknown): void {
     s.currentTag = String(name);
     app.DbContext.Productlists = [];
     s.currentId = '0';
-    openList(String(name));
+    whenListPage(() => {
+      try {
+        openList(String(name));
+      } catch (e) {
+        console.error(e);
+        hidePreloader();
+      }
+    });
   } catch (e) {
     console.error(e);
     hidePreloader();
