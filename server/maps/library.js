@@ -966,6 +966,7 @@
     }
     setOptions(opts) {
       opts = opts || {};
+      this.setValues(opts);
       Object.assign(this._opts, opts);
       if ('map' in opts) this.setMap(opts.map);
       if ('directions' in opts) this.setDirections(opts.directions);
