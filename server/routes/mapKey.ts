@@ -4,11 +4,20 @@ import type { Db } from '../store';
 import { checkRecord } from '../validate';
 import type { RouteContext } from './context';
 
+/** Keys of the real map vendor, comma-separated in APP_MAP_KEY: answered in place of the seeded ones. */
+export function configuredMapKeys(env: NodeJS.ProcessEnv = process.env): string[] {
+  return (env.APP_MAP_KEY ?? '')
+    .split(',')
+    .map((k) => k.trim())
+    .filter((k) => k !== '');
+}
+
 export function registerMapKey(routes: RouteTable, { q }: RouteContext): void {
+  const configured = configuredMapKeys();
   routes.add('/api/MapKey/PostMapKey', (body) => {
     const c = checkRecord(body, { IdUserOfApp: 'int', Type: 'str' });
     if (!c.ok) return c.reply;
-    return ok(q.mapKeys(c.rec.IdUserOfApp, c.rec.Type));
+    return ok(configured.length > 0 ? configured : q.mapKeys(c.rec.IdUserOfApp, c.rec.Type));
   });
 }
 
