@@ -46,6 +46,8 @@ async function signIn(page: Page): Promise<void> {
 
 /** Reloads with the stored session and lets the start and the category screen run. */
 async function reloadCustomer(page: Page): Promise<void> {
+  // The protected store's writes of the sign-in land before the page goes.
+  await settle(page, 300);
   await reloadPaused(page);
   await page.clock.runFor(700);
   await until(page, () => (window.app.login as { ready?: boolean } | undefined)?.ready === true);
@@ -103,6 +105,25 @@ describe('category screen', () => {
     await waitUntil(() => apiPosts(env.srv, CATEGORIES).length === 1, 'category reload');
     await until(page, () => document.querySelectorAll('#divCategoriesContainer .item-category').length === 3);
     expect(apiPosts(env.srv, CATEGORIES)).toHaveLength(1);
+    await context.close();
+  });
+
+  it('a picture address cannot add style rules to a card', async () => {
+    const { page, context } = await openCustomer();
+    await signIn(page);
+    await page.evaluate(() => {
+      const image = 'https://pics.test/a.png"); background-color: red; x: url("';
+      localStorage.setItem('category', JSON.stringify([{ Id: 9, Name: 'Aseo', Tag: '', Image: image, Attributes: '{}' }]));
+      window.app.setCacheTime('category');
+      (window.app.category as { initCategory(): void }).initCategory();
+    });
+    // The picture is set when the card comes into view.
+    await until(page, () => document.querySelector<HTMLElement>('.item-category')!.style.backgroundImage !== '');
+    const style = await page.evaluate(() => {
+      const card = document.querySelector<HTMLElement>('.item-category')!;
+      return { image: card.style.backgroundImage, colour: card.style.backgroundColor };
+    });
+    expect(style).toEqual({ image: 'url("https://pics.test/a.png\\"); background-color: red; x: url(\\"")', colour: '' });
     await context.close();
   });
 

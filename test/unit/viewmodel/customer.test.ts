@@ -14,6 +14,9 @@ import { productlist } from '../../../www/viewmodel/productlist';
 import { cartOps, removeFromSummary } from '../../../www/viewmodel/categories/cart';
 import { summaryOps, extraCost } from '../../../www/viewmodel/categories/summary';
 import { completeProduct, timeRemaining } from '../../../www/viewmodel/categories/products';
+import { drawCategories } from '../../../www/viewmodel/categories/home';
+import { HtmlTemplates } from '../../../www/js/language';
+import fs from 'node:fs';
 
 type Rec = Record<string, unknown>;
 
@@ -271,5 +274,26 @@ describe('product rows', () => {
     [1234567, '1.234.567'],
   ])('sale price %i reads %s', (SalePrice, text) => {
     expect(completeProduct({ Id: 1, SalePrice }, now).SalePrice).toBe(text);
+  });
+});
+
+describe('category cards', () => {
+  it('writes names and picture addresses as text; a picture goes through the style object, only of an allowed kind', () => {
+    HtmlTemplates.usc_category_item = fs.readFileSync('www/templates/usc_category_item.html', 'utf8');
+    document.body.innerHTML = '<div id="divCategoriesContainer"></div>';
+    vi.stubGlobal('IntersectionObserver', undefined);
+    drawCategories([
+      { Id: 7, Name: '<b onmouseover="x()">Aseo</b>', Image: 'https://pics.test/a.png' },
+      { Id: 8, Name: 'Jardín', Image: 'javascript:alert(1)' },
+    ]);
+    vi.unstubAllGlobals();
+    const cards = Array.from(document.querySelectorAll<HTMLElement>('#divCategoriesContainer .item-category'));
+    expect(cards.map((c) => [c.id, c.dataset.id, c.getAttribute('href'), c.textContent!.trim()])).toEqual([
+      ['<b onmouseover="x()">Aseo</b>', '7', '/productlists/', '<b onmouseover="x()">Aseo</b>'],
+      ['Jardín', '8', '/productlists/', 'Jardín'],
+    ]);
+    expect(document.querySelector('#divCategoriesContainer b')).toBeNull();
+    expect(cards[0]!.style.backgroundImage).toContain('https://pics.test/a.png');
+    expect(cards[1]!.style.backgroundImage).toBe('');
   });
 });

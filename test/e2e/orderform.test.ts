@@ -1,0 +1,324 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { apiPosts, control, freezeClock, newAppPage, settle, until, useStandIn, waitUntil, type AppPage } from './harness';
+
+const env = useStandIn();
+
+const SAVE = '/api/VehicleServiceRequest/PostAddVehicleServiceRequestAndLoadVehicle/';
+const ORDER = '/api/VehicleServiceRequest/PostUpdateVehicleServiceRequestByUser/';
+const STATUS = '/api/VehicleServiceRequest/PostVehicleServiceRequestByIdCustomer/';
+const ASSIGN = '/api/VehicleServiceRequest/PostUpdateVehicleServiceRequestAutomatic/';
+const ADD_LOCATION = '/api/VehicleLocation/PostAddVehicleLocation/';
+
+type Rec = Record<string, unknown>;
+
+/** 10:15 in Cali on a day of a one-digit month, and on one of November. */
+const MARCH = new Date('2027-03-05T15:15:00Z').getTime();
+const NOVEMBER = new Date('2026-11-20T15:15:00Z').getTime();
+
+/** Two cart units kept from an earlier visit: a parcel (one person) and a small move (two). */
+const CART = [
+  { Id: 403, NameProduct: 'Paquete pequeño', Price: 6000, IdProductCategory: 302, ImageUrl: '[]', FirstImage: '', ProductCategory: { Id: 302, Name: 'Mensajería', Attributes: '{"CountPeople":1}' } },
+  { Id: 405, NameProduct: 'Mudanza pequeña', Price: 120000, IdProductCategory: 303, ImageUrl: '[]', FirstImage: '', ProductCategory: { Id: 303, Name: 'Mudanzas', Attributes: '{"CountPeople":2}' } },
+];
+
+const bodies = (path: string) => apiPosts(env.srv, path).map((r) => r.body as Rec);
+const orderOf = (body: Rec) => JSON.parse(body.ServiceOrder as string) as Rec;
+
+beforeEach(async () => {
+  await control(env.srv, 'clear');
+  await control(env.srv, 'release');
+  await control(env.srv, 'parameter', { name: 'ExtraCost', type: 'GeneralConfig', attribute: { Enabled: false } });
+  await control(env.srv, 'config', { autoVehicleAssign: 1, rangeInApp: 0.03 });
+  await control(env.srv, 'reset-log');
+});
+
+/** The customer page signed in under a paused clock, its order form built, the map module there. */
+async function orderForm(time: number, opts: { cart?: readonly Rec[]; viewport?: { width: number; height: number } } = {}): Promise<AppPage> {
+  const app = await newAppPage(env.browser, { timezoneId: 'America/Bogota', ...(opts.viewport ? { viewport: opts.viewport } : {}) });
+  const { page } = app;
+  const cart = opts.cart ?? CART;
+  if (cart.length > 0) {
+    await page.addInitScript((units) => {
+      localStorage.setItem('MyProductList', JSON.stringify(units.map((u) => u.Id)));
+      localStorage.setItem('FullProductList', JSON.stringify(units));
+    }, cart);
+  }
+  await freezeClock(page, time);
+  await page.goto(env.srv.url + '/customer.html');
+  await until(page, () => (window as unknown as { app?: { storeReady?: boolean } }).app?.storeReady === true);
+  await page.clock.runFor(700);
+  await until(page, () => (window.app.login as { ready?: boolean } | undefined)?.ready === true);
+  await page.fill('#txtLoginEmail', 'demo@dorva.test');
+  await page.fill('#txtLoginPassword', 'demo1234');
+  await page.locator('#btnLogin').dispatchEvent('click');
+  await until(page, () => (window.app.DbContext.Vehicle as { Id?: number }).Id === 501);
+  await until(page, () => (window.app.items as { picker?: unknown }).picker !== undefined && document.getElementById('selCity') !== null);
+  await until(page, () => window.app.DbContext.UserOfApp !== undefined && window.app.DbContext.ConfigParam !== undefined);
+  // The map module builds its object 400 ms after the library's script is added.
+  await until(page, () => typeof (window as unknown as { google?: unknown }).google === 'object');
+  await page.clock.runFor(500);
+  await until(page, () => (window as unknown as { gmap?: unknown }).gmap !== undefined);
+  await page.locator('#btnOpenShoppingCart').dispatchEvent('click');
+  await page.clock.runFor(500);
+  return app;
+}
+
+/** The dialogs shown, oldest first. */
+async function dialogs(page: Page, advance = 400) {
+  await page.clock.runFor(advance);
+  return page.$$eval('.dialog.modal-in:not(.preloader-modal)', (els) =>
+    els.map((d) => ({ title: d.querySelector('.dialog-title')?.textContent ?? null, text: d.querySelector('.dialog-text')?.textContent ?? null })),
+  );
+}
+
+async function closeDialogs(page: Page) {
+  while (await page.locator('.dialog.modal-in:not(.preloader-modal)').count()) {
+    await page.locator('.dialog.modal-in:not(.preloader-modal)').last().locator('.dialog-button').first().dispatchEvent('click');
+    await page.clock.runFor(500);
+  }
+}
+
+/** Chooses a day (through the calendar) and a time in the picker, closed with its button as the customer does. */
+async function choose(page: Page, date: [number, number, number] | null, time: [string, string, string]) {
+  if (date) {
+    await page.evaluate((d) => (window.app.items as unknown as { calendarDateFormat: { setValue(v: Date[]): void } }).calendarDateFormat.setValue([new Date(d[0], d[1], d[2])]), date);
+  }
+  await page.locator('#textPiker').dispatchEvent('click');
+  await page.clock.runFor(500);
+  await page.evaluate((t) => (window.app.items as unknown as { picker: { setValue(v: string[]): void } }).picker.setValue(t), time);
+  await page.locator('.picker.modal-in .sheet-close').dispatchEvent('click');
+  await page.clock.runFor(500);
+}
+
+const value = (page: Page, id: string) => page.evaluate((i) => (document.getElementById(i) as HTMLInputElement).value, id);
+
+/** Records the geocoder's requests and the markers on a map. */
+async function watchMap(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { google: { maps: Record<string, { prototype: Record<string, unknown> }> }; geocoded: unknown[]; markers: Set<unknown> };
+    w.geocoded = [];
+    w.markers = new Set();
+    const geocode = w.google.maps.Geocoder!.prototype.geocode as (...a: unknown[]) => unknown;
+    w.google.maps.Geocoder!.prototype.geocode = function (this: unknown, request: unknown, ...rest: unknown[]) {
+      w.geocoded.push(request);
+      return geocode.call(this, request, ...rest);
+    };
+    const setMap = w.google.maps.Marker!.prototype.setMap as (m: unknown) => void;
+    w.google.maps.Marker!.prototype.setMap = function (this: unknown, m: unknown) {
+      if (m) w.markers.add(this);
+      else w.markers.delete(this);
+      setMap.call(this, m);
+    };
+  });
+}
+
+const markers = (page: Page) =>
+  page.evaluate(() => Array.from((window as unknown as { markers: Set<{ getPosition(): { toJSON(): unknown } }> }).markers).map((m) => m.getPosition().toJSON()));
+
+async function placeAddress(page: Page, type: string, a: string, b: string, c: string) {
+  await page.selectOption('#FrmShop select[name="Type"]', type);
+  await page.fill('#textNumAddr', a);
+  await page.fill('#textNumAddrOne', b);
+  await page.fill('#textNumAddrTwo', c);
+  await page.locator('#btnShowMap').dispatchEvent('click');
+  await settle(page);
+  await page.clock.runFor(200);
+}
+
+describe('the order form', () => {
+  it('offers VALLE DEL CAUCA and CALI, sizes the map by the page, and offers today and later in the calendar', async () => {
+    const { page, context } = await orderForm(MARCH, { cart: [] });
+    const selects = await page.evaluate(() =>
+      ['selDepartment', 'selCity'].map((id) => {
+        const s = document.getElementById(id) as HTMLSelectElement;
+        return { name: s.name, value: s.value, label: s.selectedOptions[0]!.textContent, disabled: s.disabled, count: s.options.length };
+      }),
+    );
+    expect(selects[0]).toEqual({ name: 'Department', value: '76', label: 'VALLE DEL CAUCA', disabled: true, count: 32 });
+    expect(selects[1]).toMatchObject({ name: 'City', value: '76001', label: 'CALI', disabled: true });
+    expect(await page.evaluate(() => [document.getElementById('divMap')!.style.width, document.getElementById('divMap')!.style.height])).toEqual(['334px', '334px']);
+
+    await page.locator('#textCalendar').dispatchEvent('click');
+    await page.clock.runFor(500);
+    const days = await page.evaluate(() =>
+      ['2027-2-4', '2027-2-5', '2027-2-6'].map((d) => document.querySelector(`.calendar-month-current .calendar-day[data-date="${d}"]`)?.classList.contains('calendar-day-disabled')),
+    );
+    expect(days).toEqual([true, false, false]);
+    expect(await page.evaluate(() => document.querySelector('.calendar-month-selector .current-month-value')?.textContent)).toBe('Mar');
+    await page.locator('.calendar-month-current .calendar-day[data-date="2027-2-5"]').dispatchEvent('click');
+    await page.clock.runFor(500);
+    expect(await value(page, 'textCalendar')).toBe('05-03-2027');
+    await context.close();
+  });
+
+  it('gives a wide page a map box 400 pixels high', async () => {
+    const { page, context } = await orderForm(MARCH, { cart: [], viewport: { width: 600, height: 900 } });
+    const width = await page.evaluate(() => document.body.clientWidth);
+    expect(await page.evaluate(() => [document.getElementById('divMap')!.style.width, document.getElementById('divMap')!.style.height])).toEqual([`${width - 56}px`, '400px']);
+    await context.close();
+  });
+
+  it.each([
+    ['March', MARCH, [2027, 2, 5], '05-03-2027'],
+    ['November', NOVEMBER, [2026, 10, 20], '20-11-2026'],
+  ] as const)('applies the time rules in %s, in both languages', async (_month, time, today, todayText) => {
+    const { page, context } = await orderForm(time, { cart: [] });
+    await choose(page, null, ['07', '50', 'am']);
+    expect(await dialogs(page)).toEqual([{ title: 'Información!', text: 'No se presta el servicio a la hora indicada' }]);
+    expect(await value(page, 'textPiker')).toBe('');
+    await closeDialogs(page);
+
+    await choose(page, [...today], ['11', '50', 'am']);
+    expect(await value(page, 'textCalendar')).toBe(todayText);
+    expect(await dialogs(page)).toEqual([{ title: 'Información!', text: 'El servicio debe ser solicitado como mínimo para dentro de 2 horas' }]);
+    expect(await value(page, 'textPiker')).toBe('');
+    await closeDialogs(page);
+
+    await choose(page, null, ['12', '00', 'am']);
+    expect(await dialogs(page)).toEqual([]);
+    expect(await value(page, 'textPiker')).toBe('12:00 am');
+
+    await page.evaluate(() => (window.app.lan = 'en'));
+    await choose(page, null, ['06', '00', 'pm']);
+    expect(await dialogs(page)).toEqual([{ title: 'Information!', text: 'The service is not provided at the indicated time' }]);
+    await closeDialogs(page);
+    await choose(page, null, ['10', '10', 'am']);
+    expect(await dialogs(page)).toEqual([{ title: 'Information!', text: 'The service must be requested at least for 2 hours' }]);
+    await context.close();
+  });
+
+  it('puts the address together, geocodes it and keeps one marker at the place found as the origin', async () => {
+    const { page, context } = await orderForm(MARCH);
+    await watchMap(page);
+    await placeAddress(page, 'Calle', '5', '34', '00');
+    expect(await page.evaluate(() => (window as unknown as { geocoded: unknown[] }).geocoded)).toEqual([{ address: 'Calle 5 # 34-00, CALI, VALLE DEL CAUCA, COLOMBIA' }]);
+    expect(await markers(page)).toEqual([{ lat: 3.4295, lng: -76.5411 }]);
+    expect(await page.evaluate(() => document.querySelector<HTMLElement>('.liMap')!.style.display)).toBe('');
+
+    await placeAddress(page, 'Carrera', '5', '11', '45');
+    expect(await markers(page)).toEqual([{ lat: 3.4516, lng: -76.532 }]);
+    // An address the geocoder does not know changes nothing, and says nothing.
+    await placeAddress(page, 'Calle', '999', '1', '1');
+    expect(await dialogs(page)).toEqual([]);
+    expect(await markers(page)).toEqual([{ lat: 3.4516, lng: -76.532 }]);
+
+    // The order goes out from the place found last.
+    await choose(page, [2027, 2, 6], ['09', '30', 'am']);
+    await placeAddress(page, 'Carrera', '5', '11', '45');
+    await page.locator('#btnRequest').dispatchEvent('click');
+    await waitUntil(() => bodies(SAVE).length === 3, 'the requests');
+    expect(orderOf(bodies(SAVE)[0]!)).toMatchObject({
+      Origin: { lat: 3.4516, lng: -76.532 },
+      AddressOrigin: 'Carrera 5 # 11-45, CALI, VALLE DEL CAUCA, COLOMBIA',
+      LocationStrOrigin: 'CALI',
+    });
+    await context.close();
+  });
+});
+
+describe('placing an order', () => {
+  async function filled(page: Page) {
+    await watchMap(page);
+    await choose(page, [2027, 2, 6], ['09', '30', 'am']);
+    await placeAddress(page, 'Calle', '5', '34', '00');
+  }
+
+  it('places one request per unit and head, says "Servicio registrado", clears the form and the cart and opens the history', async () => {
+    await control(env.srv, 'parameter', { name: 'ServiceToAll', attribute: { Enabled: true } });
+    const { page, context } = await orderForm(MARCH);
+    await filled(page);
+    await control(env.srv, 'reset-log');
+    await page.locator('#btnRequest').dispatchEvent('click');
+    await waitUntil(() => bodies(SAVE).length === 3, 'three requests');
+    await settle(page);
+    const saves = bodies(SAVE);
+    expect(saves.map((b) => orderOf(b).ProductList)).toEqual([[403], [405], [405]]);
+    expect(saves[0]).toMatchObject({ IdUserOfApp: 49053, IdCustomer: 1001, TypeService: 'SERVICE', TypePayment: 'CASH' });
+    expect(JSON.parse(saves[0]!.Automatic as string)).toEqual({ AnyAvailable: true, Lat: 3.4295, Lng: -76.5411, IdUserOfApp: 49053, Range: 0.03 });
+    expect(orderOf(saves[1]!)).toMatchObject({
+      CountPeople: 3,
+      Origin: { lat: 3.4295, lng: -76.5411 },
+      PriceProduct: 120000,
+      NameCategory: 'Mudanzas',
+      AddressOrigin: 'Calle 5 # 34-00, CALI, VALLE DEL CAUCA, COLOMBIA',
+      ExtraCost: 5000,
+      DateService: new Date('2027-03-06T14:30:00Z').getTime(),
+      AllProductList: [403, 405],
+      TaximeterPrice: 125000,
+      AllTaximeterPrice: 126000,
+    });
+
+    // 300 ms per head: the order counts as registered at 900 ms.
+    await page.clock.runFor(899);
+    expect((await dialogs(page, 0)).map((d) => d.text)).not.toContain('Servicio registrado');
+    await page.clock.runFor(1);
+    expect(await dialogs(page)).toContainEqual({ title: 'Información!', text: 'Servicio registrado' });
+    const after = await page.evaluate(() => ({
+      fields: ['textCalendar', 'textPiker', 'textNumAddr', 'textNumAddrOne', 'textNumAddrTwo'].map((id) => (document.getElementById(id) as HTMLInputElement).value),
+      rows: document.querySelectorAll('#divContentItems > *').length,
+      costs: ['divCostProduct-1', 'divCostProduct-2', 'divCostTotal'].map((id) => document.getElementById(id)!.textContent),
+      cart: localStorage.getItem('MyProductList'),
+      history: document.getElementById('view-discover')!.classList.contains('tab-active'),
+    }));
+    expect(after).toEqual({ fields: ['', '', '', '', ''], rows: 0, costs: ['$0', '$5000', '$5000'], cart: null, history: true });
+    expect(await markers(page)).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps the form and the cart and says so when the stand-in refuses the requests', async () => {
+    await control(env.srv, 'fail', { path: SAVE, mode: 'html500' });
+    const { page, context } = await orderForm(MARCH);
+    await filled(page);
+    await page.locator('#btnRequest').dispatchEvent('click');
+    await waitUntil(() => apiPosts(env.srv, SAVE).length === 3, 'three requests');
+    await settle(page);
+    await page.clock.runFor(900);
+    await settle(page);
+    const shown = await dialogs(page);
+    expect(shown.map((d) => d.text)).not.toContain('Servicio registrado');
+    expect(shown).toContainEqual({ title: 'Error!', text: expect.stringContaining('No fue posible registrar todo el servicio') });
+    expect(await page.evaluate(() => document.querySelector('.preloader-modal.modal-in'))).toBeNull();
+    expect(await value(page, 'textPiker')).toBe('09:30 am');
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('MyProductList')!))).toEqual([403, 405]);
+    await context.close();
+  });
+
+  it('offers a new request to the nearest vehicles that take cash, one after the other, 35000 ms apart', async () => {
+    await control(env.srv, 'parameter', { name: 'ServiceToAll', attribute: '{}' });
+    // 504 nearer the origin than 503.
+    for (const [IdVehicle, Lat, Lng] of [[503, 3.44, -76.525], [504, 3.431, -76.541]]) {
+      expect((await (await fetch(env.srv.url + ADD_LOCATION, { method: 'POST', headers: { 'Content-Type': 'application/json;charset=utf-8' }, body: JSON.stringify({ IdVehicle, Lat, Lng, IdUserOfApp: 49053 }) })).json()).STATUS).toBe(true);
+    }
+    const { page, context } = await orderForm(MARCH, { cart: [CART[0]!] });
+    await filled(page);
+    await control(env.srv, 'reset-log');
+    await page.locator('#btnRequest').dispatchEvent('click');
+    await waitUntil(() => bodies(ASSIGN).length === 1, 'first offer');
+    await settle(page);
+    const [update] = bodies(ORDER);
+    expect(update).toMatchObject({ IdCustomer: 1001 });
+    expect(orderOf(update!)).toMatchObject({ ListEmployeeForService: [1005, 1004], SendTypeAutomatic: 'Classic' });
+    expect(bodies(ASSIGN)[0]).toMatchObject({ IdVehicle: 504, IdUserOfApp: 49053 });
+    // 35000 ms later the next candidate: the first one's take holds it, so the second is refused.
+    await page.clock.runFor(35000 - 1);
+    await settle(page);
+    expect(bodies(ASSIGN)).toHaveLength(1);
+    await page.clock.runFor(1);
+    await waitUntil(() => bodies(ASSIGN).length === 2, 'second offer');
+    expect(bodies(ASSIGN)[1]).toMatchObject({ IdVehicle: 503 });
+    expect(bodies(STATUS).map((b) => b.IdCustomer)).toEqual([1001, 1001]);
+    await context.close();
+  });
+
+  it('says "Sin cobertura de vehículos" when no vehicle is near', async () => {
+    const { page, context } = await orderForm(MARCH, { cart: [CART[0]!] });
+    for (const idVehicle of [501, 503, 504]) await control(env.srv, 'drop-location', { idVehicle });
+    await filled(page);
+    await page.locator('#btnRequest').dispatchEvent('click');
+    await waitUntil(() => bodies(SAVE).length === 1, 'request');
+    await settle(page);
+    expect(await dialogs(page)).toContainEqual({ title: 'Información!', text: 'Sin cobertura de vehículos' });
+    await context.close();
+  });
+});
