@@ -277,7 +277,7 @@ describe('markers', () => {
     ).toEqual([[true, 3]]);
   });
 
-  it('hands a click on a marker to funClick with the click event', async () => {
+  it('hands a click on a marker to funClick with the click event; a draggable marker moves with the pointer', async () => {
     const { page } = await open();
     await withMap(page, { lat: 3.45, lng: -76.53 });
     await page.evaluate(() => {
@@ -289,6 +289,23 @@ describe('markers', () => {
     await page.mouse.click(box.x + 150, box.y + 140);
     await page.mouse.click(box.x + 20, box.y + 20);
     expect(await page.evaluate(() => w().clicks)).toEqual([{ lat: 3.45, lng: -76.53 }]);
+
+    await page.evaluate(() => {
+      const g = w().gmap;
+      g.cleanAllMarker();
+      g.addMarker({ position: { lat: 3.45, lng: -76.53 }, draggable: true });
+      w().dropped = [];
+      g.param.marker.addListener('dragend', (e: any) => w().dropped.push(e.latLng.toJSON()));
+    });
+    await page.mouse.move(box.x + 150, box.y + 140);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 200, box.y + 190, { steps: 3 });
+    await page.mouse.up();
+    const moved = await page.evaluate(() => [w().dropped, w().gmap.param.marker.getPosition().toJSON()]);
+    expect(moved[0]).toEqual([moved[1]]);
+    // 50 px right and down at zoom 16 moves it east and south.
+    expect(moved[1].lat).toBeLessThan(3.45);
+    expect(moved[1].lng).toBeGreaterThan(-76.53);
   });
 
   it('centres and resizes after the given time, positions and distances, and 0 without the library', async () => {
