@@ -1,5 +1,5 @@
-// The map module over the vendor's page library. It loads with the first map
-// (import it dynamically; `load.ts` does so and loads it again after a failure).
+// The map module over the vendor's page library. It loads with the first map:
+// only parts that load on first use import it, never the start path.
 //
 // Global operations (also on window, with the slot `gmap`):
 // - createMap(key?, libraries?): picks the next map key from DbContext.ListMapKey
