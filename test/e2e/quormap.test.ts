@@ -175,6 +175,26 @@ describe('createMap', () => {
   });
 });
 
+describe('the page library loader', () => {
+  it('loads the library again at the next use after a failed load, through one script element', async () => {
+    const { page, console: lines } = await open();
+    let failures = 1;
+    await page.route('**/maps/api/js*', (route) => (failures-- > 0 ? route.abort() : route.continue()));
+    await page.evaluate(() => {
+      document.body.insertAdjacentHTML('beforeend', '<div class="popup popup-InfoRouteService"><div id="map_div_route" style="width:300px;height:300px"></div></div>');
+      w().app.key = 'K';
+    });
+    const legs = [{ StartLocation: { lat: 3.45, lng: -76.53 }, request: { origin: { lat: 3.45, lng: -76.53 }, destination: { lat: 3.46, lng: -76.52 } } }];
+    const draw = () => page.evaluate((legs) => w().app.historical.generateRouteInMap(legs), legs);
+    await draw();
+    await waitUntil(() => lines.some((l) => l.includes('The map library did not load')), 'the failed load');
+    expect(await page.evaluate(() => [!!w().google, w().app.historical.directionsDisplayHistorical.length])).toEqual([false, 0]);
+    await draw();
+    await until(page, () => !!w().app.historical.directionsDisplayHistorical[0]?.getDirections());
+    expect((await libraryScripts(page)).map((s) => s.src)).toEqual([env.srv.url + '/maps/api/js?key=K&libraries=geometry,places']);
+  });
+});
+
 describe('markers', () => {
   it('keeps markers by id: same position to six decimals and same icon are kept, anything else is replaced', async () => {
     const { page } = await open();
