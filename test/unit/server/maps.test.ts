@@ -1,10 +1,10 @@
 // @vitest-environment node
-import fs from 'node:fs';
 import vm from 'node:vm';
 import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { decodePolyline, encodePolyline } from '../../../server/maps/polyline';
 import { BACKGROUND } from '../../../server/maps/staticmap';
+import { libraryScript } from '../../../server/maps/index';
 import { startTestServer, type TestServer } from './standin';
 import { configuredMapKeys } from '../../../server/routes/mapKey';
 import { DEMO_MAP_KEYS, TENANT_ID } from '../../../server/seed';
@@ -20,7 +20,7 @@ const KNOWN_POINTS = [
 
 /** The page library run in a bare context standing in for a window. */
 function loadLibrary(): any {
-  const source = fs.readFileSync(new URL('../../../server/maps/library.js', import.meta.url), 'utf8');
+  const source = libraryScript(new URLSearchParams());
   const context: Record<string, unknown> = { queueMicrotask };
   context.window = context;
   vm.runInNewContext(source, context);
