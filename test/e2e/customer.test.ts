@@ -100,6 +100,13 @@ describe('category screen', () => {
     expect(await cards(page)).toEqual(ALL);
     expect(apiPosts(env.srv, CATEGORIES)).toHaveLength(0);
 
+    // A copy without a time stamp counts as fresh.
+    await page.evaluate(() => localStorage.removeItem('CacheTimecategory'));
+    await reloadCustomer(page);
+    expect(await cards(page)).toEqual(ALL);
+    expect(apiPosts(env.srv, CATEGORIES)).toHaveLength(0);
+    await page.evaluate(() => window.app.setCacheTime('category'));
+
     await page.clock.runFor(61000);
     await reloadCustomer(page);
     await waitUntil(() => apiPosts(env.srv, CATEGORIES).length === 1, 'category reload');
@@ -245,6 +252,90 @@ describe('product list', () => {
     expect(state).toEqual({ search: '', loaded: [403, 404, 406, 406] });
     // Rows without pictures leave no preloader behind.
     expect(await page.evaluate(() => document.querySelector('.preloader-modal, .preloader-backdrop.backdrop-in'))).toBeNull();
+    await context.close();
+  });
+
+  it('reopening within a minute draws the stored rows; later, or for another tag, the server loads; a tap opens the product', async () => {
+    const { page, context } = await openCustomer();
+    await signIn(page);
+    await openCategory(page, 'Transporte');
+    // Page transitions run on the page's clock: it moves until the named page is in place.
+    const settled = async (name: string) => {
+      const inPlace = () =>
+        page.evaluate((n) => {
+          const pages = document.querySelectorAll(`.page[data-name="${n}"]`);
+          return pages[pages.length - 1]!.classList.contains('page-current') && window.app.views.main.router.allowPageChange;
+        }, name);
+      for (let i = 0; i < 100 && !(await inPlace()); i++) {
+        await page.clock.runFor(50);
+        await settle(page, 20);
+      }
+      expect(await inPlace()).toBe(true);
+    };
+    const back = async () => {
+      await settled('productlist');
+      await page.evaluate(() => window.app.views.main.router.back());
+      await page.clock.runFor(1000);
+      await settled('home');
+    };
+    const reopen = async (name: string) => {
+      await page.locator('.item-category', { hasText: name }).dispatchEvent('click');
+      await until(page, () => document.querySelector('.page-next[data-name="productlist"], .page-current[data-name="productlist"]') !== null);
+      await page.clock.runFor(200);
+      await settle(page);
+    };
+    await back();
+    await page.clock.runFor(30000);
+    await reopen('Transporte');
+    expect(apiPosts(env.srv, PRODUCTS)).toHaveLength(1);
+    expect((await productRows(page)).map((r) => r.id)).toEqual(['401', '402']);
+
+    // The stored rows carry Transporte's tag: another category deletes them, empties the list and loads.
+    await back();
+    await control(env.srv, 'delay', { path: PRODUCTS, ms: 400, times: 1 });
+    await reopen('Mudanzas');
+    expect(await page.evaluate(() => localStorage.getItem('productlist'))).toBeNull();
+    expect(await productRows(page)).toEqual([]);
+    await waitUntil(() => apiPosts(env.srv, PRODUCTS).length === 2, 'load for another tag');
+    await until(page, () => localStorage.getItem('productlist') !== null);
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('productlist')))!).map((r: Rec) => r.Tag)).toEqual(['303', '303']);
+
+    // After more than a minute the server loads again and nothing is drawn from storage meanwhile.
+    await back();
+    await page.clock.runFor(61000);
+    await control(env.srv, 'delay', { path: PRODUCTS, ms: 400, times: 1 });
+    await reopen('Mudanzas');
+    expect(await productRows(page)).toEqual([]);
+    await waitUntil(() => apiPosts(env.srv, PRODUCTS).length === 3, 'load after a minute');
+    await until(page, () => {
+      const pages = document.querySelectorAll('.page[data-name="productlist"]');
+      return pages[pages.length - 1]!.querySelectorAll('.item-productlist').length === 2;
+    });
+
+    // A tap on a row opens the product page 100 ms later with the row's record.
+    await settled('productlist');
+    await page.evaluate(() => {
+      (window.app.productDetail as Record<string, unknown>).initProductDetail = (record: unknown) => ((window as unknown as { opened: unknown }).opened = record);
+      const pages = document.querySelectorAll('.page[data-name="productlist"]');
+      (pages[pages.length - 1]!.querySelector('[id="405"]') as HTMLElement).click();
+    });
+    expect(await page.evaluate(() => (window as unknown as { opened?: unknown }).opened)).toBeUndefined();
+    await page.clock.runFor(100);
+    const opened = await page.evaluate(() => ({
+      record: (window as unknown as { opened?: { Id: number; SalePrice: string } }).opened,
+      current: (window.app.productlist as { currentId: string }).currentId,
+    }));
+    expect(opened).toEqual({ record: expect.objectContaining({ Id: 405, SalePrice: '100.000' }), current: '405' });
+    await until(page, () => document.querySelector('.page[data-name="single"]') !== null);
+    // Back to the start brings this page's own category screen, with working cards.
+    const pages = () => page.evaluate(() => Array.from(document.querySelectorAll('#view-today .page')).map((p) => p.getAttribute('data-name')));
+    await settled('single');
+    await page.evaluate(() => window.app.views.main.router.back());
+    await back();
+    expect(await pages()).toEqual(['home']);
+    expect(await cards(page)).toEqual(ALL);
+    await openCategory(page, 'Transporte');
+    expect(await pages()).toEqual(['home', 'productlist']);
     await context.close();
   });
 

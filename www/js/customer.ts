@@ -6,7 +6,7 @@ import './main';
 import 'framework7/components/grid/css';
 import 'framework7/components/chip/css';
 import '../css/customer.css';
-import { app } from './app';
+import { app, views } from './app';
 import { category } from '../viewmodel/categories/index';
 import { productlist } from '../viewmodel/productlist';
 import { items } from '../viewmodel/items';
@@ -15,6 +15,25 @@ import { productlistOps } from '../viewmodel/categories/products';
 import { cartOps, removeFromSummary } from '../viewmodel/categories/cart';
 import { summaryOps } from '../viewmodel/categories/summary';
 import { orderFormMembers, requestMembers } from '../viewmodel/categories/orderentry';
+
+/**
+ * The category screen's view goes back and forth between its pages: pages it
+ * leaves are removed, and going back to the start brings this page's own
+ * category screen again rather than a fresh copy of the page's file (or the
+ * provider's page, which is the router's "/").
+ */
+function setUpCategoryView(): void {
+  const view = views.mainView;
+  const home = view?.el.querySelector<HTMLElement>('.page[data-name="home"]');
+  if (!view || !home) return;
+  Object.assign(view.params, { removeElements: true });
+  const start = [location.pathname, '/'].map((path) => ({ path, el: home }));
+  const routes = [...start, ...view.routes.filter((route) => route.path !== '/')];
+  view.routes = routes;
+  view.router.routes = routes;
+}
+
+setUpCategoryView();
 
 Object.assign(category, homeOps);
 Object.assign(productlist, productlistOps, cartOps);
