@@ -1,6 +1,6 @@
 // The customer side's catalogue: a category's products as the product list
 // asks for them, the tenant's fare and the tenant record.
-import type { Db } from './store';
+import type { Db, TenantRecord } from './store';
 
 export interface ProductListRecord {
   Id: number;
@@ -60,14 +60,6 @@ export interface FareRecord {
   MinimumFare: number;
 }
 
-export interface TenantDataRecord {
-  Id: number;
-  Name: string;
-  UtilitiesQueryByTime: string;
-  EmailSupport: string;
-  EmailContact: string;
-  TaxPorcent: number;
-}
 
 function productRecord(row: ProductRow): ProductListRecord {
   const { Image, EndDate, Status, CategoryName, CategoryAttributes, ...rest } = row;
@@ -99,7 +91,7 @@ export function catalogQueries(db: Db) {
   const fare = db.prepare<[number], FareRecord>(
     'SELECT Id, IdUserOfApp, BaseFare, PricePerKm, PricePerMinute, MinimumFare FROM rate_service WHERE IdUserOfApp = ? ORDER BY Id',
   );
-  const tenant = db.prepare<[number], TenantDataRecord>(
+  const tenant = db.prepare<[number], TenantRecord>(
     'SELECT Id, Name, UtilitiesQueryByTime, EmailSupport, EmailContact, TaxPorcent FROM tenant WHERE Id = ?',
   );
 

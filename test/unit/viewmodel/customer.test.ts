@@ -13,7 +13,7 @@ import { items } from '../../../www/viewmodel/items';
 import { productlist } from '../../../www/viewmodel/productlist';
 import { cartOps, removeFromSummary } from '../../../www/viewmodel/categories/cart';
 import { summaryOps, extraCost } from '../../../www/viewmodel/categories/summary';
-import { completeProduct, timeRemaining } from '../../../www/viewmodel/categories/products';
+import { completeProduct, completeSite, timeRemaining } from '../../../www/viewmodel/categories/products';
 import { drawCategories } from '../../../www/viewmodel/categories/home';
 import { HtmlTemplates } from '../../../www/js/language';
 import fs from 'node:fs';
@@ -266,6 +266,14 @@ describe('product rows', () => {
     ['["javascript:alert(1)"]', '../www/img/app/logo.png'],
   ])('pictures %j give the first picture %s', (ImageUrl, first) => {
     expect(completeProduct({ Id: 1, ImageUrl }, now).FirstImage).toBe(first);
+  });
+
+  it.each([
+    ['a.png┼b.png', 'a.png', 'a.png'],
+    ['NO IMAGE', 'cat.png', 'cat.png┼x.png'],
+    [undefined, 'cat.png', 'cat.png┼x.png'],
+  ])('a site with pictures %j shows %s', (Image, first, category) => {
+    expect(completeSite({ Id: 1, Image }, category).FirstImage).toBe(first);
   });
 
   it.each([

@@ -192,22 +192,31 @@ function load(path: string, request: Row, onReply: (reply: ApiReply) => void): v
   });
 }
 
+/** A reply that lists nothing is no error: the rows on the screen stay. */
+function listedNothing(reply: ApiReply, rows: readonly Row[]): boolean {
+  if (!reply.STATUS || rows.length > 0) return false;
+  hideMoreButton();
+  state().lastId = '0';
+  return true;
+}
+
+/** Drawn rows join the loaded records, get their taps and go to storage. */
+function keepRows(rows: readonly Row[]): void {
+  app.DbContext.Productlists.push(...rows);
+  addEventClickItem();
+  storeRows();
+}
+
 function onProducts(reply: ApiReply): void {
   const s = state();
   const rows = readRows(reply.DATA);
-  if (reply.STATUS && rows.length === 0) {
-    hideMoreButton();
-    s.lastId = '0';
-    return;
-  }
+  if (listedNothing(reply, rows)) return;
   if (reply.STATUS) {
     const now = Date.now();
     rows.forEach((row) => completeProduct(row, now));
     s.lastId = String(reply.LAST_ID ?? '0');
     drawRows(rows);
-    app.DbContext.Productlists.push(...rows);
-    addEventClickItem();
-    storeRows();
+    keepRows(rows);
   } else {
     showReadError();
     emptyList();
@@ -234,11 +243,7 @@ export function getByMultipleInstance(): void {
 function onSites(reply: ApiReply): void {
   const s = state();
   const rows = readRows(reply.DATA);
-  if (reply.STATUS && rows.length === 0) {
-    hideMoreButton();
-    s.lastId = '0';
-    return;
-  }
+  if (listedNothing(reply, rows)) return;
   if (!reply.STATUS) {
     showReadError();
     return;
@@ -246,9 +251,7 @@ function onSites(reply: ApiReply): void {
   rows.forEach((row) => completeSite(row, s.currentCategory?.Image));
   s.lastId = String(rows[rows.length - 1]?.IndexGeo ?? '0');
   drawRows(rows, s.lastId !== '0');
-  app.DbContext.Productlists.push(...rows);
-  addEventClickItem();
-  storeRows();
+  keepRows(rows);
 }
 
 /** A server load in the mode of the app. */
