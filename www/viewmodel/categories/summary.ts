@@ -5,6 +5,7 @@ import { currentLan } from '../../js/quorframework/host';
 import { firstPicture, readNumber } from '../../js/screenkit/productrows';
 import { itemsTexts } from '../items';
 import { generalConfigAttribute } from './cart';
+import { FALLBACK_PICTURE } from './products';
 
 type Row = Record<string, unknown>;
 
@@ -86,6 +87,11 @@ function summaryRow(group: CartGroup): HTMLLIElement {
     img.height = 56;
     img.loading = 'lazy';
     img.alt = '';
+    img.addEventListener('error', () => {
+      if (img.dataset.fallen === '1') return;
+      img.dataset.fallen = '1';
+      img.src = FALLBACK_PICTURE;
+    });
     media.append(img);
     content.append(media);
   }
