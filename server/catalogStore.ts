@@ -49,6 +49,11 @@ interface ProductRow {
   Status: number;
   CategoryName: string;
   CategoryAttributes: string;
+  /** The product page's media; null without a media row. */
+  MediaImageUrl: string | null;
+  MediaAudioUrl: string | null;
+  MediaFileUrl: string | null;
+  MediaAttributes: string | null;
 }
 
 export interface FareRecord {
@@ -62,28 +67,31 @@ export interface FareRecord {
 
 
 function productRecord(row: ProductRow): ProductListRecord {
-  const { Image, EndDate, Status, CategoryName, CategoryAttributes, ...rest } = row;
+  const { Image, EndDate, Status, CategoryName, CategoryAttributes, MediaImageUrl, MediaAudioUrl, MediaFileUrl, MediaAttributes, ...rest } = row;
   return {
     ...rest,
     ...(EndDate ? { EndDate } : {}),
-    ImageUrl: JSON.stringify(Image ? [Image] : []),
+    ImageUrl: MediaImageUrl ?? JSON.stringify(Image ? [Image] : []),
     Tag: String(row.IdProductCategory),
     StatusProduct: Status === 1 ? 'ENABLED' : 'DISABLED',
     ProductCategory: { Id: row.IdProductCategory, Name: CategoryName, Attributes: CategoryAttributes },
-    Attributes: '{}',
-    AudioUrl: '',
-    FileUrl: '',
+    Attributes: MediaAttributes ?? '{}',
+    AudioUrl: MediaAudioUrl ?? '',
+    FileUrl: MediaFileUrl ?? '',
     Position: 0,
   };
 }
 
 export function catalogQueries(db: Db) {
-  const select = `SELECT p.Id, p.Name AS NameProduct, p.Description, p.Price, COALESCE(p.SalePrice, p.Price) AS SalePrice,
+  const columns = `SELECT p.Id, p.Name AS NameProduct, p.Description, p.Price, COALESCE(p.SalePrice, p.Price) AS SalePrice,
             p.EndDate, p.Image, p.IdCategory AS IdProductCategory, p.IdUserOfApp, p.Status,
-            c.Name AS CategoryName, c.Attributes AS CategoryAttributes
-     FROM product p JOIN category c ON c.Id = p.IdCategory
+            c.Name AS CategoryName, c.Attributes AS CategoryAttributes,
+            m.ImageUrl AS MediaImageUrl, m.AudioUrl AS MediaAudioUrl, m.FileUrl AS MediaFileUrl, m.Attributes AS MediaAttributes
+     FROM product p JOIN category c ON c.Id = p.IdCategory LEFT JOIN product_media m ON m.IdProduct = p.Id`;
+  const select = `${columns}
      WHERE p.IdUserOfApp = @tenant AND p.IdCategory = @category AND p.Status = @status
        AND (@name = '' OR instr(lower(p.Name), lower(@name)) > 0)`;
+  const byId = db.prepare<[number, number], ProductRow>(`${columns} WHERE p.Id = ? AND p.IdUserOfApp = ?`);
   const ascending = db.prepare<Record<string, unknown>, ProductRow>(`${select} AND p.Id > @after ORDER BY p.Id LIMIT @take`);
   const descending = db.prepare<Record<string, unknown>, ProductRow>(
     `${select} AND (@after = 0 OR p.Id < @after) ORDER BY p.Id DESC LIMIT @take`,
@@ -100,6 +108,11 @@ export function catalogQueries(db: Db) {
     productLists: (p: ProductQuery): ProductListRecord[] => {
       const params = { tenant: p.idUserOfApp, category: p.idCategory, status: p.enabled ? 1 : 0, name: p.name, after: p.afterId, take: p.take };
       return (p.descending ? descending : ascending).all(params).map(productRecord);
+    },
+    /** One product of the tenant, open or closed; undefined when there is none. */
+    productById: (id: number, idUserOfApp: number): ProductListRecord | undefined => {
+      const row = byId.get(id, idUserOfApp);
+      return row && productRecord(row);
     },
     fares: (idUserOfApp: number) => fare.all(idUserOfApp),
     tenantData: (idUserOfApp: number) => tenant.all(idUserOfApp),

@@ -2,6 +2,7 @@
 // README name.
 import { passwordDigest } from './passwords';
 import type { Db } from './store';
+import { seedInteractions } from './seedInteractions';
 
 export { passwordDigest };
 
@@ -477,4 +478,6 @@ export function seedDatabase(db: Db, now: Date = new Date()): void {
   db.prepare('INSERT INTO black_list (IdUserOfApp, Serial, Uuid, Reason, At) VALUES (?, ?, ?, ?, ?)').run(
     TENANT_ID, 'BLOCKED-SERIAL-0001', '', 'Dispositivo reportado', stamp,
   );
+
+  seedInteractions(db, now);
 }

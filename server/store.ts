@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { accountQueries } from './accountStore';
 import { catalogQueries } from './catalogStore';
+import { interactionQueries, interactionSchema } from './interactionStore';
 import { seedDatabase } from './seed';
 import { serviceQueries } from './serviceStore';
 import { workQueries } from './workStore';
@@ -12,7 +13,7 @@ import { workQueries } from './workStore';
 export type Db = Database.Database;
 
 /** Raise when the schema or the seed changes: older databases are then rebuilt. */
-const schemaVersion = 7;
+const schemaVersion = 8;
 
 const schema = `
 CREATE TABLE tenant (
@@ -259,6 +260,7 @@ export function openDatabase(dbPath: string): Db {
       const tables = db.prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all();
       for (const t of tables) db.exec(`DROP TABLE "${t.name.replace(/"/g, '""')}"`);
       db.exec(schema);
+      db.exec(interactionSchema);
       seedDatabase(db);
       db.pragma(`user_version = ${schemaVersion}`);
     })();
@@ -342,6 +344,7 @@ export function queries(db: Db) {
     ...workQueries(db),
     ...serviceQueries(db),
     ...catalogQueries(db),
+    ...interactionQueries(db),
     companiesByAppName: (name: string) => companies.all(name),
     generalParameters: (idUserOfApp: number) => parameters.all(idUserOfApp),
     scripts: (idUserOfApp: number, status: number, type: string) => scripts.all(idUserOfApp, status, type),

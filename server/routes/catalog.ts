@@ -21,6 +21,13 @@ export function registerCatalog(routes: RouteTable, { q }: RouteContext): void {
     const c = checkRecord(body, { IdUserOfApp: 'int', NameProduct: 'str?', Tag: 'str?', StatusProduct: 'str?', OrderBy: 'str?' });
     if (!c.ok) return c.reply;
     const r = c.rec;
+    // One product read again by its id, open or closed.
+    if (r.Id !== undefined && r.Id !== null && (r.IdProductCategory === undefined || r.IdProductCategory === null)) {
+      const id = count(r.Id);
+      if (id === null) return fail('Id must be a product id');
+      const product = q.productById(id, r.IdUserOfApp);
+      return ok(product ? [product] : []);
+    }
     const idCategory = count(r.IdProductCategory);
     if (idCategory === null) return fail('IdProductCategory must be a category id');
     for (const field of ['NameProduct', 'Tag', 'StatusProduct', 'OrderBy'] as const) {

@@ -12,6 +12,7 @@ import { registerComment } from './comment';
 import { registerEmployee } from './employee';
 import type { RouteContext } from './context';
 import { registerGeneralParameter } from './generalParameter';
+import { registerInteraction } from './interaction';
 import { registerLogDeviceEmployee } from './logDeviceEmployee';
 import { registerLogin } from './login';
 import { registerMapKey } from './mapKey';
@@ -19,6 +20,7 @@ import { registerMoxtel } from './moxtel';
 import { registerParametersConfigOfVehicle } from './parametersConfigOfVehicle';
 import { registerProductCategory } from './productCategory';
 import { registerProductList } from './productList';
+import { registerProductUpdate } from './productUpdate';
 import { registerRouteService } from './routeService';
 import { registerScript } from './script';
 import { registerShareToken } from './shareToken';
@@ -70,6 +72,8 @@ export function registerRoutes(routes: RouteTable, env: RouteEnv): RouteExtras {
   registerCatalog(routes, ctx);
   registerComment(routes, ctx);
   registerRouteService(routes, ctx);
+  registerInteraction(routes, ctx);
+  registerProductUpdate(routes, ctx);
 
   const faults = createFaults();
   const handleControl = env.testMode ? createTestControls(ctx, faults, env.log) : null;

@@ -1,7 +1,7 @@
 // Test-only paths: API-like routes for the web-service client's tests, and the
 // /__test/ controls (request log, scripts, parameters, delays, failure modes,
 // push notifications, employee states, vehicle configuration, services,
-// location rows, stored routes and ratings).
+// location rows, stored routes, ratings and auctions).
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { ok, readBody, sendJson, type LoggedRequest, type RouteTable } from '../http';
 import { failModes, type FailMode, type Faults } from '../faults';
@@ -183,6 +183,8 @@ export function createTestControls(ctx: RouteContext, faults: Faults, log: Logge
       replaceMapKeys(ctx.db, tenant, type, keys as string[]);
       return ctx.q.mapKeys(tenant, type);
     },
+    // Closes a product's auction: its bids are tagged "DISABLED" for the customer lists.
+    'close-auction': (r) => ctx.q.closeAuction(need(int(r, 'id', 1), 'id is required'), int(r, 'idUserOfApp') ?? TENANT_ID),
     sign: (r) => {
       const text = need(str(r, 'text'), 'text is required');
       return { signature: signText(text, ctx.key), publicKey: ctx.key.publicKeyHex };
