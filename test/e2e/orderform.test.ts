@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { apiPosts, control, freezeClock, newAppPage, settle, until, useStandIn, waitUntil, type AppPage } from './harness';
+import { apiPosts, control, freezeClock, newAppPage, openPaused, settle, until, useStandIn, waitUntil, type AppPage } from './harness';
 
 const env = useStandIn();
 
@@ -315,5 +315,73 @@ describe('placing an order', () => {
     await settle(page);
     expect(await dialogs(page)).toContainEqual({ title: 'Información!', text: 'Sin cobertura de vehículos' });
     await context.close();
+  });
+});
+
+describe('from the customer to a provider', () => {
+  const PUSH_EMPLOYEE = '/api/Moxtel/PostSendNotificationPushEmployee/';
+  const ANA = { email: 'ana.driver@dorva.test', id: 1004, vehicle: 503, at: { latitude: 3.44, longitude: -76.525 } };
+
+  /** Ana signed in on a simulated phone, on duty at her position, her phone's push id saved. */
+  async function providerOnDuty(): Promise<AppPage> {
+    const app = await newAppPage(env.browser, { geolocation: ANA.at, permissions: ['geolocation'] });
+    const { page } = app;
+    await openPaused(page, env.srv.url + '/?sim=android');
+    await page.clock.runFor(700);
+    await until(page, () => (window.app.login as { ready?: boolean } | undefined)?.ready === true);
+    await page.fill('#txtLoginEmail', ANA.email);
+    await page.fill('#txtLoginPassword', 'demo1234');
+    await page.locator('#btnLogin').dispatchEvent('click');
+    await until(page, (v) => (window.app.DbContext.Vehicle as { Id?: number }).Id === v, ANA.vehicle);
+    await page.clock.runFor(3100);
+    await waitUntil(() => apiPosts(env.srv, '/api/Employee/PostUpdateEmployee/').some((r) => (r.body as Rec).Id === ANA.id), 'push id saved');
+    await page.locator('#btnViewServices').dispatchEvent('click');
+    await page.clock.runFor(1100);
+    await waitUntil(
+      () => apiPosts(env.srv, '/api/VehicleLocation/Post').some((r) => (r.body as Rec).IdVehicle === ANA.vehicle && (r.body as Rec).Lat === ANA.at.latitude),
+      'on duty',
+    );
+    await settle(page);
+    return app;
+  }
+
+  it('a request placed on the customer page reaches a provider on duty as an offer, and the provider takes it', async () => {
+    await control(env.srv, 'parameter', { name: 'ServiceToAll', attribute: { Enabled: true } });
+    const provider = await providerOnDuty();
+    const customer = await orderForm(MARCH, { cart: [CART[0]!] });
+    await watchMap(customer.page);
+    await choose(customer.page, [2027, 2, 6], ['09', '30', 'am']);
+    await placeAddress(customer.page, 'Calle', '5', '34', '00');
+    // Ana's the only vehicle on duty near the place.
+    for (const idVehicle of [501, 504]) await control(env.srv, 'drop-location', { idVehicle });
+    await control(env.srv, 'reset-log');
+
+    await customer.page.locator('#btnRequest').dispatchEvent('click');
+    await waitUntil(() => bodies(PUSH_EMPLOYEE).length === 1, 'the offer pushed');
+    const push = bodies(PUSH_EMPLOYEE)[0]!;
+    expect(push).toMatchObject({ Category: 'EMPLOYEE', List: [ANA.id] });
+    const offer = JSON.parse(push.Attribute as string) as { IdService: number; Type: string; List: string };
+    expect(offer).toMatchObject({ Type: 'assign', List: '[1004]' });
+
+    // On the provider's phone: the banner, its card, the detail and "Aceptar".
+    const { page } = provider;
+    expect(await page.evaluate(() => window.simPhone!.checkPush())).toBe(1);
+    expect(await page.evaluate(() => window.simPhone!.openPush(0))).toBe(true);
+    const card = `#divContentServices [id="liContentChk-${offer.IdService}"]`;
+    await until(page, (sel) => document.querySelector(sel) !== null, card);
+    await page.locator(`#divContentServices #btnShowMoreInfoItem-${offer.IdService}`).dispatchEvent('click');
+    await until(page, () => document.querySelector('.popup-InfoRouteService.modal-in') !== null);
+    await page.clock.runFor(500);
+    await page.locator('.popup-InfoRouteService.modal-in').getByText('Aceptar', { exact: true }).dispatchEvent('click');
+    await until(page, () => Array.from(document.querySelectorAll('.dialog.modal-in .dialog-text')).some((t) => t.textContent === 'El servicio fue aceptado'));
+
+    const status = await (await fetch(env.srv.url + STATUS, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json;charset=utf-8' },
+      body: JSON.stringify({ Id: offer.IdService, IdCustomer: 1001, IdUserOfApp: 49053 }),
+    })).json() as { DATA: Rec[] };
+    expect(status.DATA[0]).toMatchObject({ Id: offer.IdService, Status: 1, IdEmployee: ANA.id, IdVehicle: ANA.vehicle, IdCustomer: 1001 });
+    await provider.context.close();
+    await customer.context.close();
   });
 });
