@@ -115,6 +115,29 @@ describe('category screen', () => {
     await context.close();
   });
 
+  it('a stored session opens on the categories; one the server refuses brings back the sign-in form', async () => {
+    const { page, context } = await openCustomer();
+    await signIn(page);
+    await reloadCustomer(page);
+    expect(await page.isVisible('#txtSearchCategory')).toBe(true);
+    expect(await page.isVisible('#txtLoginEmail')).toBe(false);
+
+    await control(env.srv, 'employee', { email: 'demo@dorva.test', status: 2 });
+    try {
+      await reloadCustomer(page);
+      await waitUntil(() => apiPosts(env.srv, 'PostLoginEmployee').length >= 2, 'silent check');
+      await settle(page);
+      await page.clock.runFor(200);
+      await until(page, () => getComputedStyle(document.getElementById('principalToolbar')!).display === 'none');
+      await until(page, () => document.getElementById('view-login')!.classList.contains('tab-active'));
+      expect(await page.isVisible('#txtLoginEmail')).toBe(true);
+      expect(await page.isVisible('#txtSearchCategory')).toBe(false);
+    } finally {
+      await control(env.srv, 'employee', { email: 'demo@dorva.test', status: 1 });
+    }
+    await context.close();
+  });
+
   it('a picture address cannot add style rules to a card', async () => {
     const { page, context } = await openCustomer();
     await signIn(page);

@@ -58,3 +58,18 @@ category.getCategories = () => {
 };
 
 if (localStorage.getItem('User') !== null) showCategories();
+
+// The tab bar shows while a session exists. When a session ends (a logout, or
+// a stored session the server no longer accepts) it hides, and no other tab
+// can be reached: the sign-in tab comes back.
+const tabBar = document.getElementById('principalToolbar');
+if (tabBar) {
+  new MutationObserver(() => {
+    if (tabBar.style.display !== 'none') return;
+    try {
+      app.tab.show('#view-login', false);
+    } catch (e) {
+      console.error(e);
+    }
+  }).observe(tabBar, { attributes: true, attributeFilter: ['style'] });
+}
