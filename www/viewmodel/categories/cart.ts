@@ -8,16 +8,12 @@ import { runModule } from '../../js/screenkit/screens';
 import type { GeneralParameter } from '../../js/types';
 import { itemsTexts } from '../items';
 import { productlistTexts } from '../productlist';
-import { sameKey } from './products';
+import { isRecord, sameId } from './candidates';
 
 type Row = Record<string, unknown>;
 
 const NOTICE_MS = 1000;
 const QUANTITY_FIELD = 'textNumQuantityProduct';
-
-function isRecord(v: unknown): v is Row {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
 
 function currentId(): string {
   return String((app.productlist as { currentId?: unknown }).currentId ?? '');
@@ -52,7 +48,7 @@ export function generalConfigAttribute(name: string): Row | null {
 /** Adds n units of the current product; a product the list does not hold is not added. */
 function addUnits(n: number): void {
   const id = currentId();
-  const record = app.DbContext.Productlists.find((p) => isRecord(p) && sameKey(p.Id, id));
+  const record = app.DbContext.Productlists.find((p) => isRecord(p) && sameId(p.Id, id));
   if (!record) {
     console.error(`Product ${id} is not in the loaded list: not added to the cart`);
     return;
@@ -141,7 +137,7 @@ export function sumQuantityProduct(): void {
 export function addService(_id?: unknown, _idCategory?: unknown): void {
   try {
     const id = currentId();
-    if (dataRoute.ProductList.some((p) => sameKey(p, id))) {
+    if (dataRoute.ProductList.some((p) => sameId(p, id))) {
       deleteService();
       return;
     }
@@ -154,12 +150,12 @@ export function addService(_id?: unknown, _idCategory?: unknown): void {
 
 /** Drops the first unit of the product from both lists; true when the cart still holds one. */
 function dropUnit(id: string): boolean {
-  const at = dataRoute.ProductList.findIndex((p) => sameKey(p, id));
+  const at = dataRoute.ProductList.findIndex((p) => sameId(p, id));
   if (at >= 0) dataRoute.ProductList.splice(at, 1);
-  const rec = dataRoute.FullProductList.findIndex((p) => isRecord(p) && sameKey(p.Id, id));
+  const rec = dataRoute.FullProductList.findIndex((p) => isRecord(p) && sameId(p.Id, id));
   if (rec >= 0) dataRoute.FullProductList.splice(rec, 1);
   storeCart();
-  const left = dataRoute.ProductList.some((p) => sameKey(p, id));
+  const left = dataRoute.ProductList.some((p) => sameId(p, id));
   if (!left) setMark(id, false);
   return left;
 }

@@ -11,6 +11,8 @@ import { firstPicture } from '../../js/screenkit/productrows';
 import { runModule } from '../../js/screenkit/screens';
 import type { ApiReply } from '../../js/types';
 import { productlistSearchPaths, productlistTexts } from '../productlist';
+// Ids and tags compare by value: the text "12" names the number 12.
+import { isRecord, sameId } from './candidates';
 
 type Row = Record<string, unknown>;
 
@@ -32,15 +34,6 @@ export interface ProductListState {
 
 function state(): ProductListState {
   return app.productlist as unknown as ProductListState;
-}
-
-function isRecord(v: unknown): v is Row {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
-/** Ids and tags compare by value: the text "12" names the number 12. */
-export function sameKey(a: unknown, b: unknown): boolean {
-  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 }
 
 /** The newest product list page: the one the router shows last. */
@@ -282,7 +275,7 @@ function fromStoreOrServer(name: string): void {
   }
   let rows: Row[] = [];
   try {
-    rows = readRows(JSON.parse(text)).filter((row) => sameKey(row.Tag, name));
+    rows = readRows(JSON.parse(text)).filter((row) => sameId(row.Tag, name));
   } catch (e) {
     console.error('Stored product list unreadable', e instanceof Error ? e.message : e);
   }
@@ -338,7 +331,7 @@ function storedCategories(): Row[] | null {
 function openList(name: string): void {
   const s = state();
   const categories = storedCategories();
-  const found = categories?.find((c) => sameKey(app.multipleInstance ? c.Name : c.Id, name));
+  const found = categories?.find((c) => sameId(app.multipleInstance ? c.Name : c.Id, name));
   s.currentCategory = found;
   // Without the category (product mode) there is nothing to title or load.
   if (!categories || (!found && !app.multipleInstance)) return;
@@ -415,7 +408,7 @@ export function onSelProductList(row: HTMLElement): void {
     views.mainView?.router.navigate('/single/');
     setTimeout(() => {
       addEventClickItem();
-      const record = app.DbContext.Productlists.find((p) => isRecord(p) && sameKey(p.Id, id));
+      const record = app.DbContext.Productlists.find((p) => isRecord(p) && sameId(p.Id, id));
       runModule('productDetail', 'initProductDetail', record);
     }, DETAIL_DELAY_MS);
   } catch (e) {

@@ -4,6 +4,7 @@ import { app, dataRoute } from '../../js/app';
 import { currentLan } from '../../js/quorframework/host';
 import { firstPicture, readNumber } from '../../js/screenkit/productrows';
 import { itemsTexts } from '../items';
+import { isRecord } from './candidates';
 import { generalConfigAttribute } from './cart';
 import { FALLBACK_PICTURE } from './products';
 
@@ -11,10 +12,6 @@ type Row = Record<string, unknown>;
 
 /** Extra cost of an order when the tenant sets none. */
 export const DEFAULT_EXTRA_COST = 5000;
-
-function isRecord(v: unknown): v is Row {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
 
 /** The tenant's "ExtraCost" value while it is switched on, else the default. */
 export function extraCost(): number {
