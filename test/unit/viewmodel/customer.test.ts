@@ -126,6 +126,7 @@ describe('quantity dialog', () => {
     ['"{}"', '{}'],
     ['four characters', '{"a"'],
     ['disabled', '{"Enabled":false}'],
+    ['not JSON', 'Enabled: true'],
   ])('AskQuantity %s: one unit per tap, no dialog', (_what, attribute) => {
     setParameter('AskQuantity', attribute);
     tapAdd('13');

@@ -34,13 +34,19 @@ function setMark(id: string, shown: boolean): void {
   if (mark) mark.style.display = shown ? '' : 'none';
 }
 
-/** A general parameter of the tenant's "GeneralConfig" rows that reads as switched on. */
+/** The attribute of the tenant's first "GeneralConfig" row of that name while it is switched on; an unreadable one is off. */
 export function generalConfigAttribute(name: string): Row | null {
   const rows = app.DbContext.GeneralParameter as GeneralParameter[];
   const row = Array.isArray(rows) ? rows.find((p) => isRecord(p) && p.Type === 'GeneralConfig' && p.Name === name) : undefined;
   if (!row || Object.keys(row).length === 0) return null;
   if (typeof row.Attribute !== 'string' || row.Attribute.length <= 4) return null;
-  const attr = JSON.parse(row.Attribute) as unknown;
+  let attr: unknown;
+  try {
+    attr = JSON.parse(row.Attribute);
+  } catch {
+    console.error(`General parameter ${name} is not JSON`);
+    return null;
+  }
   if (!isRecord(attr) || attr.Enabled === undefined || attr.Enabled === null) return null;
   return String(attr.Enabled).toUpperCase() === 'TRUE' ? attr : null;
 }
