@@ -111,6 +111,20 @@ describe('cart toggle', () => {
     expect(mark(12)).toBe('');
   });
 
+  it.each([
+    [true, 'gone', 1],
+    [false, 'kept', 0],
+  ])('with the cart popup open %s the summary row is %s and an emptied cart closes it (%i)', (open, _row, closes) => {
+    document.body.insertAdjacentHTML('beforeend', `<div class="popup popup-shopping-cart${open ? ' modal-in' : ''}"><ul><li id="divListOrder-12"></li></ul></div>`);
+    const close = vi.spyOn(app, 'closeModal').mockImplementation(() => undefined);
+    dataRoute.ProductList = ['12'];
+    dataRoute.FullProductList = [product(12, 300)];
+    tapAdd('12');
+    expect(document.getElementById('divListOrder-12') === null).toBe(open);
+    expect(close).toHaveBeenCalledTimes(closes);
+    close.mockRestore();
+  });
+
   it('does not store a missing record for a product the loaded list does not hold', () => {
     tapAdd('99');
     expect(dataRoute.ProductList).toEqual([]);
