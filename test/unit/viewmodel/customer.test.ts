@@ -287,6 +287,7 @@ describe('product rows', () => {
     ['a.png┼b.png', 'a.png', 'a.png'],
     ['NO IMAGE', 'cat.png', 'cat.png┼x.png'],
     [undefined, 'cat.png', 'cat.png┼x.png'],
+    ['javascript:alert(1)┼b.png', '', 'cat.png'],
   ])('a site with pictures %j shows %s', (Image, first, category) => {
     expect(completeSite({ Id: 1, Image }, category).FirstImage).toBe(first);
   });

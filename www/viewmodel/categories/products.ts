@@ -88,7 +88,7 @@ export function completeProduct(row: Row, now = Date.now()): Row {
 export function completeSite(row: Row, categoryImage: unknown): Row {
   const image = typeof row.Image === 'string' ? row.Image : '';
   if (image === '' || image === NO_IMAGE) row.Image = typeof categoryImage === 'string' ? categoryImage : '';
-  row.FirstImage = String(row.Image).split('┼')[0] ?? '';
+  row.FirstImage = firstPicture([String(row.Image).split('┼')[0] ?? '']);
   return row;
 }
 
