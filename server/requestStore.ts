@@ -49,6 +49,7 @@ export function requestQueries(db: Db) {
      VALUES (?, 2, NULL, NULL, ?, ?, ?, '', ?, ?, ?)`,
   );
   const byId = db.prepare<[number], ServiceRow>(`${serviceSelect} WHERE s.Id = ?`);
+  const openOfCustomer = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM service_request WHERE IdCustomer = ? AND Status IN (2, 3, 5)');
 
   return {
     tenantExists: (id: number) => tenant.get(id) !== undefined,
@@ -68,6 +69,8 @@ export function requestQueries(db: Db) {
         return { Id: id, Img: JSON.stringify(p.Image ? [p.Image] : []), Product: p.Name, Price: p.Price, IdProductCategory: p.IdCategory };
       });
     },
+    /** The customer's requests still waiting for a provider. */
+    openRequests: (idCustomer: number) => openOfCustomer.get(idCustomer)!.n,
     /** Stores an open request (status 2, nobody holding it) and returns it. */
     addRequest(r: NewRequest): ServiceRecord {
       const now = new Date().toISOString();

@@ -15,6 +15,9 @@ const maxOrderText = 2 * 1024 * 1024;
 const maxAnswer = 500;
 const maxTypeText = 40;
 const maxOrderProducts = 100;
+/** A new request's order text, and the requests one customer may have waiting at once. */
+const maxNewOrderText = 64 * 1024;
+export const maxOpenRequests = 500;
 const defaultRange = 0.03;
 const maxRange = 1;
 
@@ -111,6 +114,8 @@ export function registerVehicleServiceRequest(routes: RouteTable, { q, db }: Rou
     }
     if (!rq.tenantExists(r.IdUserOfApp)) return fail('IdUserOfApp names no tenant');
     if (!rq.customerOfTenant(r.IdCustomer, r.IdUserOfApp)) return fail('Customer not found');
+    if (r.ServiceOrder.length > maxNewOrderText) return fail(`ServiceOrder is longer than ${maxNewOrderText} characters`);
+    if (rq.openRequests(r.IdCustomer) >= maxOpenRequests) return fail(`The customer has ${maxOpenRequests} requests waiting for a provider: no more can be placed`);
     const read = readNewOrder(r.ServiceOrder);
     if (typeof read === 'string') return fail(read);
     const search = readSearch(r.Automatic, { lat: read.lat, lng: read.lng, idUserOfApp: r.IdUserOfApp, range: defaultRange, anyAvailable: true });
@@ -118,7 +123,6 @@ export function registerVehicleServiceRequest(routes: RouteTable, { q, db }: Rou
     const products = rq.orderProducts(r.IdUserOfApp, read.productIds);
     if (!products) return fail('ServiceOrder.ProductList names a product the tenant does not sell');
     const order = JSON.stringify({ ...read.order, DataProductList: products });
-    if (order.length > maxOrderText) return fail('ServiceOrder is too long');
     const price = read.order.TaximeterPrice;
     const row = rq.addRequest({
       idUserOfApp: r.IdUserOfApp,

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { TENANT_ID } from '../../../server/seed';
+import { maxOpenRequests } from '../../../server/routes/vehicleServiceRequest';
+import { DEMO_SERVICES, TENANT_ID } from '../../../server/seed';
 import { startTestServer, type TestServer } from './standin';
 
 let srv: TestServer;
@@ -86,6 +87,7 @@ describe('a new service request', () => {
     ['an order without an origin', { ServiceOrder: JSON.stringify(order({ Origin: {} })) }, 'ServiceOrder.Origin must be'],
     ['an origin off the globe', { ServiceOrder: JSON.stringify(order({ Origin: { lat: 91, lng: 0 } })) }, 'ServiceOrder.Origin must be'],
     ['a service date as a text', { ServiceOrder: JSON.stringify(order({ DateService: '04-01-2027' })) }, 'ServiceOrder.DateService must be'],
+    ['an order over 64 KB', { ServiceOrder: JSON.stringify(order({ Comments: 'x'.repeat(64 * 1024) })) }, 'ServiceOrder is longer than 65536 characters'],
     ['no products', { ServiceOrder: JSON.stringify(order({ ProductList: [] })) }, 'ServiceOrder.ProductList must be'],
     ['a product nobody sells', { ServiceOrder: JSON.stringify(order({ ProductList: [499] })) }, 'names a product the tenant does not sell'],
     ['an empty payment type', { TypePayment: ' ' }, 'TypePayment must be a text of 1 to 40 characters'],
@@ -101,5 +103,19 @@ describe('a new service request', () => {
     expect(after.STATUS).toBe(true);
     // Ids follow one another: the refused request took none.
     expect((after.DATA as { Id: number }[])[0]!.Id).toBe((before.DATA as { Id: number }[])[0]!.Id + 1);
+  });
+
+  it(`stops at ${maxOpenRequests} requests of one customer waiting for a provider`, async () => {
+    const placed = [];
+    for (let i = 0; i < maxOpenRequests; i++) placed.push(srv.postJson(ADD, request({ IdCustomer: 2003, Automatic: undefined })));
+    // What the customer had waiting before counts too.
+    const waiting = DEMO_SERVICES.filter((d) => d.IdCustomer === 2003 && [2, 3, 5].includes(d.Status)).length;
+    const replies = await Promise.all(placed);
+    expect(waiting).toBeGreaterThan(0);
+    expect(replies.filter((r) => r.STATUS === true)).toHaveLength(maxOpenRequests - waiting);
+    const more = await srv.postJson(ADD, request({ IdCustomer: 2003 }));
+    expect(more).toMatchObject({ STATUS: false, ERROR: `The customer has ${maxOpenRequests} requests waiting for a provider: no more can be placed` });
+    // Another customer still can.
+    expect((await srv.postJson(ADD, request({ IdCustomer: 2001 }))).STATUS).toBe(true);
   });
 });
