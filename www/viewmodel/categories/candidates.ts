@@ -102,25 +102,6 @@ export function withoutEmployee(rows: readonly unknown[], idEmployee: unknown): 
   return rows.filter((row) => !(isRecord(row) && isRecord(row.Driver) && sameId(row.Driver.IdEmployee, idEmployee)));
 }
 
-/** The payments each order payment accepts of a driver. */
-function acceptedPayments(payment: string, credit: boolean): string[] {
-  if (payment === 'CASH') return ['CASH', 'ALL THE SERVICES'];
-  if (payment === 'CREDIT CARD' && credit) return ['CREDIT CARD', 'ALL THE SERVICES'];
-  return [];
-}
-
-/**
- * The rows whose driver takes the payment. The first row decides whether the
- * filter applies: without a driver's `Service` there, every row stays.
- */
-export function byPayment(rows: readonly unknown[], payment: string, credit: boolean): unknown[] {
-  const first = rows[0];
-  const service = isRecord(first) && isRecord(first.Driver) ? first.Driver.Service : undefined;
-  if (service === undefined || service === null) return rows.slice();
-  const accepted = acceptedPayments(payment, credit);
-  return rows.filter((row) => isRecord(row) && isRecord(row.Driver) && accepted.includes(String(row.Driver.Service)));
-}
-
 /** The rows with a driver and a position, each with its distance from the origin. */
 function measured(rows: readonly unknown[], origin: Point, distance: Distance): RankedRow[] {
   const out: RankedRow[] = [];

@@ -7,7 +7,7 @@ import { escapeHtml } from '../../js/language';
 import { sharedText, hidePreloader } from '../../js/quorframework/host';
 import { currentMap } from '../../js/quormap/index';
 import type { ApiReply } from '../../js/types';
-import { byPayment, hasJsonText, isRecord, readPoint, type Distance, type Point } from './candidates';
+import { hasJsonText, isRecord, readPoint, type Distance, type Point } from './candidates';
 import { assignVehicles, engineOps, type AssignRules } from './engine';
 
 /** Metres by the map module's geometry; 0 for every row while the map library is missing. */
@@ -18,6 +18,25 @@ const mapDistance: Distance = (from, to) => {
   const b = map.latlng(to);
   return a === 0 || b === 0 ? 0 : map.distance(a, b);
 };
+
+/** The payments each order payment accepts of a driver. */
+function acceptedPayments(payment: string, credit: boolean): string[] {
+  if (payment === 'CASH') return ['CASH', 'ALL THE SERVICES'];
+  if (payment === 'CREDIT CARD' && credit) return ['CREDIT CARD', 'ALL THE SERVICES'];
+  return [];
+}
+
+/**
+ * The rows whose driver takes the payment. The first row decides whether the
+ * filter applies: without a driver's `Service` there, every row stays.
+ */
+function byPayment(rows: readonly unknown[], payment: string, credit: boolean): unknown[] {
+  const first = rows[0];
+  const service = isRecord(first) && isRecord(first.Driver) ? first.Driver.Service : undefined;
+  if (service === undefined || service === null) return rows.slice();
+  const accepted = acceptedPayments(payment, credit);
+  return rows.filter((row) => isRecord(row) && isRecord(row.Driver) && accepted.includes(String(row.Driver.Service)));
+}
 
 /** Whether credit cards are taken: false until something sets it. */
 function creditTaken(): boolean {
