@@ -254,8 +254,9 @@ describe('placing an order', () => {
       costs: ['divCostProduct-1', 'divCostProduct-2', 'divCostTotal'].map((id) => document.getElementById(id)!.textContent),
       cart: localStorage.getItem('MyProductList'),
       history: document.getElementById('view-discover')!.classList.contains('tab-active'),
+      cartShown: document.querySelector('.popup-shopping-cart.modal-in') !== null,
     }));
-    expect(after).toEqual({ fields: ['', '', '', '', ''], rows: 0, costs: ['$0', '$5000', '$5000'], cart: null, history: true });
+    expect(after).toEqual({ fields: ['', '', '', '', ''], rows: 0, costs: ['$0', '$5000', '$5000'], cart: null, history: true, cartShown: false });
     expect(await markers(page)).toEqual([]);
     await context.close();
   });

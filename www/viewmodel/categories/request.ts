@@ -314,6 +314,8 @@ export const requestOps = {
       const period = document.getElementById('divShowControlDate');
       if (period) period.style.display = 'none';
       document.getElementById('btnViewHistory')?.click();
+      // The history shows once the cart in front of it is closed.
+      if (document.querySelector('.popup-shopping-cart.modal-in')) app.popup.close('.popup-shopping-cart');
     } catch (e) {
       console.error(e);
     }
