@@ -135,3 +135,116 @@ describe('product page', () => {
     await context.close();
   });
 });
+
+/** Opens the comment popup and lets its list be drawn. */
+async function openComments(page: Page): Promise<void> {
+  await single(page).locator('#btnSendComment').dispatchEvent('click');
+  await page.clock.runFor(150);
+  await page.clock.runFor(500);
+  await until(page, () => document.querySelector('#divMainPopup.modal-in #btnPostComment') !== null);
+}
+
+const commentList = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('#ulComments > li')).map((li) =>
+      Array.from(li.querySelectorAll('.comment-request, .comment-response')).map((b) => (b.textContent ?? '').replace(/\s+/g, ' ').trim()),
+    ),
+  );
+
+const dialog = (page: Page) =>
+  page.evaluate(() => {
+    const d = Array.from(document.querySelectorAll('.dialog.modal-in')).pop();
+    return d ? { title: d.querySelector('.dialog-title')?.textContent ?? null, text: d.querySelector('.dialog-text')?.textContent ?? '' } : null;
+  });
+
+async function closeDialog(page: Page): Promise<void> {
+  await page.evaluate(() => Array.from(document.querySelectorAll<HTMLElement>('.dialog.modal-in .dialog-button')).pop()!.click());
+  await page.clock.runFor(500);
+}
+
+describe('comments', () => {
+  it('lists the customer comments with their answers, sends a new one and lists it at the next opening', async () => {
+    const { page, context } = await openSignedIn(env);
+    await openProduct(page, 'Transporte', '402');
+    const search = apiPosts(env.srv, SEARCH).filter((r) => (r.body as Rec).InteractionToSearch === 'Comment');
+    expect(search.map((r) => r.body)).toEqual([
+      {
+        IdUserOfApp: 49053, IdEntityEmisor: '1001', EntityEmisorType: 'Customer', InteractionToSearch: 'Comment',
+        Tag: '402-Viaje al aeropuerto', IdEntityReceptor: '402', EntityReceptorType: 'ProductList', OrderBy: 'IdDesc',
+      },
+    ]);
+    await openComments(page);
+    // The comment without a tenant name shows the tenant's company name; one without an answer shows no answer block.
+    expect(await commentList(page)).toEqual([
+      ['✓ demo ¿Puedo llevar una bicicleta? 26/12/2026 10:00:00'],
+      ['✓ demo ¿Incluye peajes? 26/12/2026 9:00:00', '✓✓ DORVA TAMBER Cali Norte Sí, el precio incluye peajes. 26/12/2026 10:30:00'],
+    ]);
+    expect(await page.getAttribute('#txtCommentEditor', 'placeholder')).toBe('Deja tu duda o comentario, te daremos una respuesta lo más pronto');
+
+    await page.fill('#txtCommentEditor', '  <b>¿Hay silla</b> para bebé?  ');
+    await page.locator('#btnPostComment').dispatchEvent('click');
+    await waitUntil(() => apiPosts(env.srv, ADD).length === 1, 'comment');
+    const sent = apiPosts(env.srv, ADD)[0]!.body as Rec;
+    expect(sent).toEqual({
+      IdUserOfApp: 49053, IdEntityEmisor: '1001', EntityEmisorType: 'Customer', ActionName: 'Comment', IdEntityReceptor: '402',
+      EntityReceptorType: 'ProductList', Attributes: expect.any(String), StatusBot: 'ENABLED', Notify: 'YES', Tag: '402-Viaje al aeropuerto',
+    });
+    expect(JSON.parse(sent.Attributes as string)).toEqual({
+      CustomerName: 'demo', RequestDate: expect.stringMatching(/^\d{1,2}\/\d{1,2}\/\d{4} \d{1,2}:\d{2}:\d{2}/), TextRequest: '<b>¿Hay silla</b> para bebé?',
+      ResponseDate: '', TextResponse: '', NameApp: 'DORVA TAMBER Cali Norte',
+    });
+    await until(page, () => document.querySelector('.dialog.modal-in') !== null);
+    expect(await dialog(page)).toEqual({ title: 'DORVA TAMBER App', text: 'Se ha enviado tu comentario' });
+    await closeDialog(page);
+    await waitUntil(() => apiPosts(env.srv, SEARCH).length === 2, 'comments again');
+    await until(page, () => !document.querySelector('#divMainPopup')!.classList.contains('modal-in'));
+    await settle(page);
+    await openComments(page);
+    const list = await commentList(page);
+    expect(list).toHaveLength(3);
+    expect(list[0]![0]).toMatch(/^✓ demo <b>¿Hay silla<\/b> para bebé\? /);
+    expect(await page.evaluate(() => document.querySelector('#ulComments b'))).toBeNull();
+    await context.close();
+  });
+
+  it('a failed send keeps the popup and its text; a tenant without a company row still sends, with no tenant name', async () => {
+    const { page, context } = await openSignedIn(env);
+    await openProduct(page, 'Transporte', '402');
+    await openComments(page);
+    await control(env.srv, 'fail', { path: ADD, mode: 'html500', times: 1 });
+    await page.fill('#txtCommentEditor', 'Hola');
+    await page.locator('#btnPostComment').dispatchEvent('click');
+    await until(page, () => document.querySelector('.dialog.modal-in') !== null);
+    expect(await dialog(page)).toEqual({ title: 'Oops comprueba tu conexión', text: 'No se pudo notificar' });
+    await closeDialog(page);
+    expect(await page.evaluate(() => document.querySelector('#divMainPopup')!.classList.contains('modal-in'))).toBe(true);
+    expect(await page.inputValue('#txtCommentEditor')).toBe('Hola');
+
+    await page.evaluate(() => (window.app.DbContext.ListCompany = []));
+    await page.evaluate(() => window.app.popup.close('#divMainPopup'));
+    await page.clock.runFor(500);
+    await openComments(page);
+    // The list is still drawn; an answer keeps the name it carries.
+    expect((await commentList(page)).find((c) => c[0]!.includes('peajes'))![1]).toMatch(/^✓✓ DORVA TAMBER Cali Norte /);
+    await page.fill('#txtCommentEditor', 'Sin compañía');
+    await page.locator('#btnPostComment').dispatchEvent('click');
+    await waitUntil(() => apiPosts(env.srv, ADD).length === 2, 'comment without company');
+    expect(JSON.parse((apiPosts(env.srv, ADD)[1]!.body as Rec).Attributes as string)).toMatchObject({ TextRequest: 'Sin compañía', NameApp: '' });
+    await context.close();
+  });
+
+  it('without a stored user the comment button is hidden and no comment search goes out', async () => {
+    const { page, context } = await openSignedIn(env);
+    await openProduct(page, 'Transporte', '402');
+    await control(env.srv, 'reset-log');
+    await page.evaluate(() => {
+      localStorage.removeItem('User');
+      window.app.DbContext.User = {};
+      (window.app.productDetail as { initProductDetail(r: unknown): void }).initProductDetail(window.app.DbContext.Productlists[1]);
+    });
+    await settle(page);
+    expect(await single(page).locator('#btnSendComment').isHidden()).toBe(true);
+    expect(apiPosts(env.srv, SEARCH)).toHaveLength(0);
+    await context.close();
+  });
+});
