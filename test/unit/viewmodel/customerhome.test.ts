@@ -66,6 +66,26 @@ describe('category search', () => {
   });
 });
 
+describe('cards before their template', () => {
+  it('are drawn once the template arrives', async () => {
+    const template = HtmlTemplates.usc_category_item!;
+    HtmlTemplates.usc_category_item = '';
+    const fetched = vi.fn(async () => new Response(template));
+    vi.stubGlobal('fetch', fetched);
+    try {
+      post.mockImplementation(() => undefined);
+      localStorage.setItem('category', JSON.stringify(STORED));
+      initCategory();
+      expect(cards()).toEqual(['before']);
+      await vi.waitFor(() => expect(cards()).toEqual(['Transporte', 'MENSAJERÍA Express', 'mudanzas']));
+      expect(String(fetched.mock.calls[0]![0 as never])).toMatch(/^templates\/usc_category_item\.html/);
+    } finally {
+      vi.unstubAllGlobals();
+      HtmlTemplates.usc_category_item = template;
+    }
+  });
+});
+
 describe('tenant record alone', () => {
   const reply = (r: unknown) => post.mockImplementationOnce((_p: string, _v: unknown, cb: ApiCallback) => cb(r as never));
 

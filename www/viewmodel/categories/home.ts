@@ -2,7 +2,7 @@
 // cards and their search, the cart kept in storage, and the tenant's fare,
 // vehicle configuration and tenant record.
 import { app, dataRoute } from '../../js/app';
-import { GetView, SetLanguage } from '../../js/language';
+import { GetView, HtmlTemplates, SetLanguage, loadLocalHtml } from '../../js/language';
 import { JsonPostCallAsyncF7 } from '../../js/quorframework/client';
 import { getDiffMinutes } from '../../js/quorframework/dates';
 import { currentLan } from '../../js/quorframework/host';
@@ -90,11 +90,13 @@ export function startLazyBackgrounds(container: ParentNode): void {
   els.forEach((el) => observer.observe(el));
 }
 
+const CARD_TEMPLATE = 'usc_category_item';
+
 /** Draws the category cards into their container, replacing what was there. */
 export function drawCategories(rows: readonly unknown[]): void {
   const container = document.getElementById('divCategoriesContainer');
   if (!container) return;
-  container.innerHTML = GetView('usc_category_item', { data: rows }) ?? '';
+  container.innerHTML = GetView(CARD_TEMPLATE, { data: rows }) ?? '';
   startLazyBackgrounds(container);
 }
 
@@ -102,12 +104,20 @@ function bindCards(): void {
   runModule('category', 'addEventClickItem');
 }
 
+/** Draws and binds the cards; before the card template has arrived, once it arrives. */
+function showCards(rows: readonly unknown[], bindAfterMs?: number): void {
+  const draw = () => {
+    drawCategories(rows);
+    if (bindAfterMs === undefined) bindCards();
+    else setTimeout(bindCards, bindAfterMs);
+  };
+  if (HtmlTemplates[CARD_TEMPLATE]) draw();
+  else loadLocalHtml(CARD_TEMPLATE, draw);
+}
+
 /** Loads the categories and draws them when they arrive. */
 function loadAndDraw(): void {
-  getCategories((rows) => {
-    drawCategories(rows);
-    bindCards();
-  });
+  getCategories((rows) => showCards(rows));
 }
 
 /** Draws the stored categories while they are fresh, else loads them. */
@@ -133,8 +143,7 @@ function showCategories(): void {
     loadAndDraw();
     return;
   }
-  drawCategories(rows);
-  setTimeout(bindCards, 50);
+  showCards(rows, 50);
 }
 
 function fillPhoneCodes(): void {
@@ -270,8 +279,7 @@ export function findCategory(ev: Event): void {
     const wanted = text.toUpperCase().trim();
     const kept = rows.filter((c) => containsQuor(String(c.Name ?? ''), wanted));
     if (kept.length === 0) return;
-    drawCategories(kept);
-    bindCards();
+    showCards(kept);
   } catch {
     // No stored copy to search.
   }
