@@ -125,6 +125,20 @@ describe('cart toggle', () => {
     close.mockRestore();
   });
 
+  it('speaks the app language at the moment it writes', () => {
+    app.lan = 'en';
+    try {
+      tapAdd('12');
+      tapAdd('12');
+      dataRoute.FullProductList = [product(13, 500)];
+      summaryOps.buildItems();
+      document.querySelector<HTMLElement>('#divListOrder-13 .cart-remove')!.click();
+      expect(notices).toEqual(['Added to the shopping cart', 'Deleted to the shopping cart', 'Removed from the shopping cart']);
+    } finally {
+      app.lan = 'es';
+    }
+  });
+
   it('does not store a missing record for a product the loaded list does not hold', () => {
     tapAdd('99');
     expect(dataRoute.ProductList).toEqual([]);
