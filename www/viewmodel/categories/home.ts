@@ -12,6 +12,7 @@ import { runModule } from '../../js/screenkit/screens';
 import type { ApiReply } from '../../js/types';
 import { loginTexts } from '../login/texts';
 import { getCategories, readCategories } from './cache';
+import { isRecord } from './candidates';
 import { categoryTexts } from './texts';
 
 const KEY = categoryTexts.KeyLan;
@@ -206,7 +207,7 @@ export function initCategory(): void {
 function firstRow(reply: ApiReply): Row | undefined {
   const rows = Array.isArray(reply.DATA) ? (reply.DATA as unknown[]) : [];
   const row = rows[0];
-  return row !== null && typeof row === 'object' && !Array.isArray(row) ? (row as Row) : undefined;
+  return isRecord(row) ? row : undefined;
 }
 
 /** Posts a tenant path; a refused reply is asked once more after a wait, then only logged. */
