@@ -76,10 +76,11 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2020',
     sourcemap: false,
-    // Pages: the provider app, and the builders page (its own entry, nothing shared with the app's start).
+    // Pages: the provider app, the customer screens' page and the builders page, each an entry of its own.
     rollupOptions: {
       input: {
         index: path.resolve(__dirname, 'www/index.html'),
+        customer: path.resolve(__dirname, 'www/customer.html'),
         builders: path.resolve(__dirname, 'www/builders.html'),
       },
     },

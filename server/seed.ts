@@ -2,6 +2,7 @@
 // README name.
 import { passwordDigest } from './passwords';
 import type { Db } from './store';
+import { seedInteractions } from './seedInteractions';
 
 export { passwordDigest };
 
@@ -34,6 +35,26 @@ export const DEMO_CATEGORIES = [
   { Id: 302, Name: 'Mensajería', Tag: 'Envíos' },
   { Id: 303, Name: 'Mudanzas', Tag: 'Carga' },
 ] as const;
+
+/** Products only the customer's product list shows: a "NO IMAGE" picture and a picture that does not load. */
+export const DEMO_CUSTOMER_PRODUCTS = [
+  { Id: 406, IdCategory: 302, Name: 'Sobre urgente', Description: 'Documentos en el día', Price: 9000, Image: 'NO IMAGE' },
+  { Id: 407, IdCategory: 303, Name: 'Mudanza grande', Description: 'Casa completa', Price: 350000, Image: 'img/app/no-such-picture.png' },
+] as const;
+
+/** Sale prices and offer ends (minutes from the seeding moment; absent: no end). Without a sale price a product sells at its price. */
+export const DEMO_OFFERS: readonly { Id: number; SalePrice?: number; endMinutes?: number }[] = [
+  { Id: 401, SalePrice: 7500, endMinutes: 2 * 24 * 60 },
+  { Id: 402, SalePrice: 40000 },
+  { Id: 403, SalePrice: 600, endMinutes: -60 },
+  { Id: 404 },
+  { Id: 405, SalePrice: 100000, endMinutes: 90 },
+  { Id: 406, SalePrice: 8500, endMinutes: 30 * 24 * 60 },
+  { Id: 407, SalePrice: 320000 },
+];
+
+/** The tenant's fare. */
+export const DEMO_FARE = { Id: 1, BaseFare: 3500, PricePerKm: 1200, PricePerMinute: 250, MinimumFare: 5000 } as const;
 
 /** A seeded service request. Its order's date is `day` days from the seeding day at `hour` o'clock, local time. */
 export interface DemoService {
@@ -368,6 +389,17 @@ export function seedDatabase(db: Db, now: Date = new Date()): void {
     [405, 303, 'Mudanza pequeña', 'Un cuarto', 120000, tile('#e67e22', 'M')],
   ] as const;
   for (const [id, cat, name, description, price, image] of products) product.run(id, cat, TENANT_ID, name, description, price, image);
+  for (const p of DEMO_CUSTOMER_PRODUCTS) product.run(p.Id, p.IdCategory, TENANT_ID, p.Name, p.Description, p.Price, p.Image);
+  // Offer ends count from the seeding moment.
+  const offer = db.prepare('UPDATE product SET SalePrice = ?, EndDate = ? WHERE Id = ?');
+  const seededAt = Date.now();
+  for (const o of DEMO_OFFERS) {
+    const end = o.endMinutes === undefined ? null : new Date(seededAt + o.endMinutes * 60000).toISOString();
+    offer.run(o.SalePrice ?? null, end, o.Id);
+  }
+  db.prepare('INSERT INTO rate_service (Id, IdUserOfApp, BaseFare, PricePerKm, PricePerMinute, MinimumFare) VALUES (?, ?, ?, ?, ?, ?)').run(
+    DEMO_FARE.Id, TENANT_ID, DEMO_FARE.BaseFare, DEMO_FARE.PricePerKm, DEMO_FARE.PricePerMinute, DEMO_FARE.MinimumFare,
+  );
 
   const person = db.prepare('INSERT INTO person (Id, IdUserOfApp, FullName, Email, PhoneNumber, DeviceId) VALUES (?, ?, ?, ?, ?, ?)');
   person.run(2001, TENANT_ID, 'María López Cliente', 'maria@cliente.test', '3101112233', subs.customers[2001]);
@@ -446,4 +478,6 @@ export function seedDatabase(db: Db, now: Date = new Date()): void {
   db.prepare('INSERT INTO black_list (IdUserOfApp, Serial, Uuid, Reason, At) VALUES (?, ?, ?, ?, ?)').run(
     TENANT_ID, 'BLOCKED-SERIAL-0001', '', 'Dispositivo reportado', stamp,
   );
+
+  seedInteractions(db, now);
 }

@@ -4,6 +4,8 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 import { accountQueries } from './accountStore';
+import { catalogQueries } from './catalogStore';
+import { interactionQueries, interactionSchema } from './interactionStore';
 import { seedDatabase } from './seed';
 import { serviceQueries } from './serviceStore';
 import { workQueries } from './workStore';
@@ -11,7 +13,7 @@ import { workQueries } from './workStore';
 export type Db = Database.Database;
 
 /** Raise when the schema or the seed changes: older databases are then rebuilt. */
-const schemaVersion = 6;
+const schemaVersion = 8;
 
 const schema = `
 CREATE TABLE tenant (
@@ -145,8 +147,22 @@ CREATE TABLE product (
   Name TEXT NOT NULL,
   Description TEXT NOT NULL DEFAULT '',
   Price REAL NOT NULL DEFAULT 0,
+  -- NULL: sold at Price
+  SalePrice REAL,
+  -- end of the offer (ISO date-time text); NULL: no end
+  EndDate TEXT,
   Image TEXT NOT NULL DEFAULT '',
   Status INTEGER NOT NULL DEFAULT 1
+);
+
+-- The tenant's fare.
+CREATE TABLE rate_service (
+  Id INTEGER PRIMARY KEY,
+  IdUserOfApp INTEGER NOT NULL REFERENCES tenant (Id),
+  BaseFare REAL NOT NULL DEFAULT 0,
+  PricePerKm REAL NOT NULL DEFAULT 0,
+  PricePerMinute REAL NOT NULL DEFAULT 0,
+  MinimumFare REAL NOT NULL DEFAULT 0
 );
 CREATE INDEX product_category ON product (IdCategory);
 
@@ -244,6 +260,7 @@ export function openDatabase(dbPath: string): Db {
       const tables = db.prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all();
       for (const t of tables) db.exec(`DROP TABLE "${t.name.replace(/"/g, '""')}"`);
       db.exec(schema);
+      db.exec(interactionSchema);
       seedDatabase(db);
       db.pragma(`user_version = ${schemaVersion}`);
     })();
@@ -326,6 +343,8 @@ export function queries(db: Db) {
     ...accountQueries(db),
     ...workQueries(db),
     ...serviceQueries(db),
+    ...catalogQueries(db),
+    ...interactionQueries(db),
     companiesByAppName: (name: string) => companies.all(name),
     generalParameters: (idUserOfApp: number) => parameters.all(idUserOfApp),
     scripts: (idUserOfApp: number, status: number, type: string) => scripts.all(idUserOfApp, status, type),

@@ -1,21 +1,42 @@
 // The map vendor's paths on the stand-in: the page library, static route
-// pictures and a geocoder that finds nothing.
+// pictures and a web geocoder that finds nothing (the page library's geocoder
+// knows a few addresses).
 import fs from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { corsHeaders } from '../http';
 import { staticMapPng } from './staticmap';
 
-const libraryFile = fileURLToPath(new URL('./library.js', import.meta.url));
+/** The page library's parts, in order; joined inside one function that the page runs at once. */
+const LIBRARY_PARTS = ['events', 'geometry', 'map', 'overlays', 'directions', 'places', 'namespace'];
 /** Where the library's text takes its load options. */
 const OPTIONS_SLOT = '/* load options */ {}';
+const LIBRARY_HEAD = `// The map page library of the stand-in: the part of the vendor's \`google.maps\`
+// interface that the app uses. Maps draw onto a canvas in their element;
+// directions are straight lines between the stops. Asynchronous answers come
+// on microtasks, so a page under a paused fake clock still gets them.
+(function (options) {
+'use strict';
+var root = (window.google = window.google || {});
+if (root.maps) {
+  loaded();
+  return;
+}
+`;
+const LIBRARY_TAIL = `})(${OPTIONS_SLOT});
+`;
+
+function readLibrary(): string {
+  const part = (name: string) => fs.readFileSync(fileURLToPath(new URL(`./library/${name}.js`, import.meta.url)), 'utf8');
+  return LIBRARY_HEAD + LIBRARY_PARTS.map(part).join('\n') + LIBRARY_TAIL;
+}
 /** A global function name, possibly dotted: "initMap", "app.maps.ready". */
 const CALLBACK = /^[A-Za-z_$][\w$]{0,63}(?:\.[A-Za-z_$][\w$]{0,63}){0,3}$/;
 
 let librarySource: string | null = null;
 
 export function libraryScript(search: URLSearchParams): string {
-  librarySource ??= fs.readFileSync(libraryFile, 'utf8');
+  librarySource ??= readLibrary();
   const callback = search.get('callback');
   const options = callback && CALLBACK.test(callback) ? { callback } : {};
   return librarySource.replace(OPTIONS_SLOT, () => JSON.stringify(options));

@@ -1,7 +1,7 @@
 // Test-only paths: API-like routes for the web-service client's tests, and the
 // /__test/ controls (request log, scripts, parameters, delays, failure modes,
 // push notifications, employee states, vehicle configuration, services,
-// location rows, stored routes and ratings).
+// location rows, stored routes, ratings and auctions).
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { ok, readBody, sendJson, type LoggedRequest, type RouteTable } from '../http';
 import { failModes, type FailMode, type Faults } from '../faults';
@@ -11,6 +11,7 @@ import { APP_NAME, TENANT_ID } from '../seed';
 import type { NewScript, SignMode } from '../store';
 import { isRecord } from '../validate';
 import type { RouteContext } from './context';
+import { replaceMapKeys } from './mapKey';
 
 export function registerTestApi(routes: RouteTable): void {
   routes.add('/api/Test/Echo/', (body) => ok(body));
@@ -171,6 +172,19 @@ export function createTestControls(ctx: RouteContext, faults: Faults, log: Logge
       return { Id: id, Route: text };
     },
     ratings: (r) => ctx.q.ratingsOfService(need(int(r, 'id', 1), 'id is required')),
+    // Replaces the tenant's map keys (an empty list: the key request answers none).
+    'map-keys': (r) => {
+      const keys = r.keys;
+      if (!Array.isArray(keys) || keys.length > 50 || !keys.every((k) => typeof k === 'string' && k.length > 0 && k.length <= 200)) {
+        throw new ControlError('keys must be a list of at most 50 texts of 1 to 200 characters');
+      }
+      const tenant = int(r, 'idUserOfApp') ?? TENANT_ID;
+      const type = str(r, 'type') ?? 'Employee';
+      replaceMapKeys(ctx.db, tenant, type, keys as string[]);
+      return ctx.q.mapKeys(tenant, type);
+    },
+    // Closes a product's auction: its bids are tagged "DISABLED" for the customer lists.
+    'close-auction': (r) => ctx.q.closeAuction(need(int(r, 'id', 1), 'id is required'), int(r, 'idUserOfApp') ?? TENANT_ID),
     sign: (r) => {
       const text = need(str(r, 'text'), 'text is required');
       return { signature: signText(text, ctx.key), publicKey: ctx.key.publicKeyHex };

@@ -1,10 +1,11 @@
 // VehicleServiceRequest controller: the employee's work list, one service by
 // id (an offer), the provider's accept, refuse and finalize, the take of an
 // offer by one vehicle, the customer's update and abort, the status check and
-// the history.
+// the history, and the customer's new request with the vehicles near it.
 import { fail, nothingMore, ok, type Reply, type RouteTable } from '../http';
+import { localStamp, requestQueries } from '../requestStore';
 import type { Change } from '../serviceStore';
-import { checkRecord, isJsonText } from '../validate';
+import { checkRecord, isJsonText, isRecord, readIdList } from '../validate';
 import type { RouteContext } from './context';
 
 const maxRows = 500;
@@ -12,6 +13,13 @@ const maxRows = 500;
 export const historyPageSize = 10;
 const maxOrderText = 2 * 1024 * 1024;
 const maxAnswer = 500;
+const maxTypeText = 40;
+const maxOrderProducts = 100;
+/** A new request's order text, and the requests one customer may have waiting at once. */
+const maxNewOrderText = 64 * 1024;
+export const maxOpenRequests = 500;
+const defaultRange = 0.03;
+const maxRange = 1;
 
 /** The status filter: absent or null lists every status. */
 function readStatuses(value: unknown): number[] | null | undefined {
@@ -36,9 +44,97 @@ function orderProblem(text: string): string | null {
   return null;
 }
 
+const isPosition = (lat: unknown, lng: unknown): lat is number =>
+  typeof lat === 'number' && typeof lng === 'number' && Math.abs(lat) <= 90 && Math.abs(lng) <= 180;
+
+interface NewOrder {
+  order: Record<string, unknown>;
+  lat: number;
+  lng: number;
+  dateService: number;
+  productIds: number[];
+}
+
+/** The order of a new request: a record with an origin, a service date and its products. */
+function readNewOrder(text: string): NewOrder | string {
+  const bad = orderProblem(text);
+  if (bad) return bad;
+  const order = JSON.parse(text) as Record<string, unknown>;
+  const origin = order.Origin;
+  if (!isRecord(origin) || !isPosition(origin.lat, origin.lng)) return 'ServiceOrder.Origin must be {lat, lng} with a latitude and a longitude';
+  const dateService = order.DateService;
+  if (typeof dateService !== 'number' || !Number.isSafeInteger(dateService) || dateService < 0) {
+    return 'ServiceOrder.DateService must be a date in epoch milliseconds';
+  }
+  const productIds = readIdList(order.ProductList, maxOrderProducts);
+  if (!productIds || productIds.length === 0) return `ServiceOrder.ProductList must be a list of 1 to ${maxOrderProducts} product ids`;
+  return { order, lat: origin.lat as number, lng: origin.lng as number, dateService, productIds };
+}
+
+interface VehicleSearch {
+  lat: number;
+  lng: number;
+  idUserOfApp: number;
+  range: number;
+  anyAvailable: boolean;
+}
+
+/** The vehicle search a request carries in `Automatic`; without one, around the origin in its tenant. */
+function readSearch(text: string | undefined, fallback: VehicleSearch): VehicleSearch | string {
+  if (text === undefined) return fallback;
+  if (text.length > 1000 || !isJsonText(text, 'record')) return 'Automatic must be the JSON text of a record';
+  const c = checkRecord(JSON.parse(text), { Lat: 'num', Lng: 'num', IdUserOfApp: 'int', Range: 'num?', AnyAvailable: 'bool?' });
+  if (!c.ok) return `Automatic: ${String((c.reply as { ERROR?: unknown }).ERROR)}`;
+  if (!isPosition(c.rec.Lat, c.rec.Lng)) return 'Automatic: Lat and Lng must be a latitude and a longitude';
+  const range = c.rec.Range ?? defaultRange;
+  if (range <= 0 || range > maxRange) return `Automatic: Range must be more than 0 and at most ${maxRange}`;
+  return { lat: c.rec.Lat, lng: c.rec.Lng, idUserOfApp: c.rec.IdUserOfApp, range, anyAvailable: c.rec.AnyAvailable ?? true };
+}
+
 const reply = (change: Change): Reply => (change.ok ? ok([change.row]) : fail(change.error, change.taken ? { TAKEN: true } : {}));
 
-export function registerVehicleServiceRequest(routes: RouteTable, { q }: RouteContext): void {
+export function registerVehicleServiceRequest(routes: RouteTable, { q, db }: RouteContext): void {
+  const rq = requestQueries(db);
+
+  // A customer's new request, open to offers, with its products' rows written
+  // into the order; DATA_VEHICLES holds the on-duty vehicles near its origin.
+  routes.add('/api/VehicleServiceRequest/PostAddVehicleServiceRequestAndLoadVehicle/', (body) => {
+    const c = checkRecord(body, {
+      IdUserOfApp: 'int',
+      IdCustomer: 'int',
+      ServiceOrder: 'str',
+      TypeService: 'str',
+      TypePayment: 'str',
+      Automatic: 'str?',
+    });
+    if (!c.ok) return c.reply;
+    const r = c.rec;
+    for (const field of ['TypeService', 'TypePayment'] as const) {
+      if (r[field].trim() === '' || r[field].length > maxTypeText) return fail(`${field} must be a text of 1 to ${maxTypeText} characters`);
+    }
+    if (!rq.tenantExists(r.IdUserOfApp)) return fail('IdUserOfApp names no tenant');
+    if (!rq.customerOfTenant(r.IdCustomer, r.IdUserOfApp)) return fail('Customer not found');
+    if (r.ServiceOrder.length > maxNewOrderText) return fail(`ServiceOrder is longer than ${maxNewOrderText} characters`);
+    if (rq.openRequests(r.IdCustomer) >= maxOpenRequests) return fail(`The customer has ${maxOpenRequests} requests waiting for a provider: no more can be placed`);
+    const read = readNewOrder(r.ServiceOrder);
+    if (typeof read === 'string') return fail(read);
+    const search = readSearch(r.Automatic, { lat: read.lat, lng: read.lng, idUserOfApp: r.IdUserOfApp, range: defaultRange, anyAvailable: true });
+    if (typeof search === 'string') return fail(search);
+    const products = rq.orderProducts(r.IdUserOfApp, read.productIds);
+    if (!products) return fail('ServiceOrder.ProductList names a product the tenant does not sell');
+    const order = JSON.stringify({ ...read.order, DataProductList: products });
+    const price = read.order.TaximeterPrice;
+    const row = rq.addRequest({
+      idUserOfApp: r.IdUserOfApp,
+      idCustomer: r.IdCustomer,
+      order,
+      price: typeof price === 'number' && Number.isFinite(price) && price >= 0 ? price : null,
+      dateService: localStamp(read.dateService),
+    });
+    const vehicles = q.vehiclesNear(search.idUserOfApp, search.lat, search.lng, search.range, search.anyAvailable);
+    return ok([row], { DATA_VEHICLES: { Result: ok(vehicles) } });
+  });
+
   // Rows come newest first. A page after IdFindStart (rows with a smaller Id)
   // that finds nothing answers STATUS false with OK: nothing more to show.
   routes.add('/api/VehicleServiceRequest/PostAllVehicleServiceRequestEnabledByIdEmployee/', (body) => {

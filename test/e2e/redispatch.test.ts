@@ -31,6 +31,16 @@ const trail = () =>
     .map((r) => [SEARCH, ORDER, STATUS, ASSIGN].find((p) => r.path.toLowerCase().includes(p.toLowerCase())))
     .filter((p) => p !== undefined);
 
+/**
+ * The trail, with the order update and the first status check (posted at the
+ * same moment, so they may reach the stand-in either way round) in one order.
+ */
+const trailAsSent = () => {
+  const t = trail();
+  if (t[1] === STATUS && t[2] === ORDER) [t[1], t[2]] = [ORDER, STATUS];
+  return t;
+};
+
 /** Posts to the stand-in's API directly (as another phone would). */
 async function standIn(path: string, body: unknown): Promise<{ STATUS: boolean; DATA?: unknown }> {
   const r = await fetch(env.srv.url + path, {
@@ -134,19 +144,24 @@ const historyHolds = (page: Page, id: number) =>
 
 const openService = (page: Page) => page.evaluate(() => (window.app.DbContext.Service as { Id?: number }).Id ?? null);
 
+/** One candidate after the other: the service refused, and the first offer's reply in. */
+async function refusedOnceOffered(id: number) {
+  await control(env.srv, 'parameter', { name: 'ServiceToAll', attribute: '{}' });
+  const at = originOf(id);
+  const { page, context } = await signedIn(at);
+  await openWorkTab(page, id, at);
+  await historyHolds(page, id);
+  await control(env.srv, 'reset-log');
+  await refuse(page, id);
+  await waitUntil(() => bodies(ASSIGN).length === 1, 'first offer');
+  // The offer's reply lands before the clock moves on: the wait starts there.
+  await settle(page);
+  return { page, context, at };
+}
+
 describe('the re-dispatch of a refused service', () => {
   it('offers it to the nearest other employees one after the other, 35000 ms apart, then aborts it', async () => {
-    await control(env.srv, 'parameter', { name: 'ServiceToAll', attribute: '{}' });
-    const at = originOf(9010);
-    const { page, context } = await signedIn(at);
-    await openWorkTab(page, 9010, at);
-    await historyHolds(page, 9010);
-    await control(env.srv, 'reset-log');
-
-    await refuse(page, 9010);
-    await waitUntil(() => bodies(ASSIGN).length === 1, 'first offer');
-    // The offer's reply lands before the clock moves on: the wait starts there.
-    await settle(page);
+    const { page, context, at } = await refusedOnceOffered(9010);
     expect(bodies(REFUSE)).toHaveLength(1);
     expect(bodies(SEARCH)).toEqual([{ AnyAvailable: true, Lat: at.lat, Lng: at.lng, IdUserOfApp: 49053, Range: 0.03 }]);
     const [update] = bodies(ORDER);
@@ -161,13 +176,13 @@ describe('the re-dispatch of a refused service', () => {
     expect(await openService(page)).toBeNull();
     await page.clock.runFor(WAIT_MS - 500 - 1);
     await settle(page);
-    expect(trail()).toEqual([SEARCH, ORDER, STATUS, ASSIGN]);
+    expect(trailAsSent()).toEqual([SEARCH, ORDER, STATUS, ASSIGN]);
 
     // The second offer loses to the first vehicle's: the last candidate is done at once,
     // the status is checked once more and the still open service is aborted.
     await page.clock.runFor(1);
     await waitUntil(() => bodies(ORDER).length === 2, 'abort');
-    expect(trail()).toEqual([SEARCH, ORDER, STATUS, ASSIGN, STATUS, ASSIGN, STATUS, ORDER]);
+    expect(trailAsSent()).toEqual([SEARCH, ORDER, STATUS, ASSIGN, STATUS, ASSIGN, STATUS, ORDER]);
     expect(bodies(ASSIGN)[1]).toEqual({ Id: 9010, IdVehicle: 504, IdUserOfApp: 49053 });
     const abort = bodies(ORDER)[1]!;
     const now = await page.evaluate(() => new Date().toISOString());
@@ -183,6 +198,21 @@ describe('the re-dispatch of a refused service', () => {
     await waitUntil(() => bodies(HISTORY).length > 0, 'history reload');
     const cancel = bodies(PUSH_EMPLOYEE).filter((b) => b.Message === CANCEL_TEXT);
     expect(cancel).toEqual([{ IdUserOfApp: 49053, Type: 'Personalized', Category: 'EMPLOYEE', List: [1001], Message: CANCEL_TEXT }]);
+    expect(await statusOnServer(9010)).toBe(4);
+    await context.close();
+  });
+
+  it('goes on across a tab change and a logout, asking as the employee who refused, to the abort', async () => {
+    const { page, context } = await refusedOnceOffered(9010);
+    await press(page, 'OK');
+    await page.locator('#btnViewHistory').dispatchEvent('click');
+    await page.locator('#btnLogOut').dispatchEvent('click');
+    await until(page, () => Object.keys(window.app.DbContext.User).length === 0);
+
+    await page.clock.runFor(WAIT_MS);
+    await waitUntil(() => bodies(ORDER).some((b) => b.IsAbort === true), 'abort');
+    expect(bodies(ASSIGN).map((b) => b.IdVehicle)).toEqual([503, 504]);
+    expect(bodies(STATUS)).toEqual(Array(3).fill({ Id: 9010, IdCustomer: 1001, IdUserOfApp: 49053 }));
     expect(await statusOnServer(9010)).toBe(4);
     await context.close();
   });

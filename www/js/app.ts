@@ -54,6 +54,8 @@ export const dataRoute = {
   locationDestination: {} as { lat?: number; lng?: number },
   addressOrigin: '',
   locationStrOrigin: '',
+  /** The tenant's fare, as the category screen loaded it. */
+  priceTravel: {} as Record<string, unknown>,
   ProductList: [] as unknown[],
   FullProductList: [] as unknown[],
 };
@@ -129,6 +131,8 @@ export interface AppMembers {
   BackView(options?: Record<string, unknown>): void;
   Navigate(page: string): void;
   LoadViewPage(page: string): void;
+  /** Closes the open popup. */
+  closeModal(): void;
   openPanelDB(event: Event, side: 'left' | 'right'): void;
   textAdjustment(): void;
   ShareElement(event: Event, element?: HTMLElement): void;
@@ -330,6 +334,13 @@ function installHelpers(app: AppObject): void {
     }
   };
   app.ShareElement = (event, element) => ShareElement(app as unknown as ShareHost, event, element);
+  app.closeModal = () => {
+    try {
+      app.popup.close();
+    } catch (e) {
+      console.error(e);
+    }
+  };
   app.GetView = GetView;
   app.loadLocalHtml = loadLocalHtml;
   app.SetLanguage = SetLanguage;

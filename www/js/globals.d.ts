@@ -203,6 +203,11 @@ declare global {
     // end builders
     // builders.ts: the builders page's demo operations, named by its built markup
     builderDemo: import('./builders').BuilderDemo;
+
+    // quormap/index.ts (when the map module has loaded)
+    createMap?: typeof import('./quormap/index').createMap;
+    loadParam?: typeof import('./quormap/index').loadParam;
+    gmap?: import('./quormap/index').Quormap;
   }
 }
 

@@ -1,6 +1,8 @@
-// Texts and server paths of the customer's product page.
-import type { ScreenRecord } from '../js/app';
+// The customer's product page: its texts, server paths and state. The page's
+// operations and its photo viewer load with their first use.
+import { app, type ScreenRecord } from '../js/app';
 import type { TextTable } from '../js/types';
+import { onDemand, type Operations } from '../js/screenkit/ondemand';
 import { productlistSearchPaths } from './productlist';
 
 export const productDetailTexts = {
@@ -19,5 +21,27 @@ export const productDetailTexts = {
   } satisfies TextTable,
 };
 
-/** The productDetail module record; its screen operations join it as they are built. */
-export const productDetail: ScreenRecord = { ...productDetailTexts };
+const pageOps = onDemand(
+  () => app.productDetail as Operations,
+  () => import('./productDetail/index').then((m) => m.productDetailOps as Operations),
+  [
+    'initProductDetail',
+    'getComments',
+    'setSalePrice',
+    'addInteraction',
+    'getProductDetails',
+    'getBySingleeInstance',
+    'getByMultipleInstance',
+    'addEventClickItem',
+    'onSelProductDetail',
+  ],
+);
+
+/** The productDetail module record. */
+export const productDetail: ScreenRecord = {
+  ...productDetailTexts,
+  lastId: '0',
+  currentId: '0',
+  comments: [],
+  ...pageOps,
+};

@@ -1,11 +1,13 @@
 // @vitest-environment node
-import fs from 'node:fs';
 import vm from 'node:vm';
 import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { decodePolyline, encodePolyline } from '../../../server/maps/polyline';
 import { BACKGROUND } from '../../../server/maps/staticmap';
+import { libraryScript } from '../../../server/maps/index';
 import { startTestServer, type TestServer } from './standin';
+import { configuredMapKeys } from '../../../server/routes/mapKey';
+import { DEMO_MAP_KEYS, TENANT_ID } from '../../../server/seed';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
@@ -18,7 +20,7 @@ const KNOWN_POINTS = [
 
 /** The page library run in a bare context standing in for a window. */
 function loadLibrary(): any {
-  const source = fs.readFileSync(new URL('../../../server/maps/library.js', import.meta.url), 'utf8');
+  const source = libraryScript(new URLSearchParams());
   const context: Record<string, unknown> = { queueMicrotask };
   context.window = context;
   vm.runInNewContext(source, context);
@@ -309,5 +311,105 @@ describe('map vendor paths of the stand-in', () => {
     expect(res.headers.get('content-type')).toBe('image/png');
     expect(Number(res.headers.get('content-length'))).toBeGreaterThan(50);
     expect((await res.arrayBuffer()).byteLength).toBe(0);
+  });
+});
+
+describe('geocoder and places of the page library', () => {
+  const maps = loadLibrary();
+  const ask = (call: (cb: (r: any, s: string) => void) => unknown) =>
+    new Promise<{ status: string; results: any }>((resolve) => {
+      call((results, status) => resolve({ status, results }));
+    });
+  const geocode = (request: unknown) => ask((cb) => new maps.Geocoder().geocode(request, cb));
+  const predictions = (input: unknown) => ask((cb) => new maps.places.AutocompleteService().getQueryPredictions({ input }, cb));
+  const addresses = (r: any) => (r.results ?? []).map((x: any) => [x.formatted_address, x.geometry.location.toJSON()]);
+
+  it.each([
+    { what: 'an address, whatever its accents and case', request: { address: 'ZOOLOGICO de cali' }, status: 'OK', found: [['Carrera 2A Oeste # 14-00, Santa Teresita, Cali, Valle del Cauca, Colombia', { lat: 3.4476, lng: -76.5547 }]] },
+    { what: 'a street number', request: { address: 'Calle 5 # 34-00' }, status: 'OK', found: [['Calle 5 # 34-00, San Fernando, Cali, Valle del Cauca, Colombia', { lat: 3.4295, lng: -76.5411 }]] },
+    { what: 'a position near a known place', request: { location: { lat: 3.4296, lng: -76.541 } }, status: 'OK', found: [['Calle 5 # 34-00, San Fernando, Cali, Valle del Cauca, Colombia', { lat: 3.4295, lng: -76.5411 }]] },
+    { what: 'an unknown address', request: { address: 'Calle 1000 # 1-1 Bogotá' }, status: 'ZERO_RESULTS', found: [] },
+    { what: 'a position far from every place', request: { location: new maps.LatLng(4.6, -74.08) }, status: 'ZERO_RESULTS', found: [] },
+    { what: 'a request with neither', request: { region: 'co' }, status: 'INVALID_REQUEST', found: [] },
+  ])('geocodes $what', async ({ request, status, found }) => {
+    const r = await geocode(request);
+    expect(r.status).toBe(status);
+    expect(addresses(r)).toEqual(found);
+    if (status !== 'OK') expect(r.results).toBeNull();
+  });
+
+  it('suggests places as they are typed, and refuses an empty input', async () => {
+    const r = await predictions('avenida se');
+    expect([r.status, r.results.map((p: any) => [p.description, p.place_id, p.structured_formatting.main_text])]).toEqual([
+      'OK',
+      [['Avenida Sexta, Avenida 6 Norte # 17-50, Granada, Cali, Valle del Cauca, Colombia', 'standin-place-10', 'Avenida Sexta']],
+    ]);
+    expect((await predictions('centro comercial')).results).toHaveLength(2);
+    expect(await predictions('nada por aqui')).toEqual({ status: 'ZERO_RESULTS', results: null });
+    expect(await predictions('  ')).toEqual({ status: 'INVALID_REQUEST', results: null });
+  });
+
+  it('answers as a test chooses, for the times chosen, then as before; the promise rejects unless OK', async () => {
+    maps.__standIn.answer('geocode', 'OK', [{ formatted_address: 'X', geometry: { location: { lat: 1, lng: 2 } } }], 1);
+    maps.__standIn.answer('geocode', 'OVER_QUERY_LIMIT', [], 1);
+    expect(addresses(await geocode({ address: 'anything' }))).toEqual([['X', { lat: 1, lng: 2 }]]);
+    expect(await geocode({ address: 'Plaza de Cayzedo' })).toEqual({ status: 'OVER_QUERY_LIMIT', results: null });
+    expect((await geocode({ address: 'Plaza de Cayzedo' })).status).toBe('OK');
+
+    maps.__standIn.answer('predictions', 'OK', [{ description: 'chosen' }]);
+    expect((await predictions('x')).results).toEqual([{ description: 'chosen' }]);
+    expect((await predictions('y')).results).toEqual([{ description: 'chosen' }]);
+    maps.__standIn.clear('predictions');
+    expect((await predictions('y')).status).toBe('ZERO_RESULTS');
+
+    maps.__standIn.answer('directions', 'NOT_FOUND', null, 1);
+    await expect(new maps.DirectionsService().route({ origin: { lat: 1, lng: 1 }, destination: { lat: 2, lng: 2 } })).rejects.toMatchObject({ code: 'NOT_FOUND' });
+    await expect(new maps.Geocoder().geocode({ address: 'nowhere at all' })).rejects.toMatchObject({ code: 'ZERO_RESULTS' });
+    await expect(new maps.Geocoder().geocode({ address: 'Parque del Perro' })).resolves.toMatchObject({ results: [{ place_id: 'standin-place-2' }] });
+  });
+
+  it('keeps the values objects are made with readable, and knows the size of its shapes', () => {
+    const icon = { url: 'a.png', size: new maps.Size(20, 32), anchor: new maps.Point(0, 32) };
+    const marker = new maps.Marker({ id: 9, icon, position: { lat: 3, lng: -76 }, title: 't' });
+    expect([marker.get('id'), marker.id, marker.getIcon() === icon, marker.get('position').toJSON(), marker.getMap(), marker.getTitle()]).toEqual([
+      9,
+      9,
+      true,
+      { lat: 3, lng: -76 },
+      undefined,
+      't',
+    ]);
+    const circle = new maps.Circle({ center: { lat: 0, lng: 0 }, radius: 1000, Id: 'c1' });
+    const b = circle.getBounds().toJSON();
+    expect(circle.Id).toBe('c1');
+    expect(maps.geometry.spherical.computeDistanceBetween({ lat: 0, lng: 0 }, { lat: b.north, lng: 0 })).toBeCloseTo(1000, 6);
+    const rect = new maps.Rectangle({ bounds: { north: 3.5, south: 3.4, east: -76.4, west: -76.6 } });
+    expect(rect.getBounds().toJSON()).toEqual({ south: 3.4, west: -76.6, north: 3.5, east: -76.4 });
+  });
+});
+
+describe('map keys', () => {
+  let srv: TestServer;
+  beforeAll(async () => {
+    srv = await startTestServer();
+  });
+  afterAll(() => srv?.close());
+  const keys = () => srv.postJson('/api/MapKey/PostMapKey', { IdUserOfApp: TENANT_ID, Type: 'Employee' });
+
+  it('answers the tenant\'s enabled keys; a test control replaces them, an empty list leaving none', async () => {
+    expect(await keys()).toMatchObject({ STATUS: true, DATA: [...DEMO_MAP_KEYS] });
+    expect((await srv.control('map-keys', { keys: [] })).DATA).toEqual([]);
+    expect(await keys()).toMatchObject({ STATUS: true, DATA: [] });
+    expect((await srv.control('map-keys', { keys: ['k1', 'k2'] })).DATA).toEqual(['k1', 'k2']);
+    expect((await keys()).DATA).toEqual(['k1', 'k2']);
+    for (const bad of [{}, { keys: 'k' }, { keys: [1] }, { keys: [''] }, { keys: ['x'.repeat(201)] }]) {
+      expect(await srv.control('map-keys', bad)).toMatchObject({ STATUS: false, ERROR: expect.stringContaining('keys must be') });
+    }
+    expect((await keys()).DATA).toEqual(['k1', 'k2']);
+  });
+
+  it('hands out the configured vendor keys in place of the seeded ones', () => {
+    expect(configuredMapKeys({ APP_MAP_KEY: ' real-1 , ,real-2' })).toEqual(['real-1', 'real-2']);
+    expect(configuredMapKeys({})).toEqual([]);
   });
 });

@@ -316,6 +316,16 @@ describe('one candidate after the other', () => {
     expect(posted(UPDATE).filter((c) => c.body.IsAbort)).toHaveLength(aborts);
   });
 
+  it('goes on after a logout with the asker of its start, to the abort', () => {
+    start();
+    // The logout empties the session record.
+    app.DbContext.User = {};
+    vi.advanceTimersByTime(105000);
+    expect(posted(STATUS).map((c) => c.body.IdCustomer)).toEqual([ME, ME, ME, ME]);
+    expect(posted(ASSIGN).map((c) => c.body.IdVehicle)).toEqual([601, 602, 603]);
+    expect(posted(UPDATE)[1].body).toMatchObject({ IdCustomer: 2001, Id: SERVICE, IsAbort: true });
+  });
+
   it('does not abort while a service is open in the detail popup', () => {
     start();
     app.DbContext.Service = { Id: 9010, Status: 2 };

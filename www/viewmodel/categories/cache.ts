@@ -22,8 +22,8 @@ export function readCategories(data: unknown): Record<string, unknown>[] | null 
 }
 
 
-/** Loads the category cache; a refused or failed load keeps the earlier one. */
-export function getCategories(): void {
+/** Loads the category cache, then hands the rows to `onLoaded`; a refused or failed load keeps the earlier one. */
+export function getCategories(onLoaded?: (rows: Record<string, unknown>[]) => void): void {
   try {
     const mine = ++latest;
     const tenant = app.IdUserOfApp;
@@ -43,6 +43,7 @@ export function getCategories(): void {
         app.DbContext.Categories = rows;
         localStorage.setItem(KEY, JSON.stringify(rows));
         app.setCacheTime(KEY);
+        onLoaded?.(rows);
       } catch (e) {
         console.error(e);
         hidePreloader();

@@ -1,4 +1,4 @@
-// Candidates of a refused service: the vehicles found around its origin,
+// Candidates of a service: the vehicles found around its origin, filtered,
 // ranked by straight-line distance, and the tenant the search asks for.
 import type { Company, GeneralParameter } from '../../js/types';
 
@@ -7,7 +7,7 @@ export interface Point {
   lng: number;
 }
 
-/** One vehicle a refused service is handed to. */
+/** One vehicle a service is offered to. */
 export interface Candidate {
   IdVehicle: unknown;
   IdUserOfApp: unknown;
@@ -37,6 +37,11 @@ export function dist(lat1: number, lng1: number, lat2: number, lng2: number): nu
   const c = 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
   return EARTH_RADIUS_KM * c * 1000;
 }
+
+/** Straight-line distance in metres between two points. */
+export type Distance = (from: Point, to: Point) => number;
+
+export const haversine: Distance = (from, to) => dist(from.lat, from.lng, to.lat, to.lng);
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -77,13 +82,13 @@ function companyPoint(company: Company): Point | null {
 }
 
 /** The `Id` of the company nearest to the point (the first of equally near ones), or undefined. */
-export function nearestCompanyId(companies: readonly Company[], to: Point): unknown {
+export function nearestCompanyId(companies: readonly Company[], to: Point, distance: Distance = haversine): unknown {
   let best = FAR;
   let id: unknown;
   for (const company of companies) {
     const at = companyPoint(company);
     if (!at) continue;
-    const d = dist(at.lat, at.lng, to.lat, to.lng);
+    const d = distance(at, to);
     if (d < best) {
       best = d;
       id = company.Id;
@@ -92,21 +97,25 @@ export function nearestCompanyId(companies: readonly Company[], to: Point): unkn
   return id;
 }
 
-/** The search rows of other employees' vehicles, each with its distance from the origin. */
-function otherEmployeesRows(rows: readonly unknown[], ownEmployeeId: unknown, origin: Point): RankedRow[] {
+/** The rows whose driver is not the given employee. */
+export function withoutEmployee(rows: readonly unknown[], idEmployee: unknown): unknown[] {
+  return rows.filter((row) => !(isRecord(row) && isRecord(row.Driver) && sameId(row.Driver.IdEmployee, idEmployee)));
+}
+
+/** The rows with a driver and a position, each with its distance from the origin. */
+function measured(rows: readonly unknown[], origin: Point, distance: Distance): RankedRow[] {
   const out: RankedRow[] = [];
   for (const row of rows) {
     if (!isRecord(row) || !isRecord(row.Driver)) {
       console.warn('Vehicle row without a driver skipped:', row);
       continue;
     }
-    if (sameId(row.Driver.IdEmployee, ownEmployeeId)) continue;
     const at = readPoint({ lat: row.Lat, lng: row.Lng });
     if (!at) {
       console.warn('Vehicle row without a position skipped:', row);
       continue;
     }
-    const DistanceBasic = dist(at.lat, at.lng, origin.lat, origin.lng);
+    const DistanceBasic = distance(at, origin);
     row.DistanceBasic = DistanceBasic;
     out.push({ IdVehicle: row.IdVehicle, Driver: row.Driver, DistanceBasic });
   }
@@ -118,12 +127,9 @@ function nearest(rows: RankedRow[]): RankedRow[] {
   return rows.slice().sort((a, b) => a.DistanceBasic - b.DistanceBasic).slice(0, RANKED);
 }
 
-/**
- * The candidates of a search reply: never the signed-in employee's vehicles;
- * the vehicle to pass over only when no other vehicle is left.
- */
-export function rankCandidates(rows: readonly unknown[], ownEmployeeId: unknown, passOver: unknown, origin: Point): Candidate[] {
-  const found = otherEmployeesRows(rows, ownEmployeeId, origin);
+/** The candidates among the rows, nearest first; the vehicle to pass over only when no other is left. */
+export function rankCandidates(rows: readonly unknown[], passOver: unknown, origin: Point, distance: Distance): Candidate[] {
+  const found = measured(rows, origin, distance);
   let ranked = nearest(found.filter((r) => !sameId(r.IdVehicle, passOver)));
   if (ranked.length === 0) ranked = nearest(found);
   return ranked.slice(0, CANDIDATES).map((r) => ({

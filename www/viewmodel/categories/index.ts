@@ -9,6 +9,7 @@ import { bindCategoryCards, bindTop10Tags } from './cards';
 import { sendNotification } from './notify';
 import { redispatchOps } from './redispatch';
 import { supportSettings } from './support';
+import { onDemand, type Operations } from '../../js/screenkit/ondemand';
 
 export { categoryTexts };
 
@@ -27,8 +28,16 @@ export type CategoryModule = ScreenRecord & typeof redispatchOps & {
   addEventClickItemTop10(): void;
 };
 
+// The customer's notification, auction and participation lists load with their first use.
+const customerLists = onDemand(
+  () => category as unknown as Operations,
+  () => import('./lists').then((m) => m.listOps as Operations),
+  ['getNotifications', 'getMyAuctions', 'getMyParticipations'],
+);
+
 export const category: CategoryModule = {
   ...categoryTexts,
+  ...customerLists,
   ...redispatchOps,
   itemSelected: 'SERVICE',
   itemSelectedPayment: 'CASH',

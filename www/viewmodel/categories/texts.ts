@@ -45,6 +45,8 @@ export const categoryTexts = {
     language: { es: 'Idioma', en: 'Language' },
     withoutResults: { es: 'Sin resultados', en: 'Without results' },
     notification: { es: 'Notificación', en: 'Notification' },
+    myAuctions: { es: 'Mis subastas', en: 'My auctions' },
+    myParticipations: { es: 'Mis participaciones', en: 'My bids' },
     chat: { es: 'Soporte', en: 'Support' },
     close: { es: 'Cerrar', en: 'Close' },
   } satisfies TextTable,

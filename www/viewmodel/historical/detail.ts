@@ -6,7 +6,7 @@ import { GetView } from '../../js/language';
 import { JsonPostCallAsyncF7 } from '../../js/quorframework/client';
 import { currentLan } from '../../js/quorframework/host';
 import type { ApiReply, ServiceOrder, VehicleServiceRequest } from '../../js/types';
-import { coordinate, mapsNamespace, staticMapUrl, type LatLngLike } from './maplib';
+import { encodedPoints, staticMapUrl, staticOps } from '../../js/quormap/staticmap';
 import { POPUP_NAME, openPopup, placePopup } from '../../js/screenkit/detailpopup';
 import { historyDateText } from './list';
 import { historicalTexts } from './texts';
@@ -17,10 +17,6 @@ const { msg, api } = historicalTexts;
 const ORDER_LIST = 'divContentHistoricalOrderList';
 const PRODUCT_ROWS_DELAY_MS = 400;
 
-/** Picture defaults of the route builders. */
-export const PICTURE_SIZE = '480x480';
-export const PICTURE_COLOR = '0xAE1B16';
-export const ROUTE_WEIGHT = 5;
 /** The history popup draws the stored route thicker. */
 export const HISTORY_WEIGHT = 13;
 
@@ -48,9 +44,6 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 
 const hasValue = (v: unknown) => v !== undefined && v !== null && v !== '';
-
-/** An argument the caller left out (or left empty) takes the default. */
-const given = <T>(v: T | undefined | null | '', fallback: T): T => (v === undefined || v === null || v === '' ? fallback : v);
 
 // ---- texts of the rows ---------------------------------------------------
 
@@ -113,12 +106,10 @@ function routePoints(): unknown[] {
 /** The stored route of a history record as a picture address. */
 export function historyPictureUrl(encoded: string): string {
   return staticMapUrl({
-    size: PICTURE_SIZE,
     style: imageMapStyle(),
     key: String(app.key ?? ''),
-    color: PICTURE_COLOR,
     weight: HISTORY_WEIGHT,
-    points: 'enc:' + encodeURIComponent(encoded),
+    points: encodedPoints(encoded),
   });
 }
 
@@ -147,54 +138,23 @@ function imageMapStyle(): string {
   }
 }
 
-/** The route points as an encoded line on a static picture; "" when it cannot be made. */
-function imagePolylineEncodePath(
-  _path?: unknown,
-  fun?: () => void,
-  color?: string,
-  weight?: number | string,
-  size?: string,
-): string {
-  try {
-    const encodePath = mapsNamespace()?.geometry?.encoding?.encodePath;
-    if (typeof encodePath !== 'function') throw new Error('The map library with its geometry is not loaded');
-    const encoded = encodePath(routePoints() as LatLngLike[]);
-    const url = staticMapUrl({
-      size: given(size, PICTURE_SIZE),
-      style: imageMapStyle(),
-      key: String(app.key ?? ''),
-      color: given(color, PICTURE_COLOR),
-      weight: given(weight, ROUTE_WEIGHT),
-      points: 'enc:' + encodeURIComponent(encoded),
-    });
-    if (typeof fun === 'function') fun();
-    return url;
-  } catch (e) {
-    console.error(e);
-    return '';
-  }
+const pictures = staticOps(
+  {
+    get key() {
+      return app.key;
+    },
+  },
+  imageMapStyle,
+);
+
+/** The route points (always the module's list) as an encoded line on a static picture; "" when it cannot be made. */
+function imagePolylineEncodePath(_path?: unknown, fun?: () => void, color?: string, weight?: number | string, size?: string): string {
+  return pictures.imagePolylineEncodePath(routePoints(), fun, color, weight, size);
 }
 
-/** The route points listed on a static picture; "" when it cannot be made. */
+/** The route points (always the module's list) listed on a static picture; "" when it cannot be made. */
 function imagePolyline(_listRoute?: unknown, fun?: () => void, color?: string, weight?: number | string, size?: string): string {
-  try {
-    const points = routePoints()
-      .map((p) => `${coordinate(p, 'lat')}, ${coordinate(p, 'lng')}`)
-      .join('|');
-    const url = staticMapUrl({
-      size: given(size, PICTURE_SIZE),
-      style: imageMapStyle(),
-      key: String(app.key ?? ''),
-      color: given(color, PICTURE_COLOR),
-      weight: given(weight, ROUTE_WEIGHT),
-      points,
-    });
-    if (typeof fun === 'function') fun();
-    return url;
-  } catch (e) {
-    console.error(e);
-    return '';
-  }
+  return pictures.imagePolyline(routePoints(), fun, color, weight, size);
 }
 
 // ---- the popup ---------------------------------------------------------------

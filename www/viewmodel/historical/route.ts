@@ -6,37 +6,28 @@ import { JsonPostCallAsyncF7 } from '../../js/quorframework/client';
 import { currentLan, sharedText, hidePreloader } from '../../js/quorframework/host';
 import type { ApiReply } from '../../js/types';
 import { historyDetailOps } from './detail';
-import {
-  coordinate,
-  loadMapLibrary,
-  mapsNamespace,
-  type DirectionsRenderer,
-  type LatLngLike,
-  type LiveMap,
-  type MapsNamespace,
-  type RouteLine,
-} from './maplib';
+import { coordinate, loadMapLibrary, mapsNamespace, type LatLngLike, type LiveMap, type MapObject, type MapsNamespace } from '../../js/quormap/library';
+
 import { POPUP_NAME, openPopup, placePopup } from '../../js/screenkit/detailpopup';
 import { historicalTexts } from './texts';
+
+export type DirectionsRenderer = InstanceType<MapsNamespace['DirectionsRenderer']>;
 
 const { msg, api } = historicalTexts;
 
 const PICTURE = 'img_map_div_route';
-/** Element that holds the live map of a route drawing, when the page has one. */
-export const LIVE_MAP = 'map_div_route';
-const ROUTE_ZOOM = 12;
 
 interface RouteState {
   listRouteHistorical: LatLngLike[];
   directionsDisplayHistorical: DirectionsRenderer[];
   map_route?: LiveMap;
-  polyline?: RouteLine;
+  polyline?: MapObject;
   imagePolylineEncodePath?: typeof historyDetailOps.imagePolylineEncodePath;
   generatePolylineInMap?: (legs: unknown) => void;
   newGeneratePolylineInMap?: (legs: unknown) => void;
 }
 
-function state(): RouteState {
+export function state(): RouteState {
   const s = (app.historical as RouteState | undefined) ?? (routeOps as unknown as RouteState);
   if (!Array.isArray(s.listRouteHistorical)) s.listRouteHistorical = [];
   if (!Array.isArray(s.directionsDisplayHistorical)) s.directionsDisplayHistorical = [];
@@ -45,13 +36,13 @@ function state(): RouteState {
 
 const text = (key: keyof typeof msg) => msg[key][currentLan()];
 
-function isRecord(v: unknown): v is Record<string, unknown> {
+export function isRecord(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
 
 /** "Sin acceso a la ruta", without a title. */
-function noRoute(): void {
+export function noRoute(): void {
   app.dialog.alert(sharedText('errorShowRoute'), sharedText('nameApp'));
 }
 
@@ -92,7 +83,7 @@ function onRoute(reply: ApiReply): void {
     }
     placePopup(routePopupMarkup());
     const builder = hasStart(legs[0]) ? 'generatePolylineInMap' : 'newGeneratePolylineInMap';
-    loadMapLibrary()
+    loadMapLibrary(String(app.key ?? ''))
       .then(() => (state()[builder] ?? routeOps[builder])(legs))
       .catch((e: unknown) => console.error(e));
   } catch (e) {
@@ -113,7 +104,7 @@ function itemDetail(id: unknown): void {
 
 // ---- point builders ---------------------------------------------------------------
 
-function pointOf(ns: MapsNamespace, p: unknown): LatLngLike {
+export function pointOf(ns: MapsNamespace, p: unknown): LatLngLike {
   return new ns.LatLng(coordinate(p, 'lat'), coordinate(p, 'lng'));
 }
 
@@ -176,93 +167,18 @@ function newGeneratePolylineInMap(legs: unknown): void {
 
 // ---- live drawing -------------------------------------------------------------------
 
-let drawings = 0;
+let drawingLoad: Promise<typeof import('./drawing')> | undefined;
 
-/** The live map of the route: the one kept, else a new one in the page's map element. */
-function routeMap(ns: MapsNamespace, legs: unknown[]): LiveMap | undefined {
-  const s = state();
-  if (s.map_route) return s.map_route;
-  const el = document.getElementById(LIVE_MAP);
-  if (!el) return undefined;
-  const options: Record<string, unknown> = { zoom: ROUTE_ZOOM, mapTypeId: 'roadmap', disableDefaultUI: true };
-  try {
-    options.center = pointOf(ns, (legs[0] as { request: { origin: unknown } }).request.origin);
-  } catch {
-    /* the map is centred once the legs are drawn */
-  }
-  s.map_route = new ns.Map(el, options);
-  return s.map_route;
-}
-
-/** Centre of a drawn route: the leg's start, else its request's origin. */
-function centreOf(ns: MapsNamespace, leg: Record<string, unknown>): LatLngLike {
-  const start = leg.StartLocation;
-  if (start !== undefined && start !== null) return pointOf(ns, start);
-  return pointOf(ns, (leg.request as Record<string, unknown>).origin);
-}
-
-function drawRoute(ns: MapsNamespace, legs: unknown[]): void {
-  try {
-    const map = routeMap(ns, legs);
-    if (!map) {
-      console.error(`No map to draw the route in: the page has no #${LIVE_MAP}`);
-      return;
-    }
-    const s = state();
-    for (const r of s.directionsDisplayHistorical) r.setMap(null);
-    s.directionsDisplayHistorical.length = 0;
-
-    const drawing = ++drawings;
-    const renderers: DirectionsRenderer[] = [];
-    const okStatus = ns.DirectionsStatus?.OK ?? 'OK';
-    const service = new ns.DirectionsService();
-    let arrived = 0;
-    const onReply = (result: unknown, status: string) => {
-      try {
-        if (status !== okStatus) return;
-        // Replies fill the renderers in the order they arrive.
-        renderers[arrived]?.setDirections(result);
-        arrived++;
-        if (arrived !== legs.length || drawing !== drawings) return;
-        openPopup();
-        ns.event.trigger(map, 'resize');
-        map.setCenter(centreOf(ns, legs[legs.length - 1] as Record<string, unknown>));
-        map.setZoom(ROUTE_ZOOM);
-      } catch (e) {
-        console.error(e);
-      }
-    };
-
-    for (const leg of legs) {
-      if (!isRecord(leg) || !isRecord(leg.request)) {
-        noRoute();
-        return;
-      }
-      const request = leg.request;
-      delete request.drivingOptions;
-      const renderer = new ns.DirectionsRenderer({
-        polylineOptions: { strokeColor: '#333333', strokeWeight: 2 },
-        suppressMarkers: true,
-        drivingOptions: { departureTime: new Date(), trafficModel: ns.TrafficModel?.BEST_GUESS ?? 'bestguess' },
-      });
-      renderer.setMap(map);
-      s.directionsDisplayHistorical.push(renderer);
-      renderers.push(renderer);
-      const pending = service.route(request, onReply) as { catch?: (f: (e: unknown) => void) => unknown } | undefined;
-      // The library's promise also rejects on a failed leg; the callback has seen it.
-      if (pending && typeof pending.catch === 'function') pending.catch(() => undefined);
-    }
-  } catch (e) {
-    console.error(e);
-  }
-}
-
-/** Draws the directions legs on the live map, one renderer per leg. */
+/** Draws the directions legs on the live map, one renderer per leg (the drawing loads with its first use). */
 function generateRouteInMap(legs: unknown): void {
   try {
     if (!Array.isArray(legs)) throw new Error('The route legs are not a list');
-    loadMapLibrary()
-      .then((ns) => drawRoute(ns, legs))
+    drawingLoad ??= import('./drawing').catch((e: unknown) => {
+      drawingLoad = undefined;
+      throw e;
+    });
+    Promise.all([drawingLoad, loadMapLibrary(String(app.key ?? ''))])
+      .then(([drawing, ns]) => drawing.drawRoute(ns, legs))
       .catch((e: unknown) => console.error(e));
   } catch (e) {
     console.error(e);
@@ -273,7 +189,7 @@ export const routeOps = {
   map_route: undefined as LiveMap | undefined,
   directionsDisplayHistorical: [] as DirectionsRenderer[],
   listRouteHistorical: [] as LatLngLike[],
-  polyline: undefined as RouteLine | undefined,
+  polyline: undefined as MapObject | undefined,
   itemDetail,
   generatePolylineInMap,
   newGeneratePolylineInMap,

@@ -1,0 +1,81 @@
+// Queries of a customer's new service request: the tenant and customer it
+// names (a signed-in employee ordering on the customer page counts as a
+// customer), the product rows its order carries, and the insert itself.
+import type { Db } from './store';
+import { serviceRecord, serviceSelect, type ServiceRecord, type ServiceRow } from './workStore';
+
+/** One product of an order as the detail popups read it. */
+export interface OrderProduct {
+  Id: number;
+  /** JSON text of a list of picture addresses. */
+  Img: string;
+  Product: string;
+  Price: number;
+  IdProductCategory: number;
+}
+
+export interface NewRequest {
+  idUserOfApp: number;
+  idCustomer: number;
+  /** JSON text of the order, products included. */
+  order: string;
+  price: number | null;
+  /** Local date and time of the service. */
+  dateService: string;
+}
+
+/** The local date and time text of an epoch-milliseconds stamp. */
+export function localStamp(ms: number): string {
+  const d = new Date(ms);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:00`;
+}
+
+export function requestQueries(db: Db) {
+  const tenant = db.prepare<[number], { Id: number }>('SELECT Id FROM tenant WHERE Id = ?');
+  const customer = db.prepare<[number, number], { Id: number }>('SELECT Id FROM person WHERE Id = ? AND IdUserOfApp = ?');
+  // An enabled employee who orders on the customer page is that request's customer too.
+  const employeeAsCustomer = db.prepare<[number, number]>(
+    `INSERT INTO person (Id, IdUserOfApp, FullName, Email, PhoneNumber, DeviceId)
+     SELECT Id, IdUserOfApp, FullName, Email, PhoneNumber, '' FROM employee
+     WHERE Id = ? AND IdUserOfApp = ? AND Status = 1 AND NOT EXISTS (SELECT 1 FROM person p WHERE p.Id = employee.Id)`,
+  );
+  // The id list goes in as one JSON parameter.
+  const products = db.prepare<[number, string], { Id: number; Image: string; Name: string; Price: number; IdCategory: number }>(
+    'SELECT Id, Image, Name, Price, IdCategory FROM product WHERE IdUserOfApp = ? AND Id IN (SELECT value FROM json_each(?))',
+  );
+  const insert = db.prepare<[number, number, string, number | null, string, string, string]>(
+    `INSERT INTO service_request (IdUserOfApp, Status, IdEmployee, IdVehicle, IdCustomer, ServiceOrder, TaximeterPrice, Encode, DateService, CreatedAt, UpdatedAt)
+     VALUES (?, 2, NULL, NULL, ?, ?, ?, '', ?, ?, ?)`,
+  );
+  const byId = db.prepare<[number], ServiceRow>(`${serviceSelect} WHERE s.Id = ?`);
+  const openOfCustomer = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM service_request WHERE IdCustomer = ? AND Status IN (2, 3, 5)');
+
+  return {
+    tenantExists: (id: number) => tenant.get(id) !== undefined,
+    /** Whether the id names a customer of the tenant; an enabled employee of the tenant becomes one. */
+    customerOfTenant(id: number, idUserOfApp: number): boolean {
+      if (customer.get(id, idUserOfApp)) return true;
+      employeeAsCustomer.run(id, idUserOfApp);
+      return customer.get(id, idUserOfApp) !== undefined;
+    },
+    /** One row per distinct id, in the order of `ids`; null when an id is not a product of the tenant. */
+    orderProducts(idUserOfApp: number, ids: number[]): OrderProduct[] | null {
+      const unique = [...new Set(ids)];
+      const found = new Map(products.all(idUserOfApp, JSON.stringify(unique)).map((p) => [p.Id, p]));
+      if (found.size !== unique.length) return null;
+      return unique.map((id) => {
+        const p = found.get(id)!;
+        return { Id: id, Img: JSON.stringify(p.Image ? [p.Image] : []), Product: p.Name, Price: p.Price, IdProductCategory: p.IdCategory };
+      });
+    },
+    /** The customer's requests still waiting for a provider. */
+    openRequests: (idCustomer: number) => openOfCustomer.get(idCustomer)!.n,
+    /** Stores an open request (status 2, nobody holding it) and returns it. */
+    addRequest(r: NewRequest): ServiceRecord {
+      const now = new Date().toISOString();
+      const id = Number(insert.run(r.idUserOfApp, r.idCustomer, r.order, r.price, r.dateService, now, now).lastInsertRowid);
+      return serviceRecord(byId.get(id)!);
+    },
+  };
+}

@@ -1,0 +1,49 @@
+// What the product page and customer list tests share: the customer page
+// opened under a paused clock, the sign-in, and moving the clock until a page
+// is in place.
+import type { Page } from 'playwright-core';
+import { freezeClock, newAppPage, settle, until, type AppPage, type TestEnv } from './harness';
+
+/** Opens the customer page (on the simulated phone) and signs the demo customer in. */
+export async function openSignedIn(env: TestEnv, query = '?sim=android'): Promise<AppPage> {
+  const app = await newAppPage(env.browser, { timezoneId: 'America/Bogota' });
+  const { page } = app;
+  await freezeClock(page);
+  await page.goto(env.srv.url + '/customer.html' + query);
+  await until(page, () => (window as unknown as { app?: { storeReady?: boolean } }).app?.storeReady === true);
+  await page.clock.runFor(700);
+  await until(page, () => (window.app.login as { ready?: boolean } | undefined)?.ready === true);
+  await page.fill('#txtLoginEmail', 'demo@dorva.test');
+  await page.fill('#txtLoginPassword', 'demo1234');
+  await page.locator('#btnLogin').dispatchEvent('click');
+  await until(page, () => (window.app.DbContext.User as { Id?: number }).Id === 1001);
+  await until(page, () => document.querySelectorAll('#divCategoriesContainer .item-category').length > 0);
+  await page.clock.runFor(100);
+  await settle(page);
+  return app;
+}
+
+/** Moves the page's clock until the newest page of that name is the current one. */
+export async function settled(page: Page, name: string): Promise<void> {
+  const inPlace = () =>
+    page.evaluate((n) => {
+      const pages = document.querySelectorAll(`.page[data-name="${n}"]`);
+      const last = pages[pages.length - 1];
+      return !!last && last.classList.contains('page-current') && window.app.views.main.router.allowPageChange;
+    }, name);
+  for (let i = 0; i < 100 && !(await inPlace()); i++) {
+    await page.clock.runFor(50);
+    await settle(page, 20);
+  }
+  if (!(await inPlace())) throw new Error(`The ${name} page did not come into place`);
+}
+
+/** Moves the page's clock in small steps until the condition holds in the page. */
+export async function advanceUntil(page: Page, fn: () => unknown, what = fn.toString().slice(0, 100)): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    if (await page.evaluate(fn)) return;
+    await page.clock.runFor(50);
+    await settle(page, 20);
+  }
+  throw new Error(`Timed out moving the clock until ${what}`);
+}

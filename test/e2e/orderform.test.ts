@@ -1,0 +1,388 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { apiPosts, control, freezeClock, newAppPage, openPaused, settle, until, useStandIn, waitUntil, type AppPage } from './harness';
+
+const env = useStandIn();
+
+const SAVE = '/api/VehicleServiceRequest/PostAddVehicleServiceRequestAndLoadVehicle/';
+const ORDER = '/api/VehicleServiceRequest/PostUpdateVehicleServiceRequestByUser/';
+const STATUS = '/api/VehicleServiceRequest/PostVehicleServiceRequestByIdCustomer/';
+const ASSIGN = '/api/VehicleServiceRequest/PostUpdateVehicleServiceRequestAutomatic/';
+const ADD_LOCATION = '/api/VehicleLocation/PostAddVehicleLocation/';
+
+type Rec = Record<string, unknown>;
+
+/** 10:15 in Cali on a day of a one-digit month, and on one of November. */
+const MARCH = new Date('2027-03-05T15:15:00Z').getTime();
+const NOVEMBER = new Date('2026-11-20T15:15:00Z').getTime();
+
+/** Two cart units kept from an earlier visit: a parcel (one person) and a small move (two). */
+const CART = [
+  { Id: 403, NameProduct: 'Paquete pequeño', Price: 6000, IdProductCategory: 302, ImageUrl: '[]', FirstImage: '', ProductCategory: { Id: 302, Name: 'Mensajería', Attributes: '{"CountPeople":1}' } },
+  { Id: 405, NameProduct: 'Mudanza pequeña', Price: 120000, IdProductCategory: 303, ImageUrl: '[]', FirstImage: '', ProductCategory: { Id: 303, Name: 'Mudanzas', Attributes: '{"CountPeople":2}' } },
+];
+
+const bodies = (path: string) => apiPosts(env.srv, path).map((r) => r.body as Rec);
+const orderOf = (body: Rec) => JSON.parse(body.ServiceOrder as string) as Rec;
+
+beforeEach(async () => {
+  await control(env.srv, 'clear');
+  await control(env.srv, 'release');
+  await control(env.srv, 'parameter', { name: 'ExtraCost', type: 'GeneralConfig', attribute: { Enabled: false } });
+  await control(env.srv, 'config', { autoVehicleAssign: 1, rangeInApp: 0.03 });
+  await control(env.srv, 'reset-log');
+});
+
+/** The customer page signed in under a paused clock, its order form built, the map module there. */
+async function orderForm(time: number, opts: { cart?: readonly Rec[]; viewport?: { width: number; height: number } } = {}): Promise<AppPage> {
+  const app = await newAppPage(env.browser, { timezoneId: 'America/Bogota', ...(opts.viewport ? { viewport: opts.viewport } : {}) });
+  const { page } = app;
+  const cart = opts.cart ?? CART;
+  if (cart.length > 0) {
+    await page.addInitScript((units) => {
+      localStorage.setItem('MyProductList', JSON.stringify(units.map((u) => u.Id)));
+      localStorage.setItem('FullProductList', JSON.stringify(units));
+    }, cart);
+  }
+  await freezeClock(page, time);
+  await page.goto(env.srv.url + '/customer.html');
+  await until(page, () => (window as unknown as { app?: { storeReady?: boolean } }).app?.storeReady === true);
+  await page.clock.runFor(700);
+  await until(page, () => (window.app.login as { ready?: boolean } | undefined)?.ready === true);
+  await page.fill('#txtLoginEmail', 'demo@dorva.test');
+  await page.fill('#txtLoginPassword', 'demo1234');
+  await page.locator('#btnLogin').dispatchEvent('click');
+  await until(page, () => (window.app.DbContext.Vehicle as { Id?: number }).Id === 501);
+  await until(page, () => (window.app.items as { picker?: unknown }).picker !== undefined && document.getElementById('selCity') !== null);
+  await until(page, () => window.app.DbContext.UserOfApp !== undefined && window.app.DbContext.ConfigParam !== undefined);
+  // The map module builds its object 400 ms after the library's script is added.
+  await until(page, () => typeof (window as unknown as { google?: unknown }).google === 'object');
+  await page.clock.runFor(500);
+  await until(page, () => (window as unknown as { gmap?: unknown }).gmap !== undefined);
+  await page.locator('#btnOpenShoppingCart').dispatchEvent('click');
+  await page.clock.runFor(500);
+  return app;
+}
+
+/** The dialogs shown, oldest first. */
+async function dialogs(page: Page, advance = 400) {
+  await page.clock.runFor(advance);
+  return page.$$eval('.dialog.modal-in:not(.preloader-modal)', (els) =>
+    els.map((d) => ({ title: d.querySelector('.dialog-title')?.textContent ?? null, text: d.querySelector('.dialog-text')?.textContent ?? null })),
+  );
+}
+
+/** Moves the page's clock and lets real time pass (the kit's transitions end in real time) until the condition holds. */
+async function runUntil(page: Page, cond: () => Promise<boolean>) {
+  for (let i = 0; i < 50 && !(await cond()); i++) {
+    await settle(page, 50);
+    await page.clock.runFor(100);
+  }
+}
+
+/** Chooses a day (through the calendar) and a time in the picker, closed with its button as the customer does. */
+async function choose(page: Page, date: [number, number, number] | null, time: [string, string, string]) {
+  if (date) {
+    await page.evaluate((d) => (window.app.items as unknown as { calendarDateFormat: { setValue(v: Date[]): void } }).calendarDateFormat.setValue([new Date(d[0], d[1], d[2])]), date);
+  }
+  await page.locator('#textPiker').dispatchEvent('click');
+  await runUntil(page, async () => (await page.locator('.picker.modal-in').count()) > 0);
+  await page.evaluate((t) => (window.app.items as unknown as { picker: { setValue(v: string[]): void } }).picker.setValue(t), time);
+  await page.locator('.picker.modal-in .sheet-close').dispatchEvent('click');
+  await page.clock.runFor(500);
+}
+
+const value = (page: Page, id: string) => page.evaluate((i) => (document.getElementById(i) as HTMLInputElement).value, id);
+
+/** Records the geocoder's requests and the markers on a map. */
+async function watchMap(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { google: { maps: Record<string, { prototype: Record<string, unknown> }> }; geocoded: unknown[]; markers: Set<unknown> };
+    w.geocoded = [];
+    w.markers = new Set();
+    const geocode = w.google.maps.Geocoder!.prototype.geocode as (...a: unknown[]) => unknown;
+    w.google.maps.Geocoder!.prototype.geocode = function (this: unknown, request: unknown, ...rest: unknown[]) {
+      w.geocoded.push(request);
+      return geocode.call(this, request, ...rest);
+    };
+    const setMap = w.google.maps.Marker!.prototype.setMap as (m: unknown) => void;
+    w.google.maps.Marker!.prototype.setMap = function (this: unknown, m: unknown) {
+      if (m) w.markers.add(this);
+      else w.markers.delete(this);
+      setMap.call(this, m);
+    };
+  });
+}
+
+const markers = (page: Page) =>
+  page.evaluate(() => Array.from((window as unknown as { markers: Set<{ getPosition(): { toJSON(): unknown } }> }).markers).map((m) => m.getPosition().toJSON()));
+
+async function placeAddress(page: Page, type: string, a: string, b: string, c: string) {
+  await page.selectOption('#FrmShop select[name="Type"]', type);
+  await page.fill('#textNumAddr', a);
+  await page.fill('#textNumAddrOne', b);
+  await page.fill('#textNumAddrTwo', c);
+  await page.locator('#btnShowMap').dispatchEvent('click');
+  await settle(page);
+  await page.clock.runFor(200);
+}
+
+describe('the order form', () => {
+  it('offers VALLE DEL CAUCA and CALI, sizes the map by the page, and offers today and later in the calendar', async () => {
+    const { page, context } = await orderForm(MARCH, { cart: [] });
+    const selects = await page.evaluate(() =>
+      ['selDepartment', 'selCity'].map((id) => {
+        const s = document.getElementById(id) as HTMLSelectElement;
+        return { name: s.name, value: s.value, label: s.selectedOptions[0]!.textContent, disabled: s.disabled, count: s.options.length };
+      }),
+    );
+    expect(selects[0]).toEqual({ name: 'Department', value: '76', label: 'VALLE DEL CAUCA', disabled: true, count: 32 });
+    expect(selects[1]).toMatchObject({ name: 'City', value: '76001', label: 'CALI', disabled: true });
+    expect(await page.evaluate(() => [document.getElementById('divMap')!.style.width, document.getElementById('divMap')!.style.height])).toEqual(['334px', '334px']);
+
+    await page.locator('#textCalendar').dispatchEvent('click');
+    await page.clock.runFor(500);
+    const days = await page.evaluate(() =>
+      ['2027-2-4', '2027-2-5', '2027-2-6'].map((d) => document.querySelector(`.calendar-month-current .calendar-day[data-date="${d}"]`)?.classList.contains('calendar-day-disabled')),
+    );
+    expect(days).toEqual([true, false, false]);
+    expect(await page.evaluate(() => document.querySelector('.calendar-month-selector .current-month-value')?.textContent)).toBe('Mar');
+    await page.locator('.calendar-month-current .calendar-day[data-date="2027-2-5"]').dispatchEvent('click');
+    await page.clock.runFor(500);
+    expect(await value(page, 'textCalendar')).toBe('05-03-2027');
+    await context.close();
+  });
+
+  it('gives a wide page a map box 400 pixels high', async () => {
+    const { page, context } = await orderForm(MARCH, { cart: [], viewport: { width: 600, height: 900 } });
+    const width = await page.evaluate(() => document.body.clientWidth);
+    expect(await page.evaluate(() => [document.getElementById('divMap')!.style.width, document.getElementById('divMap')!.style.height])).toEqual([`${width - 56}px`, '400px']);
+    await context.close();
+  });
+
+  const INVALID = { es: 'No se presta el servicio a la hora indicada', en: 'The service is not provided at the indicated time' };
+  const TOO_SOON = { es: 'El servicio debe ser solicitado como mínimo para dentro de 2 horas', en: 'The service must be requested at least for 2 hours' };
+  const TITLE = { es: 'Información!', en: 'Information!' };
+
+  // Each case on a page of its own: one choice, as a customer makes it.
+  it.each([
+    ['07:50 am without a date, in March', 'es', MARCH, null, ['07', '50', 'am'], INVALID, ''],
+    ['06:00 pm tomorrow, in November, in English', 'en', NOVEMBER, [2026, 10, 21], ['06', '00', 'pm'], INVALID, ''],
+    ['11:50 am today at 10:15, in March', 'es', MARCH, [2027, 2, 5], ['11', '50', 'am'], TOO_SOON, ''],
+    ['10:10 am today at 10:15, in November, in English', 'en', NOVEMBER, [2026, 10, 20], ['10', '10', 'am'], TOO_SOON, ''],
+    ['12:00 am today at 10:15, in November', 'es', NOVEMBER, [2026, 10, 20], ['12', '00', 'am'], null, '12:00 am'],
+    ['01:00 pm today at 10:15, in March, in English', 'en', MARCH, [2027, 2, 5], ['01', '00', 'pm'], null, '01:00 pm'],
+  ] as const)('time rules: %s', async (_case, lan, time, date, chosen, refusal, left) => {
+    const { page, context } = await orderForm(time, { cart: [] });
+    await page.evaluate((l) => (window.app.lan = l), lan);
+    await choose(page, date ? [...date] : null, [...chosen]);
+    expect(await dialogs(page)).toEqual(refusal ? [{ title: TITLE[lan], text: refusal[lan] }] : []);
+    expect(await value(page, 'textPiker')).toBe(left);
+    if (date) expect(await value(page, 'textCalendar')).toMatch(/^\d{2}-\d{2}-\d{4}$/);
+    await context.close();
+  });
+
+  it('puts the address together, geocodes it and keeps one marker at the place found as the origin', async () => {
+    const { page, context } = await orderForm(MARCH);
+    await watchMap(page);
+    await placeAddress(page, 'Calle', '5', '34', '00');
+    expect(await page.evaluate(() => (window as unknown as { geocoded: unknown[] }).geocoded)).toEqual([{ address: 'Calle 5 # 34-00, CALI, VALLE DEL CAUCA, COLOMBIA' }]);
+    expect(await markers(page)).toEqual([{ lat: 3.4295, lng: -76.5411 }]);
+    expect(await page.evaluate(() => document.querySelector<HTMLElement>('.liMap')!.style.display)).toBe('');
+
+    await placeAddress(page, 'Carrera', '5', '11', '45');
+    expect(await markers(page)).toEqual([{ lat: 3.4516, lng: -76.532 }]);
+    // An address the geocoder does not know changes nothing, and says nothing.
+    await placeAddress(page, 'Calle', '999', '1', '1');
+    expect(await dialogs(page)).toEqual([]);
+    expect(await markers(page)).toEqual([{ lat: 3.4516, lng: -76.532 }]);
+
+    // The order goes out from the place found last.
+    await choose(page, [2027, 2, 6], ['09', '30', 'am']);
+    await placeAddress(page, 'Carrera', '5', '11', '45');
+    await page.locator('#btnRequest').dispatchEvent('click');
+    await waitUntil(() => bodies(SAVE).length === 3, 'the requests');
+    expect(orderOf(bodies(SAVE)[0]!)).toMatchObject({
+      Origin: { lat: 3.4516, lng: -76.532 },
+      AddressOrigin: 'Carrera 5 # 11-45, CALI, VALLE DEL CAUCA, COLOMBIA',
+      LocationStrOrigin: 'CALI',
+    });
+    await context.close();
+  });
+});
+
+describe('placing an order', () => {
+  async function filled(page: Page) {
+    await watchMap(page);
+    await choose(page, [2027, 2, 6], ['09', '30', 'am']);
+    await placeAddress(page, 'Calle', '5', '34', '00');
+  }
+
+  it('places one request per unit and head, says "Servicio registrado", clears the form and the cart and opens the history', async () => {
+    await control(env.srv, 'parameter', { name: 'ServiceToAll', attribute: { Enabled: true } });
+    const { page, context } = await orderForm(MARCH);
+    await filled(page);
+    await control(env.srv, 'reset-log');
+    await page.locator('#btnRequest').dispatchEvent('click');
+    await waitUntil(() => bodies(SAVE).length === 3, 'three requests');
+    await settle(page);
+    const saves = bodies(SAVE);
+    expect(saves.map((b) => orderOf(b).ProductList)).toEqual([[403], [405], [405]]);
+    expect(saves[0]).toMatchObject({ IdUserOfApp: 49053, IdCustomer: 1001, TypeService: 'SERVICE', TypePayment: 'CASH' });
+    expect(JSON.parse(saves[0]!.Automatic as string)).toEqual({ AnyAvailable: true, Lat: 3.4295, Lng: -76.5411, IdUserOfApp: 49053, Range: 0.03 });
+    expect(orderOf(saves[1]!)).toMatchObject({
+      CountPeople: 3,
+      Origin: { lat: 3.4295, lng: -76.5411 },
+      PriceProduct: 120000,
+      NameCategory: 'Mudanzas',
+      AddressOrigin: 'Calle 5 # 34-00, CALI, VALLE DEL CAUCA, COLOMBIA',
+      ExtraCost: 5000,
+      DateService: new Date('2027-03-06T14:30:00Z').getTime(),
+      AllProductList: [403, 405],
+      TaximeterPrice: 125000,
+      AllTaximeterPrice: 126000,
+    });
+
+    // 300 ms per head: the order counts as registered at 900 ms.
+    await page.clock.runFor(899);
+    expect((await dialogs(page, 0)).map((d) => d.text)).not.toContain('Servicio registrado');
+    await page.clock.runFor(1);
+    expect(await dialogs(page)).toContainEqual({ title: 'Información!', text: 'Servicio registrado' });
+    const after = await page.evaluate(() => ({
+      fields: ['textCalendar', 'textPiker', 'textNumAddr', 'textNumAddrOne', 'textNumAddrTwo'].map((id) => (document.getElementById(id) as HTMLInputElement).value),
+      rows: document.querySelectorAll('#divContentItems > *').length,
+      costs: ['divCostProduct-1', 'divCostProduct-2', 'divCostTotal'].map((id) => document.getElementById(id)!.textContent),
+      cart: localStorage.getItem('MyProductList'),
+      history: document.getElementById('view-discover')!.classList.contains('tab-active'),
+      cartShown: document.querySelector('.popup-shopping-cart.modal-in') !== null,
+    }));
+    expect(after).toEqual({ fields: ['', '', '', '', ''], rows: 0, costs: ['$0', '$5000', '$5000'], cart: null, history: true, cartShown: false });
+    expect(await markers(page)).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps the form and the cart and says so when the stand-in refuses the requests', async () => {
+    await control(env.srv, 'fail', { path: SAVE, mode: 'html500' });
+    const { page, context } = await orderForm(MARCH);
+    await filled(page);
+    await page.locator('#btnRequest').dispatchEvent('click');
+    await waitUntil(() => apiPosts(env.srv, SAVE).length === 3, 'three requests');
+    await settle(page);
+    await page.clock.runFor(900);
+    await settle(page);
+    const shown = await dialogs(page);
+    expect(shown.map((d) => d.text)).not.toContain('Servicio registrado');
+    expect(shown).toContainEqual({ title: 'Error!', text: expect.stringContaining('No fue posible registrar todo el servicio') });
+    expect(await page.evaluate(() => document.querySelector('.preloader-modal.modal-in'))).toBeNull();
+    expect(await value(page, 'textPiker')).toBe('09:30 am');
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('MyProductList')!))).toEqual([403, 405]);
+    await context.close();
+  });
+
+  it('offers a new request to the nearest vehicles that take cash, one after the other, 35000 ms apart', async () => {
+    await control(env.srv, 'parameter', { name: 'ServiceToAll', attribute: '{}' });
+    // 504 nearer the origin than 503.
+    for (const [IdVehicle, Lat, Lng] of [[503, 3.44, -76.525], [504, 3.431, -76.541]]) {
+      expect((await (await fetch(env.srv.url + ADD_LOCATION, { method: 'POST', headers: { 'Content-Type': 'application/json;charset=utf-8' }, body: JSON.stringify({ IdVehicle, Lat, Lng, IdUserOfApp: 49053 }) })).json()).STATUS).toBe(true);
+    }
+    const { page, context } = await orderForm(MARCH, { cart: [CART[0]!] });
+    await filled(page);
+    await control(env.srv, 'reset-log');
+    await page.locator('#btnRequest').dispatchEvent('click');
+    await waitUntil(() => bodies(ASSIGN).length === 1, 'first offer');
+    await settle(page);
+    const [update] = bodies(ORDER);
+    expect(update).toMatchObject({ IdCustomer: 1001 });
+    // The customer's own vehicle on duty (the signed-in account's) is no reason to leave one out.
+    expect(orderOf(update!)).toMatchObject({ ListEmployeeForService: [1005, 1001, 1004], SendTypeAutomatic: 'Classic' });
+    expect(bodies(ASSIGN)[0]).toMatchObject({ IdVehicle: 504, IdUserOfApp: 49053 });
+    // 35000 ms later the next candidates: the first one's take holds the request, so they are refused one after the other.
+    await page.clock.runFor(35000 - 1);
+    await settle(page);
+    expect(bodies(ASSIGN)).toHaveLength(1);
+    await page.clock.runFor(1);
+    await waitUntil(() => bodies(ASSIGN).length === 3, 'the other offers');
+    expect(bodies(ASSIGN).map((b) => b.IdVehicle)).toEqual([504, 501, 503]);
+    expect(bodies(STATUS).map((b) => b.IdCustomer)).toEqual([1001, 1001, 1001]);
+    await context.close();
+  });
+
+  it('says "Sin cobertura de vehículos" when no vehicle is near', async () => {
+    const { page, context } = await orderForm(MARCH, { cart: [CART[0]!] });
+    await filled(page);
+    for (const idVehicle of [501, 503, 504]) await control(env.srv, 'drop-location', { idVehicle });
+    await page.locator('#btnRequest').dispatchEvent('click');
+    await waitUntil(() => bodies(SAVE).length === 1, 'request');
+    await settle(page);
+    expect(await dialogs(page)).toContainEqual({ title: 'Información!', text: 'Sin cobertura de vehículos' });
+    await context.close();
+  });
+});
+
+describe('from the customer to a provider', () => {
+  const PUSH_EMPLOYEE = '/api/Moxtel/PostSendNotificationPushEmployee/';
+  const ANA = { email: 'ana.driver@dorva.test', id: 1004, vehicle: 503, at: { latitude: 3.44, longitude: -76.525 } };
+
+  /** Ana signed in on a simulated phone, on duty at her position, her phone's push id saved. */
+  async function providerOnDuty(): Promise<AppPage> {
+    const app = await newAppPage(env.browser, { geolocation: ANA.at, permissions: ['geolocation'] });
+    const { page } = app;
+    await openPaused(page, env.srv.url + '/?sim=android');
+    await page.clock.runFor(700);
+    await until(page, () => (window.app.login as { ready?: boolean } | undefined)?.ready === true);
+    await page.fill('#txtLoginEmail', ANA.email);
+    await page.fill('#txtLoginPassword', 'demo1234');
+    await page.locator('#btnLogin').dispatchEvent('click');
+    await until(page, (v) => (window.app.DbContext.Vehicle as { Id?: number }).Id === v, ANA.vehicle);
+    await page.clock.runFor(3100);
+    await waitUntil(() => apiPosts(env.srv, '/api/Employee/PostUpdateEmployee/').some((r) => (r.body as Rec).Id === ANA.id), 'push id saved');
+    await page.locator('#btnViewServices').dispatchEvent('click');
+    await page.clock.runFor(1100);
+    await waitUntil(
+      () => apiPosts(env.srv, '/api/VehicleLocation/Post').some((r) => (r.body as Rec).IdVehicle === ANA.vehicle && (r.body as Rec).Lat === ANA.at.latitude),
+      'on duty',
+    );
+    await settle(page);
+    return app;
+  }
+
+  it('a request placed on the customer page reaches a provider on duty as an offer, and the provider takes it', async () => {
+    await control(env.srv, 'parameter', { name: 'ServiceToAll', attribute: { Enabled: true } });
+    const provider = await providerOnDuty();
+    const customer = await orderForm(MARCH, { cart: [CART[0]!] });
+    await watchMap(customer.page);
+    await choose(customer.page, [2027, 2, 6], ['09', '30', 'am']);
+    await placeAddress(customer.page, 'Calle', '5', '34', '00');
+    // Ana's the only vehicle on duty near the place.
+    for (const idVehicle of [501, 504]) await control(env.srv, 'drop-location', { idVehicle });
+    await control(env.srv, 'reset-log');
+
+    await customer.page.locator('#btnRequest').dispatchEvent('click');
+    await waitUntil(() => bodies(PUSH_EMPLOYEE).length === 1, 'the offer pushed');
+    const push = bodies(PUSH_EMPLOYEE)[0]!;
+    expect(push).toMatchObject({ Category: 'EMPLOYEE', List: [ANA.id] });
+    const offer = JSON.parse(push.Attribute as string) as { IdService: number; Type: string; List: string };
+    expect(offer).toMatchObject({ Type: 'assign', List: '[1004]' });
+
+    // On the provider's phone: the banner, its card, the detail and "Aceptar".
+    const { page } = provider;
+    expect(await page.evaluate(() => window.simPhone!.checkPush())).toBe(1);
+    expect(await page.evaluate(() => window.simPhone!.openPush(0))).toBe(true);
+    const card = `#divContentServices [id="liContentChk-${offer.IdService}"]`;
+    await until(page, (sel) => document.querySelector(sel) !== null, card);
+    await page.locator(`#divContentServices #btnShowMoreInfoItem-${offer.IdService}`).dispatchEvent('click');
+    await until(page, () => document.querySelector('.popup-InfoRouteService.modal-in') !== null);
+    await page.clock.runFor(500);
+    await page.locator('.popup-InfoRouteService.modal-in').getByText('Aceptar', { exact: true }).dispatchEvent('click');
+    await until(page, () => Array.from(document.querySelectorAll('.dialog.modal-in .dialog-text')).some((t) => t.textContent === 'El servicio fue aceptado'));
+
+    const status = await (await fetch(env.srv.url + STATUS, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json;charset=utf-8' },
+      body: JSON.stringify({ Id: offer.IdService, IdCustomer: 1001, IdUserOfApp: 49053 }),
+    })).json() as { DATA: Rec[] };
+    expect(status.DATA[0]).toMatchObject({ Id: offer.IdService, Status: 1, IdEmployee: ANA.id, IdVehicle: ANA.vehicle, IdCustomer: 1001 });
+    await provider.context.close();
+    await customer.context.close();
+  });
+});

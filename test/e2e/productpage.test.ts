@@ -1,0 +1,250 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { apiPosts, control, settle, until, useStandIn, waitUntil } from './harness';
+import { advanceUntil, openSignedIn, settled } from './customerpage';
+
+const env = useStandIn();
+
+const PRODUCTS = '/api/ProductList/PostProductLists/';
+const SEARCH = '/api/Interaction/PostAttributes/';
+const ADD = '/api/Interaction/PostAddInteraction/';
+const UPDATE = '/api/ProductList/PostUpdateProductList/';
+
+type Rec = Record<string, unknown>;
+
+beforeEach(async () => {
+  await control(env.srv, 'clear');
+  await control(env.srv, 'reset-log');
+});
+
+/** Opens a category's list by its card, then a product's page by its row. */
+async function openProduct(page: Page, category: string, id: string): Promise<void> {
+  await page.locator('.item-category[data-id]', { hasText: category }).dispatchEvent('click');
+  await advanceUntil(page, () => document.querySelector('.page[data-name="productlist"] #ulProductList') !== null);
+  await page.clock.runFor(200);
+  await until(page, (rowId) => document.querySelector(`.page[data-name="productlist"] [id="${rowId}"]`) !== null, id);
+  await settled(page, 'productlist');
+  await page.locator(`.page[data-name="productlist"] [id="${id}"]`).last().dispatchEvent('click');
+  await settled(page, 'single');
+  await page.clock.runFor(100);
+  // The page's code arrives; then the header (100 ms) and the picture taps (150 ms).
+  await until(page, () => typeof (window.app.productDetail as Rec).currentProduct === 'object');
+  await page.clock.runFor(200);
+  await settle(page);
+}
+
+const single = (page: Page) => page.locator('.page[data-name="single"]').last();
+
+describe('product page', () => {
+  it('shows the pictures, video, sections and documents; the viewer counts the pictures; a document opens outside', async () => {
+    const { page, context } = await openSignedIn(env);
+    await openProduct(page, 'Transporte', '402');
+    await page.screenshot({ path: '/tmp/x/single.png' });
+    const view = await page.evaluate(() => {
+      const p = Array.from(document.querySelectorAll('.page[data-name="single"]')).pop()!;
+      const text = (el: Element | null) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
+      return {
+        slides: Array.from(p.querySelectorAll('swiper-slide')).map((s) => (s.querySelector('.photo-visor') ? 'picture' : s.querySelector('video source')?.getAttribute('type'))),
+        titles: Array.from(p.querySelectorAll('.product-section-title')).map(text),
+        entries: Array.from(p.querySelectorAll('.product-section')).map((l) => Array.from(l.querySelectorAll('li')).map(text)),
+        documents: Array.from(p.querySelectorAll('.product-document')).map(text),
+        header: [text(p.querySelector('#productDetailFullName')), text(p.querySelector('#productDetailCategory')), text(p.querySelector('#productDetailDistance'))],
+      };
+    });
+    expect(view).toEqual({
+      slides: ['picture', 'picture', 'picture', 'video/mp4'],
+      titles: ['Vehículo', 'Equipaje <incluido>'],
+      entries: [['Tipo Camioneta', 'Puestos 4'], ['Maletas 2 grandes & 1 de mano']],
+      documents: ['Documento No. 1: https://media.dorva.test/docs/tarifas-aeropuerto.pdf'],
+      header: ['Viaje al aeropuerto', 'Transporte', '$40.000'],
+    });
+
+    // A tap on the second picture opens the viewer over the three pictures 100 ms later.
+    await page.evaluate(() => Array.from(document.querySelectorAll<HTMLElement>('.page[data-name="single"] .photo-visor'))[1]!.click());
+    expect(await page.locator('.photo-browser-popup').count()).toBe(0);
+    await page.clock.runFor(100);
+    await until(page, () => document.querySelector('.photo-browser-popup .photo-browser-current') !== null);
+    await page.clock.runFor(600);
+    await settle(page);
+    const counter = () =>
+      page.evaluate(() => {
+        const bar = document.querySelector('.photo-browser-popup .navbar')!;
+        return {
+          count: ['current', 'of', 'total'].map((k) => bar.querySelector(`.photo-browser-${k}`)!.textContent).join(''),
+          backText: (bar.querySelector('.left a')!.textContent ?? '').trim(),
+          slides: document.querySelectorAll('.photo-browser-popup .photo-browser-slide').length,
+          bottomBar: document.querySelector('.photo-browser-popup .toolbar') !== null,
+        };
+      });
+    expect(await counter()).toEqual({ count: '2-3', backText: '', slides: 3, bottomBar: true });
+    // The tap did not move the carousel behind.
+    expect(await page.evaluate(() => (document.querySelector('.page[data-name="single"] swiper-container') as unknown as { swiper: { activeIndex: number } }).swiper.activeIndex)).toBe(0);
+    await page.evaluate(() => document.querySelector<HTMLElement>('.photo-browser-popup .left a')!.click());
+    await page.clock.runFor(600);
+    await until(page, () => document.querySelector('.photo-browser-popup') === null);
+
+    await single(page).locator('.product-document').dispatchEvent('click');
+    expect(await page.evaluate(() => window.simPhone!.entries('open').map((e) => e.url))).toEqual([
+      'https://media.dorva.test/docs/tarifas-aeropuerto.pdf',
+    ]);
+    await context.close();
+  });
+
+  it('a product whose media lists are missing or broken still shows the rest; no attributes: no media, no header, buttons still act', async () => {
+    const { page, context } = await openSignedIn(env);
+    await openProduct(page, 'Transporte', '401');
+    const open = (record: Rec) =>
+      page.evaluate(async (r) => {
+        (window.app.productDetail as { initProductDetail(r: unknown): void }).initProductDetail(r);
+      }, record);
+    const base = { Id: 401, NameProduct: 'Viaje urbano', SalePrice: '7.500', ProductCategory: { Name: 'Transporte' } };
+    await open({
+      ...base,
+      Attributes: JSON.stringify({ Datos: { Data: [{ op: 'Zona', vr: 'Norte' }] } }),
+      ImageUrl: 'not a list',
+      FileUrl: JSON.stringify(['javascript:alert(1)', 'http://media.dorva.test/a.pdf']),
+    });
+    await page.clock.runFor(200);
+    const view = () =>
+      page.evaluate(() => {
+        const p = Array.from(document.querySelectorAll('.page[data-name="single"]')).pop()!;
+        return {
+          slides: p.querySelectorAll('swiper-slide').length,
+          sections: Array.from(p.querySelectorAll('.product-section-title')).map((t) => t.textContent),
+          documents: p.querySelectorAll('.product-document').length,
+          header: ['productDetailFullName', 'productDetailCategory', 'productDetailDistance'].map((id) => p.querySelector(`#${id}`)!.textContent),
+        };
+      });
+    expect(await view()).toEqual({ slides: 0, sections: ['Datos'], documents: 2, header: ['Viaje urbano', 'Transporte', '$7.500'] });
+    // Only web addresses leave the app.
+    await single(page).locator('.product-document').first().dispatchEvent('click');
+    await single(page).locator('.product-document').last().dispatchEvent('click');
+    expect(await page.evaluate(() => window.simPhone!.entries('open').map((e) => e.url))).toEqual(['http://media.dorva.test/a.pdf']);
+
+    // A record without attributes: no media and no header; the add button still toggles the cart.
+    await single(page).evaluate((p) => {
+      for (const id of ['productDetailFullName', 'productDetailCategory', 'productDetailDistance']) p.querySelector(`#${id}`)!.textContent = '';
+    });
+    for (const attributes of ['', '[]']) {
+      await open({ ...base, Attributes: attributes });
+      await page.clock.runFor(200);
+      expect(await view()).toMatchObject({ slides: 0, sections: [], documents: 0, header: ['', '', ''] });
+    }
+    await single(page).locator('#btnAddItem').dispatchEvent('click');
+    expect(await page.evaluate(() => localStorage.getItem('MyProductList'))).toBe('["401"]');
+    await context.close();
+  });
+});
+
+/** Opens the comment popup and lets its list be drawn. */
+async function openComments(page: Page): Promise<void> {
+  await single(page).locator('#btnSendComment').dispatchEvent('click');
+  await page.clock.runFor(150);
+  await page.clock.runFor(500);
+  await until(page, () => document.querySelector('#divMainPopup.modal-in #btnPostComment') !== null);
+}
+
+const commentList = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('#ulComments > li')).map((li) =>
+      Array.from(li.querySelectorAll('.comment-request, .comment-response')).map((b) => (b.textContent ?? '').replace(/\s+/g, ' ').trim()),
+    ),
+  );
+
+const dialog = (page: Page) =>
+  page.evaluate(() => {
+    const d = Array.from(document.querySelectorAll('.dialog.modal-in')).pop();
+    return d ? { title: d.querySelector('.dialog-title')?.textContent ?? null, text: d.querySelector('.dialog-text')?.textContent ?? '' } : null;
+  });
+
+async function closeDialog(page: Page): Promise<void> {
+  await page.evaluate(() => Array.from(document.querySelectorAll<HTMLElement>('.dialog.modal-in .dialog-button')).pop()!.click());
+  await page.clock.runFor(500);
+}
+
+describe('comments', () => {
+  it('lists the customer comments with their answers, sends a new one and lists it at the next opening', async () => {
+    const { page, context } = await openSignedIn(env);
+    await openProduct(page, 'Transporte', '402');
+    const search = apiPosts(env.srv, SEARCH).filter((r) => (r.body as Rec).InteractionToSearch === 'Comment');
+    expect(search.map((r) => r.body)).toEqual([
+      {
+        IdUserOfApp: 49053, IdEntityEmisor: '1001', EntityEmisorType: 'Customer', InteractionToSearch: 'Comment',
+        Tag: '402-Viaje al aeropuerto', IdEntityReceptor: '402', EntityReceptorType: 'ProductList', OrderBy: 'IdDesc',
+      },
+    ]);
+    await openComments(page);
+    // The comment without a tenant name shows the tenant's company name; one without an answer shows no answer block.
+    expect(await commentList(page)).toEqual([
+      ['✓ demo ¿Puedo llevar una bicicleta? 26/12/2026 10:00:00'],
+      ['✓ demo ¿Incluye peajes? 26/12/2026 9:00:00', '✓✓ DORVA TAMBER Cali Norte Sí, el precio incluye peajes. 26/12/2026 10:30:00'],
+    ]);
+    expect(await page.getAttribute('#txtCommentEditor', 'placeholder')).toBe('Deja tu duda o comentario, te daremos una respuesta lo más pronto');
+
+    await page.fill('#txtCommentEditor', '  <b>¿Hay silla</b> para bebé?  ');
+    await page.locator('#btnPostComment').dispatchEvent('click');
+    await waitUntil(() => apiPosts(env.srv, ADD).length === 1, 'comment');
+    const sent = apiPosts(env.srv, ADD)[0]!.body as Rec;
+    expect(sent).toEqual({
+      IdUserOfApp: 49053, IdEntityEmisor: '1001', EntityEmisorType: 'Customer', ActionName: 'Comment', IdEntityReceptor: '402',
+      EntityReceptorType: 'ProductList', Attributes: expect.any(String), StatusBot: 'ENABLED', Notify: 'YES', Tag: '402-Viaje al aeropuerto',
+    });
+    expect(JSON.parse(sent.Attributes as string)).toEqual({
+      CustomerName: 'demo', RequestDate: expect.stringMatching(/^\d{1,2}\/\d{1,2}\/\d{4} \d{1,2}:\d{2}:\d{2}/), TextRequest: '<b>¿Hay silla</b> para bebé?',
+      ResponseDate: '', TextResponse: '', NameApp: 'DORVA TAMBER Cali Norte',
+    });
+    await until(page, () => document.querySelector('.dialog.modal-in') !== null);
+    expect(await dialog(page)).toEqual({ title: 'DORVA TAMBER App', text: 'Se ha enviado tu comentario' });
+    await closeDialog(page);
+    await waitUntil(() => apiPosts(env.srv, SEARCH).length === 2, 'comments again');
+    await until(page, () => !document.querySelector('#divMainPopup')!.classList.contains('modal-in'));
+    await settle(page);
+    await openComments(page);
+    const list = await commentList(page);
+    expect(list).toHaveLength(3);
+    expect(list[0]![0]).toMatch(/^✓ demo <b>¿Hay silla<\/b> para bebé\? /);
+    expect(await page.evaluate(() => document.querySelector('#ulComments b'))).toBeNull();
+    await context.close();
+  });
+
+  it('a failed send keeps the popup and its text; a tenant without a company row still sends, with no tenant name', async () => {
+    const { page, context } = await openSignedIn(env);
+    await openProduct(page, 'Transporte', '402');
+    await openComments(page);
+    await control(env.srv, 'fail', { path: ADD, mode: 'html500', times: 1 });
+    await page.fill('#txtCommentEditor', 'Hola');
+    await page.locator('#btnPostComment').dispatchEvent('click');
+    await until(page, () => document.querySelector('.dialog.modal-in') !== null);
+    expect(await dialog(page)).toEqual({ title: 'Oops comprueba tu conexión', text: 'No se pudo notificar' });
+    await closeDialog(page);
+    expect(await page.evaluate(() => document.querySelector('#divMainPopup')!.classList.contains('modal-in'))).toBe(true);
+    expect(await page.inputValue('#txtCommentEditor')).toBe('Hola');
+
+    await page.evaluate(() => (window.app.DbContext.ListCompany = []));
+    await page.evaluate(() => window.app.popup.close('#divMainPopup'));
+    await page.clock.runFor(500);
+    await openComments(page);
+    // The list is still drawn; an answer keeps the name it carries.
+    expect((await commentList(page)).find((c) => c[0]!.includes('peajes'))![1]).toMatch(/^✓✓ DORVA TAMBER Cali Norte /);
+    await page.fill('#txtCommentEditor', 'Sin compañía');
+    await page.locator('#btnPostComment').dispatchEvent('click');
+    await waitUntil(() => apiPosts(env.srv, ADD).length === 2, 'comment without company');
+    expect(JSON.parse((apiPosts(env.srv, ADD)[1]!.body as Rec).Attributes as string)).toMatchObject({ TextRequest: 'Sin compañía', NameApp: '' });
+    await context.close();
+  });
+
+  it('without a stored user the comment button is hidden and no comment search goes out', async () => {
+    const { page, context } = await openSignedIn(env);
+    await openProduct(page, 'Transporte', '402');
+    await control(env.srv, 'reset-log');
+    await page.evaluate(() => {
+      localStorage.removeItem('User');
+      window.app.DbContext.User = {};
+      (window.app.productDetail as { initProductDetail(r: unknown): void }).initProductDetail(window.app.DbContext.Productlists[1]);
+    });
+    await settle(page);
+    expect(await single(page).locator('#btnSendComment').isHidden()).toBe(true);
+    expect(apiPosts(env.srv, SEARCH)).toHaveLength(0);
+    await context.close();
+  });
+});

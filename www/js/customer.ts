@@ -1,0 +1,75 @@
+// Entry module of the customer screens' page: the provider page's framework,
+// application object and screen modules, with the customer screens'
+// operations joined to their module records. The sign-in form shows while no
+// session is stored; a stored session or a sign-in starts the category screen.
+import './main';
+import 'framework7/components/grid/css';
+import 'framework7/components/chip/css';
+import '../css/customer.css';
+import { app, views } from './app';
+import { category } from '../viewmodel/categories/index';
+import { productlist } from '../viewmodel/productlist';
+import { items } from '../viewmodel/items';
+import { homeOps, initCategory } from '../viewmodel/categories/home';
+import { productlistOps } from '../viewmodel/categories/products';
+import { cartOps, removeFromSummary } from '../viewmodel/categories/cart';
+import { summaryOps } from '../viewmodel/categories/summary';
+import { orderFormMembers, requestMembers } from '../viewmodel/categories/orderentry';
+
+/**
+ * The category screen's view goes back and forth between its pages: pages it
+ * leaves are removed, and going back to the start brings this page's own
+ * category screen again rather than a fresh copy of the page's file (or the
+ * provider's page, which is the router's "/").
+ */
+function setUpCategoryView(): void {
+  const view = views.mainView;
+  const home = view?.el.querySelector<HTMLElement>('.page[data-name="home"]');
+  if (!view || !home) return;
+  Object.assign(view.params, { removeElements: true });
+  const start = [location.pathname, '/'].map((path) => ({ path, el: home }));
+  const routes = [...start, ...view.routes.filter((route) => route.path !== '/')];
+  view.routes = routes;
+  view.router.routes = routes;
+}
+
+setUpCategoryView();
+
+Object.assign(category, homeOps);
+Object.assign(productlist, productlistOps, cartOps);
+Object.assign(items, summaryOps, { deleteService: removeFromSummary });
+// The order form and the request creation load on first use.
+Object.assign(items, orderFormMembers);
+Object.assign(category, requestMembers);
+
+function showCategories(): void {
+  try {
+    app.tab.show('#view-today', false);
+  } catch (e) {
+    console.error(e);
+  }
+}
+
+// A session starts the categories cache at its start and at each sign-in; on
+// this page that start is the category screen's, which keeps the cache itself.
+category.getCategories = () => {
+  showCategories();
+  initCategory();
+};
+
+if (localStorage.getItem('User') !== null) showCategories();
+
+// The tab bar shows while a session exists. When a session ends (a logout, or
+// a stored session the server no longer accepts) it hides, and no other tab
+// can be reached: the sign-in tab comes back.
+const tabBar = document.getElementById('principalToolbar');
+if (tabBar) {
+  new MutationObserver(() => {
+    if (tabBar.style.display !== 'none') return;
+    try {
+      app.tab.show('#view-login', false);
+    } catch (e) {
+      console.error(e);
+    }
+  }).observe(tabBar, { attributes: true, attributeFilter: ['style'] });
+}

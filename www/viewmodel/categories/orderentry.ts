@@ -1,0 +1,22 @@
+// The order form and the request creation load with their first use: their
+// module records hold members that load the part and call the real operation.
+import { app } from '../../js/app';
+import { onDemand, type Operations } from '../../js/screenkit/ondemand';
+
+/** `init`, `loadCalendarAndPiker`, `loadCity` and `showMap` of the order form's module. */
+export const orderFormMembers = onDemand(
+  () => app.items as Operations,
+  async () => {
+    const form = await import('./orderform');
+    await form.prepareOrderForm();
+    return form.orderFormOps as Operations;
+  },
+  ['init', 'loadCalendarAndPiker', 'loadCity', 'showMap'],
+);
+
+/** The request creation and the first vehicle assignment of the category module. */
+export const requestMembers = onDemand(
+  () => app.category as Operations,
+  () => import('./request').then((m) => m.requestOps as Operations),
+  ['serviceRequest', 'saveService', 'cleanData', 'automaticAssingVehicle'],
+);

@@ -1,0 +1,257 @@
+// The order form: its texts, the date calendar and the time picker with the
+// rules on the chosen hour, the department and city selects, and the map on
+// which the typed address is placed as the order's origin.
+import { app, dataRoute } from '../../js/app';
+import { loadReferenceLists } from '../../js/data/reference';
+import { escapeHtml } from '../../js/language';
+import { currentLan, sharedText } from '../../js/quorframework/host';
+import { createMap, currentMap } from '../../js/quormap/index';
+import { runModule } from '../../js/screenkit/screens';
+import { calendarDayKeys, calendarMonthKeys, itemsTexts } from '../items';
+import { isRecord, readPoint } from './candidates';
+import { orderKit } from './orderkit';
+import '../../css/orderform.css';
+import {
+  addressText,
+  byName,
+  checkTime,
+  disabledDays,
+  mapBoxSize,
+  PICKER_HALVES,
+  PICKER_HOURS,
+  PICKER_MINUTES,
+  timeText,
+  type AddressFields,
+} from './timerules';
+
+interface Place {
+  Name: string;
+  Id: number;
+  IdDepartment?: number;
+}
+
+export const DEFAULT_DEPARTMENT = 'VALLE DEL CAUCA';
+export const DEFAULT_CITY = 'CALI';
+const MARKER = { title: 'position', icon: './img/app/ping.png', id: '1', draggable: true };
+
+const text = (key: keyof typeof itemsTexts.msg) => itemsTexts.msg[key][currentLan()];
+
+interface KitInstance {
+  destroy(): void;
+}
+interface PickerInstance extends KitInstance {
+  value: string[];
+}
+interface Kit {
+  calendar: { create(params: Record<string, unknown>): KitInstance };
+  picker: { create(params: Record<string, unknown>): PickerInstance };
+}
+
+const kit = () => app as unknown as Kit;
+const items = () => app.items as { calendarDateFormat?: KitInstance; picker?: PickerInstance; buildItems?: () => void };
+
+function setText(id: string, value: string): void {
+  const el = document.getElementById(id);
+  if (el) el.textContent = value;
+}
+
+function setPlaceholder(id: string, value: string): void {
+  const el = document.getElementById(id) as HTMLInputElement | null;
+  if (el) el.placeholder = value;
+}
+
+function show(id: string): void {
+  const el = document.getElementById(id);
+  if (el) el.style.display = '';
+}
+
+function places(list: unknown): Place[] {
+  return Array.isArray(list) ? (list.filter((p) => isRecord(p) && typeof p.Name === 'string') as Place[]) : [];
+}
+
+/** A disabled select of the places, `selected` chosen, in place of the holder's content. */
+function placeSelect(holderId: string, name: string, id: string, rows: Place[], selected: string): HTMLSelectElement | null {
+  const holder = document.getElementById(holderId);
+  if (!holder) return null;
+  const select = document.createElement('select');
+  select.name = name;
+  select.id = id;
+  select.disabled = true;
+  for (const row of byName(rows)) {
+    const option = new Option(row.Name, String(row.Id));
+    option.selected = row.Name === selected;
+    select.append(option);
+  }
+  holder.replaceChildren(select);
+  return select;
+}
+
+function sizeMapBox(): void {
+  const box = document.getElementById('divMap');
+  if (!box) return;
+  const { width, height } = mapBoxSize(document.body.clientWidth);
+  box.style.width = `${width}px`;
+  box.style.height = `${height}px`;
+}
+
+/** The rules on the chosen time; a refused time empties the field. */
+function runTimeRules(picker: PickerInstance): void {
+  const field = document.getElementById('textPiker') as HTMLInputElement | null;
+  const date = document.getElementById('textCalendar') as HTMLInputElement | null;
+  if (!field) return;
+  field.value = timeText(picker.value);
+  const verdict = checkTime(field.value, date?.value ?? '', new Date());
+  if (verdict === 'ok') return;
+  field.value = '';
+  app.dialog.alert(escapeHtml(text(verdict)), escapeHtml(sharedText('info')));
+}
+
+function readAddress(): AddressFields & { Department: string; City: string } {
+  const form = document.getElementById('FrmShop') as HTMLFormElement | null;
+  const value = (name: string) => {
+    const el = form?.elements.namedItem(name) as HTMLInputElement | HTMLSelectElement | null;
+    return el ? el.value.trim() : '';
+  };
+  return {
+    Department: value('Department'),
+    City: value('City'),
+    Type: value('Type'),
+    NumType: value('NumType'),
+    NumOne: value('NumOne'),
+    NumTwo: value('NumTwo'),
+  };
+}
+
+function placeMarker(position: { lat: number; lng: number }): void {
+  const map = currentMap();
+  if (!map) return;
+  const marker = () => map.addMarker({ ...MARKER, position });
+  if (map.param.map) {
+    marker();
+    map.centerMap(position);
+  } else map.loadMap('divMap', position, marker);
+}
+
+/** The request button places the order; the map button places the address. */
+function bindControls(): void {
+  const request = document.getElementById('btnRequest');
+  if (request) request.onclick = (ev) => runModule('category', 'serviceRequest', ev);
+  const place = document.getElementById('btnShowMap');
+  if (place) {
+    place.onclick = (ev) => {
+      ev.preventDefault();
+      runModule('items', 'showMap');
+    };
+  }
+}
+
+export const orderFormOps = {
+  /** Starts the order form. */
+  init(): void {
+    try {
+      setText('divTitleItems', text('items'));
+      setText('btnRequest', text('ask'));
+      setText('divTitleCosts', text('costs'));
+      setText('divTitleCostProduct-1', text('costProducts'));
+      setText('divTitleCostProduct-2', text('extraCost'));
+      setText('divTitleCostTotal', text('total'));
+      setPlaceholder('textCalendar', text('selectDate'));
+      setPlaceholder('textPiker', text('selectTime'));
+      document.getElementById('divContentItems')?.replaceChildren();
+      orderFormOps.loadCalendarAndPiker();
+      show('divContentCost');
+      show('divContentBtnRequest');
+      items().buildItems?.();
+      const departments = placeSelect('divSelDepartment', 'Department', 'selDepartment', places(app.DbContext.ListDepartment), DEFAULT_DEPARTMENT);
+      if (departments) departments.onchange = () => orderFormOps.loadCity();
+      sizeMapBox();
+      orderFormOps.loadCity();
+      bindControls();
+      createMap();
+    } catch (e) {
+      console.error(e);
+    }
+  },
+
+  /** Builds the date calendar and the time picker again. */
+  loadCalendarAndPiker(): void {
+    try {
+      const own = items();
+      own.calendarDateFormat?.destroy();
+      own.calendarDateFormat = kit().calendar.create({
+        inputEl: '#textCalendar',
+        dateFormat: 'dd-mm-yyyy',
+        monthNames: calendarMonthKeys.map(text),
+        monthNamesShort: calendarMonthKeys.map(text),
+        dayNames: calendarDayKeys.map(text),
+        dayNamesShort: calendarDayKeys.map(text),
+        disabled: disabledDays(new Date()),
+        closeOnSelect: true,
+      });
+      own.picker?.destroy();
+      own.picker = kit().picker.create({
+        inputEl: '#textPiker',
+        rotateEffect: true,
+        toolbarCloseText: text('accept'),
+        formatValue: (values: unknown[]) => timeText(values as string[]),
+        cols: [
+          { textAlign: 'left', values: PICKER_HOURS },
+          { divider: true, content: ':' },
+          { values: PICKER_MINUTES },
+          { divider: true, content: '&nbsp;&nbsp;' },
+          { values: PICKER_HALVES },
+        ],
+        on: { close: (picker: PickerInstance) => runTimeRules(picker) },
+      });
+    } catch (e) {
+      console.error(e);
+    }
+  },
+
+  /** The cities of the selected department, CALI chosen. */
+  loadCity(): void {
+    try {
+      const department = Number((document.getElementById('selDepartment') as HTMLSelectElement | null)?.value);
+      const cities = places(app.DbContext.ListCities).filter((c) => Number(c.IdDepartment) === department);
+      placeSelect('divSelCity', 'City', 'selCity', cities, DEFAULT_CITY);
+    } catch (e) {
+      console.error(e);
+    }
+  },
+
+  /** Places the form's address on the map; a found place becomes the order's origin. */
+  showMap(): void {
+    try {
+      for (const row of document.querySelectorAll<HTMLElement>('.liMap')) row.style.display = '';
+      const fields = readAddress();
+      const department = places(app.DbContext.ListDepartment).find((d) => String(d.Id) === fields.Department);
+      const city = places(app.DbContext.ListCities).find((c) => String(c.Id) === fields.City);
+      const map = currentMap();
+      if (!department || !city || !map) return;
+      const address = addressText(fields, city.Name, department.Name);
+      map.positionByAddress(address, undefined, (results) => {
+        try {
+          const first = Array.isArray(results) ? (results[0] as { geometry?: { location?: { lat?: unknown; lng?: unknown } } }) : undefined;
+          const location = first?.geometry?.location;
+          const read = (v: unknown) => (typeof v === 'function' ? (v as () => unknown).call(location) : v);
+          const position = readPoint({ lat: read(location?.lat), lng: read(location?.lng) });
+          if (!position) return;
+          dataRoute.locationOrigin = position;
+          dataRoute.addressOrigin = address;
+          dataRoute.locationStrOrigin = city.Name;
+          placeMarker(position);
+        } catch (e) {
+          console.error(e);
+        }
+      });
+    } catch (e) {
+      console.error(e);
+    }
+  },
+};
+
+/** Installs the calendar and picker and the reference lists the form needs. */
+export async function prepareOrderForm(): Promise<void> {
+  await app.loadModules(orderKit as unknown as Parameters<typeof app.loadModules>[0]);
+  if (!Array.isArray(app.DbContext.ListDepartment) || !Array.isArray(app.DbContext.ListCities)) await loadReferenceLists(app.DbContext);
+}

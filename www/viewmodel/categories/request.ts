@@ -1,0 +1,323 @@
+// Service request creation: one request per cart unit and head of its
+// category, each with its own order, to the company nearest the order's
+// origin; a tenant that assigns vehicles automatically hands each new request
+// to its first assignment. The order counts as registered only when every
+// request was placed: then the form and the cart are cleared and the history
+// opens; otherwise the customer is told and keeps what was not placed.
+import { app, dataRoute } from '../../js/app';
+import { escapeHtml } from '../../js/language';
+import { JsonPostCallAsyncF7 } from '../../js/quorframework/client';
+import { currentLan, hidePreloader, sharedText } from '../../js/quorframework/host';
+import { guidQuor, isEmptyObj } from '../../js/quorframework/records';
+import { currentMap } from '../../js/quormap/index';
+import type { ApiReply, TextTable } from '../../js/types';
+import { itemsTexts } from '../items';
+import { hasJsonText, isRecord, nearestCompanyId, readPoint, type Point } from './candidates';
+import { firstAssignOps } from './firstassign';
+import { extraCost } from './summary';
+import { categoryTexts } from './texts';
+import { serviceMoment } from './timerules';
+
+type Row = Record<string, unknown>;
+type ReplyFun = (reply: ApiReply) => void;
+
+/** Wait per head of the order before it counts as done. */
+export const WAIT_PER_HEAD_MS = 300;
+const DEFAULT_RANGE = 0.03;
+
+const texts = {
+  orderNotPlaced: {
+    es: 'No fue posible registrar todo el servicio. Lo que no se registró sigue en el carro; intente de nuevo.',
+    en: 'The whole service could not be registered. What was not registered is still in the cart; please try again.',
+  },
+} satisfies TextTable;
+
+const categoryText = (key: keyof typeof categoryTexts.msg) => categoryTexts.msg[key][currentLan()];
+const itemsText = (key: keyof typeof itemsTexts.msg) => itemsTexts.msg[key][currentLan()];
+
+function alertInfo(text: string): void {
+  app.dialog.alert(escapeHtml(text), escapeHtml(sharedText('info')));
+}
+
+const fieldValue = (id: string) => (document.getElementById(id) as HTMLInputElement | null)?.value.trim() ?? '';
+
+function setValue(id: string, value: string): void {
+  const el = document.getElementById(id) as HTMLInputElement | null;
+  if (el) el.value = value;
+}
+
+function setText(id: string, text: string): void {
+  const el = document.getElementById(id);
+  if (el) el.textContent = text;
+}
+
+/** `CountPeople` of a category's `Attributes` text; undefined when it names none. */
+function countPeople(attributes: unknown): number | undefined {
+  if (!hasJsonText(attributes)) return undefined;
+  const parsed = JSON.parse(attributes) as unknown;
+  const n = isRecord(parsed) ? Number(parsed.CountPeople) : NaN;
+  return isRecord(parsed) && parsed.CountPeople !== undefined && parsed.CountPeople !== null && Number.isFinite(n) ? n : undefined;
+}
+
+/** The order's head count: the people of every unit's category, 1 when none. */
+function headCount(units: readonly Row[]): number {
+  const categories = (app.DbContext.Categories ?? []) as unknown[];
+  let sum = 0;
+  for (const unit of units) {
+    const cat = categories.find((c) => isRecord(c) && typeof c.Attributes === 'string' && c.Attributes !== '' && String(c.Id) === String(unit.IdProductCategory));
+    sum += (isRecord(cat) ? countPeople(cat.Attributes) : undefined) ?? 0;
+  }
+  return sum === 0 ? 1 : sum;
+}
+
+/** Requests for one unit: its own category's people, 1 when it names none. */
+function requestsOfUnit(unit: Row): number {
+  const cat = unit.ProductCategory;
+  return (isRecord(cat) ? countPeople(cat.Attributes) : undefined) ?? 1;
+}
+
+const price = (unit: Row) => {
+  const n = Number(unit.Price);
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** Metres by the map module's geometry; 0 without it. */
+function mapMetres(a: Point, b: Point): number {
+  const map = currentMap();
+  const from = map?.latlng(a);
+  const to = map?.latlng(b);
+  return map && from && to ? map.distance(from, to) : 0;
+}
+
+function companyFor(origin: Point): unknown {
+  const companies = app.DbContext.ListCompany;
+  if (!Array.isArray(companies) || companies.length === 0) return app.IdUserOfApp;
+  return nearestCompanyId(companies, origin, mapMetres) ?? app.IdUserOfApp;
+}
+
+function automaticOn(): boolean {
+  const tenant = app.DbContext.UserOfApp;
+  return !isEmptyObj(tenant) && Number(app.DbContext.ConfigParam?.AutoVehicleAssign) === 1;
+}
+
+/** The moment of sending as the phone's full local date and time text. */
+const sentAt = () => new Date().toString();
+
+interface Order {
+  units: Row[];
+  heads: number;
+  origin: Point;
+  company: unknown;
+  extra: number;
+  group: string;
+  dateService: number;
+}
+
+function serviceOrder(o: Order, unit: Row): Row {
+  const cat = unit.ProductCategory;
+  return {
+    CountPeople: o.heads,
+    Origin: { lat: o.origin.lat, lng: o.origin.lng },
+    Price: dataRoute.myPriceTravel,
+    PriceProduct: unit.Price,
+    Image: unit.FirstImage,
+    NameProduct: unit.NameProduct,
+    NameCategory: isRecord(cat) ? cat.Name : undefined,
+    AddressOrigin: dataRoute.addressOrigin,
+    LocationStrOrigin: dataRoute.locationStrOrigin,
+    group: o.group,
+    ExtraCost: o.extra,
+    Date: sentAt(),
+    DateService: o.dateService,
+    ProductList: [unit.Id],
+    AllProductList: dataRoute.ProductList.slice(),
+    TaximeterPrice: price(unit) + o.extra,
+    AllTaximeterPrice: o.units.reduce((sum, u) => sum + price(u), 0),
+  };
+}
+
+/** The first failed check's text, or null when the order can go. */
+function orderProblem(): string | null {
+  if (fieldValue('textCalendar') === '') return itemsText('errorSelDate');
+  if (fieldValue('textPiker') === '') return itemsText('errorSelTime');
+  if (fieldValue('textNumAddr') === '') return categoryText('errorAddress');
+  if (isEmptyObj(dataRoute.locationOrigin) || !readPoint(dataRoute.locationOrigin)) return categoryText('errorPointOrigin');
+  if (!Array.isArray(dataRoute.ProductList) || dataRoute.ProductList.length === 0) return categoryText('infoSelectProduct');
+  return null;
+}
+
+/** Keeps in the cart the units that were not placed. */
+function keepUnplaced(placed: ReadonlySet<number>): void {
+  const keep = (_: unknown, i: number) => !placed.has(i);
+  dataRoute.ProductList = dataRoute.ProductList.filter(keep);
+  dataRoute.FullProductList = dataRoute.FullProductList.filter(keep);
+  localStorage.setItem('MyProductList', JSON.stringify(dataRoute.ProductList));
+  localStorage.setItem('FullProductList', JSON.stringify(dataRoute.FullProductList));
+  const items = app.items as { buildItems?: () => void } | undefined;
+  if (typeof items?.buildItems === 'function') items.buildItems();
+}
+
+const categoryMember = (name: string) => (app.category as Record<string, unknown> | undefined)?.[name];
+
+type Ops = typeof requestOps;
+
+function ops(): Ops {
+  return (app.category as Ops | undefined) ?? requestOps;
+}
+
+function place(o: Order): void {
+  const automatic = automaticOn();
+  const range = app.DbContext.ConfigParam?.RangeInApp;
+  const search = {
+    AnyAvailable: true,
+    Lat: o.origin.lat,
+    Lng: o.origin.lng,
+    IdUserOfApp: o.company,
+    Range: range === undefined || range === null ? DEFAULT_RANGE : range,
+  };
+  // Replies outstanding, units with a request that failed, and whether the wait is over.
+  let pending = 0;
+  let waited = false;
+  let failed = false;
+  const failedUnits = new Set<number>();
+  const finish = () => {
+    if (!waited || pending > 0) return;
+    hidePreloader();
+    if (failed) {
+      const placed = new Set(o.units.map((_, i) => i).filter((i) => !failedUnits.has(i)));
+      keepUnplaced(placed);
+      app.dialog.alert(escapeHtml(texts.orderNotPlaced[currentLan()]), escapeHtml(sharedText('error')));
+      return;
+    }
+    const historical = app.historical as { initHistorical?: () => void } | undefined;
+    if (typeof historical?.initHistorical === 'function') historical.initHistorical();
+    alertInfo(categoryText('addService'));
+    ops().cleanData();
+  };
+
+  app.preloader.show();
+  o.units.forEach((unit, index) => {
+    for (let k = 0; k < requestsOfUnit(unit); k++) {
+      const record: Row = {
+        IdUserOfApp: o.company,
+        ServiceOrder: JSON.stringify(serviceOrder(o, unit)),
+        IdCustomer: app.DbContext.User?.Id,
+        TypeService: String(categoryMember('itemSelected') ?? 'SERVICE').toUpperCase(),
+        TypePayment: String(categoryMember('itemSelectedPayment') ?? 'CASH').toUpperCase(),
+      };
+      if (automatic) record.Automatic = JSON.stringify(search);
+      pending++;
+      const settle = (ok: boolean) => {
+        pending--;
+        if (!ok) {
+          failed = true;
+          failedUnits.add(index);
+        }
+        finish();
+      };
+      ops().saveService(
+        record,
+        (reply) => {
+          try {
+            const row = (reply.DATA as unknown[])[0] as Row;
+            app.DbContext.Service = row;
+            localStorage.setItem('Service', JSON.stringify(row));
+            if (automatic) {
+              const vehicles = isRecord(reply.DATA_VEHICLES) ? reply.DATA_VEHICLES.Result : undefined;
+              ops().automaticAssingVehicle(vehicles, 0, 'CASH', row.Id, o.origin);
+            }
+          } catch (e) {
+            console.error(e);
+          }
+        },
+        settle,
+      );
+    }
+  });
+  setTimeout(() => {
+    waited = true;
+    finish();
+  }, WAIT_PER_HEAD_MS * o.heads);
+}
+
+export const requestOps = {
+  ...firstAssignOps,
+
+  /** Checks the order form and creates the order's requests. */
+  serviceRequest(event?: Event): void {
+    try {
+      event?.preventDefault();
+      const problem = orderProblem();
+      if (problem !== null) {
+        alertInfo(problem);
+        return;
+      }
+      const dateService = serviceMoment(fieldValue('textCalendar'), fieldValue('textPiker'));
+      if (Number.isNaN(dateService)) {
+        alertInfo(itemsText('errorSelDate'));
+        return;
+      }
+      const origin = readPoint(dataRoute.locationOrigin)!;
+      const units = dataRoute.FullProductList.filter(isRecord);
+      place({
+        units,
+        heads: headCount(units),
+        origin,
+        company: companyFor(origin),
+        extra: extraCost(),
+        group: guidQuor(),
+        dateService,
+      });
+    } catch (e) {
+      hidePreloader();
+      console.error(e);
+    }
+  },
+
+  /**
+   * Posts one request: `funOk` with a reply that holds the new request;
+   * `settled` learns whether it was placed.
+   */
+  saveService(record: Row, funOk?: ReplyFun, settled?: (placed: boolean) => void): void {
+    try {
+      JsonPostCallAsyncF7(categoryTexts.api.saveService2, record, (reply) => {
+        const placed = reply.STATUS === true && Array.isArray(reply.DATA) && reply.DATA.length > 0;
+        if (placed) funOk?.(reply);
+        else if (reply.STATUS !== true) hidePreloader();
+        settled?.(placed);
+      });
+    } catch (e) {
+      console.error(e);
+      settled?.(false);
+    }
+  },
+
+  /** Clears the order form, the cart and the order's origin, and opens the history. */
+  cleanData(): void {
+    try {
+      const extra = extraCost();
+      for (const id of ['textCalendar', 'textPiker', 'textNumAddr', 'textNumAddrOne', 'textNumAddrTwo']) setValue(id, '');
+      document.getElementById('divContentItems')?.replaceChildren();
+      setText('divCostProduct-1', '$0');
+      setText('divCostProduct-2', '$' + extra);
+      setText('divCostTotal', '$' + extra);
+      for (const row of document.querySelectorAll<HTMLElement>('.liMap')) row.style.display = 'none';
+      dataRoute.ProductList = [];
+      dataRoute.FullProductList = [];
+      dataRoute.addressOrigin = '';
+      dataRoute.locationStrOrigin = '';
+      dataRoute.locationOrigin = {};
+      (dataRoute as { route?: unknown }).route = {};
+      localStorage.removeItem('FullProductList');
+      localStorage.removeItem('MyProductList');
+      currentMap()?.param.marker?.setMap(null);
+      const period = document.getElementById('divShowControlDate');
+      if (period) period.style.display = 'none';
+      document.getElementById('btnViewHistory')?.click();
+      // The history shows once the cart in front of it is closed.
+      if (document.querySelector('.popup-shopping-cart.modal-in')) app.popup.close('.popup-shopping-cart');
+    } catch (e) {
+      console.error(e);
+    }
+  },
+};

@@ -1,0 +1,205 @@
+// Bids on an auctioned product: the prompt with its stepper, the re-read of
+// the product after a random wait, the new sale price and its publication to
+// all customers.
+import { app } from '../../js/app';
+import { JsonPostCallAsync, JsonPostCallAsyncF7 } from '../../js/quorframework/client';
+import { hidePreloader, sharedText } from '../../js/quorframework/host';
+import { getRandomArbitrary } from '../../js/quorframework/numbers';
+import type { ApiReply } from '../../js/types';
+import { productDetailTexts } from '../productDetail';
+import { addressList, currentUser, isRecord, reopenList, state, withValue, type Rec } from './state';
+
+export const STEP = 100000;
+const FIELD_DELAY_MS = 150;
+const BUTTONS_DELAY_MS = 200;
+const WAIT_MIN_MS = 1000;
+const WAIT_MAX_MS = 7000;
+const OUTBID_BACK_DELAY_MS = 50;
+const CLOSED_BACK_DELAY_MS = 100;
+const api = productDetailTexts.api;
+
+const NOT_DONE = 'Lo sentimos no se pudo realizar la oferta';
+
+/** The grouped sale price text ("300.000") read as a number. */
+export function currentPrice(salePrice: unknown): number {
+  return Number(String(salePrice ?? '').split('.').join(''));
+}
+
+/** The bid the field's text reads as; null for an empty text or one that is not a number. */
+export function readBid(text: unknown): number | null {
+  const t = String(text ?? '').trim();
+  if (t === '') return null;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** The stepper's minus: never below the price plus one step. */
+export function stepDown(value: number, price: number): number {
+  return value <= price + STEP ? price + STEP : value - STEP;
+}
+
+function stepperMarkup(): string {
+  return `<div class="stepper stepper-fill stepper-small bid-stepper">
+<div class="stepper-button-minus" id="divMinusValue"></div>
+<div class="stepper-button-plus" id="divPlusValue"></div>
+</div>`;
+}
+
+function setUpField(dialogEl: HTMLElement, price: number): void {
+  const field = dialogEl.querySelector<HTMLInputElement>('.dialog-input');
+  if (!field) return;
+  field.readOnly = true;
+  field.value = String(price + STEP);
+  field.closest('.dialog-input-field')?.insertAdjacentHTML('afterend', stepperMarkup());
+  setTimeout(() => {
+    const minus = dialogEl.querySelector<HTMLElement>('#divMinusValue');
+    const plus = dialogEl.querySelector<HTMLElement>('#divPlusValue');
+    if (minus) minus.onclick = () => (field.value = String(stepDown(Number(field.value), price)));
+    if (plus) plus.onclick = () => (field.value = String(Number(field.value) + STEP));
+  }, BUTTONS_DELAY_MS);
+}
+
+/** Opens the bid prompt for the product on the page. */
+export function setSalePrice(): void {
+  try {
+    const product = state().currentProduct ?? {};
+    const price = currentPrice(product.SalePrice);
+    const prompt = app.dialog.prompt(
+      withValue('Ingrese un valor mayor a: ', product.SalePrice),
+      'Ofertar',
+      (value: string) => confirmBid(value, price),
+      () => app.dialog.alert('No pierdas la oportunidad y oferta!', sharedText('app')),
+    );
+    setTimeout(() => {
+      try {
+        setUpField(prompt.el as HTMLElement, price);
+      } catch (e) {
+        console.error(e);
+      }
+    }, FIELD_DELAY_MS);
+  } catch (e) {
+    console.error(e);
+    app.dialog.alert('Se presentó un error al ofertar', 'Oops');
+  }
+}
+
+function confirmBid(text: string, price: number): void {
+  try {
+    const bid = readBid(text);
+    if (bid === null || bid === 0) {
+      app.dialog.alert('Lo sentimos el valor ofertado no es válido');
+      return;
+    }
+    if (bid <= price) {
+      app.dialog.alert('Lo sentimos ya se realizo una oferta de mayor valor', '');
+      return;
+    }
+    app.preloader.show();
+    setTimeout(() => rereadProduct(text.trim(), bid), getRandomArbitrary(WAIT_MIN_MS, WAIT_MAX_MS));
+  } catch (e) {
+    console.error(e);
+    hidePreloader();
+  }
+}
+
+function rereadProduct(text: string, bid: number): void {
+  const product = state().currentProduct ?? {};
+  JsonPostCallAsyncF7(api.PostProductList, { Id: product.Id, IdUserOfApp: product.IdUserOfApp }, (reply) => {
+    try {
+      onReread(reply, text, bid);
+    } catch (e) {
+      console.error(e);
+      hidePreloader();
+    }
+  });
+}
+
+function onReread(reply: ApiReply, text: string, bid: number): void {
+  if (!reply.STATUS) {
+    hidePreloader();
+    app.dialog.alert(NOT_DONE, '');
+    return;
+  }
+  const held = Array.isArray(reply.DATA) ? reply.DATA[0] : undefined;
+  // No product any more: the bid ends.
+  if (!isRecord(held)) {
+    hidePreloader();
+    return;
+  }
+  if (held.StatusProduct !== 'ENABLED') {
+    hidePreloader();
+    app.dialog.alert('No se puede ofertar', 'Se ha finalizado', () => reopenList(CLOSED_BACK_DELAY_MS));
+    return;
+  }
+  if (bid > Number(held.SalePrice)) {
+    updatePrice(text);
+    return;
+  }
+  hidePreloader();
+  app.dialog.alert('Intenta de nuevo', 'Ya existe una oferta de mayor valor', () => {
+    setTimeout(() => reopenList(), OUTBID_BACK_DELAY_MS);
+  });
+}
+
+function updatePrice(text: string): void {
+  const product = state().currentProduct ?? {};
+  const request = {
+    Id: product.Id,
+    IdUserOfApp: product.IdUserOfApp,
+    Position: product.Position,
+    Price: product.Price,
+    IdProductCategory: product.IdProductCategory,
+    SalePrice: text,
+  };
+  JsonPostCallAsyncF7(api.updateSalePrice, request, (reply) => {
+    try {
+      if (reply.STATUS && isRecord(reply.DATA)) {
+        const record = { ...reply.DATA, FirstImage: firstImage(reply.DATA.ImageUrl) };
+        addInteraction(record);
+        hidePreloader();
+      } else {
+        hidePreloader();
+        app.dialog.alert(NOT_DONE, '');
+      }
+    } catch (e) {
+      console.error(e);
+      hidePreloader();
+    }
+  });
+}
+
+function firstImage(imageUrl: unknown): string {
+  const first = addressList(imageUrl)[0];
+  return first === undefined || first === 'NO IMAGE' ? app.defaultImg : first;
+}
+
+/** Publishes a taken bid to all customers as an "Auction" interaction. */
+export function addInteraction(record: Rec): void {
+  try {
+    const user = currentUser();
+    const { ProductCategory: _c, UserOfApp: _u, DescriptionProduct: _d, ...rest } = record;
+    const auction: Rec = { ...rest, CustomerEmail: user.Email, CustomerPhone: user.PhoneNumber, CustomerFullName: user.FullName };
+    const request = {
+      IdUserOfApp: user.IdUserOfApp,
+      IdEntityEmisor: String(user.Id ?? ''),
+      EntityEmisorType: 'Customer',
+      ActionName: 'Auction',
+      IdEntityReceptor: 'All',
+      EntityReceptorType: 'Customer',
+      Attributes: JSON.stringify(auction),
+      StatusBot: 'ENABLED',
+      Notify: 'YES',
+      Tag: auction.StatusProduct,
+    };
+    JsonPostCallAsync(api.saveInteraction, request, (reply) => {
+      try {
+        if (reply.STATUS) app.dialog.alert(withValue('La oferta se ha publicado por ', auction.SalePrice), sharedText('app'), () => reopenList());
+        else app.dialog.alert('No se pudo notificar', 'Oops comprueba tu conexión');
+      } catch (e) {
+        console.error(e);
+      }
+    });
+  } catch (e) {
+    console.error(e);
+  }
+}

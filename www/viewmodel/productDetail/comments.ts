@@ -1,0 +1,130 @@
+// The product's comments: the signed-in customer's search, the popup that
+// lists them with their answers, and sending a new one.
+import { app } from '../../js/app';
+import { GetView } from '../../js/language';
+import { JsonPostCallAsync, JsonPostCallAsyncF7 } from '../../js/quorframework/client';
+import { sharedText } from '../../js/quorframework/host';
+import { productDetailTexts } from '../productDetail';
+import { currentUser, isRecord, localDateTime, state, type Rec } from './state';
+
+const POPUP_FILL_DELAY_MS = 150;
+const api = productDetailTexts.api;
+
+/** The product's tag of its comments: its id, "-" and its name. */
+export function commentTag(product: Rec): string {
+  return `${String(product.Id ?? '')}-${String(product.NameProduct ?? '')}`;
+}
+
+/** The tenant's name for comments: the company row of the app's tenant, or "". */
+export function tenantName(): string {
+  const row = app.DbContext.ListCompany.find((c) => isRecord(c) && String(c.Id) === String(app.IdUserOfApp));
+  return typeof row?.FullName === 'string' ? row.FullName : '';
+}
+
+/** Loads the current product's comments of the signed-in customer. */
+export function getComments(): void {
+  try {
+    const user = currentUser();
+    const product = state().currentProduct ?? {};
+    if (user.Id === undefined || user.Id === null) return;
+    const request = {
+      IdUserOfApp: app.IdUserOfApp,
+      IdEntityEmisor: String(user.Id),
+      EntityEmisorType: 'Customer',
+      InteractionToSearch: 'Comment',
+      Tag: commentTag(product),
+      IdEntityReceptor: String(product.Id ?? ''),
+      EntityReceptorType: 'ProductList',
+      OrderBy: 'IdDesc',
+    };
+    JsonPostCallAsyncF7(api.getComments, request, (reply) => {
+      try {
+        if (reply.STATUS && Array.isArray(reply.DATA)) state().comments = reply.DATA.filter(isRecord);
+      } catch (e) {
+        console.error(e);
+      }
+    });
+  } catch (e) {
+    console.error(e);
+  }
+}
+
+/** The comments as the popup lists them: the answer block only where there is an answer. */
+export function commentRows(comments: readonly Rec[], name: string): Rec[] {
+  return comments.map((c) => ({
+    ...c,
+    HasResponse: c.TextResponse !== '',
+    NameApp: typeof c.NameApp === 'string' && c.NameApp !== '' ? c.NameApp : name,
+  }));
+}
+
+function commentRecord(text: string, name: string): Rec {
+  const email = String(currentUser().Email ?? '');
+  return {
+    CustomerName: email.split('@')[0] ?? '',
+    RequestDate: localDateTime(new Date()),
+    TextRequest: text.trim(),
+    ResponseDate: '',
+    TextResponse: '',
+    NameApp: name,
+  };
+}
+
+function sendComment(name: string): void {
+  const user = currentUser();
+  const product = state().currentProduct ?? {};
+  const editor = document.getElementById('txtCommentEditor') as HTMLTextAreaElement | null;
+  const request = {
+    IdUserOfApp: user.IdUserOfApp,
+    IdEntityEmisor: String(user.Id ?? ''),
+    EntityEmisorType: 'Customer',
+    ActionName: 'Comment',
+    IdEntityReceptor: String(product.Id ?? ''),
+    EntityReceptorType: 'ProductList',
+    Attributes: JSON.stringify(commentRecord(editor?.value ?? '', name)),
+    StatusBot: 'ENABLED',
+    Notify: 'YES',
+    Tag: commentTag(product),
+  };
+  JsonPostCallAsync(api.saveInteraction, request, (reply) => {
+    try {
+      if (reply.STATUS) {
+        app.dialog.alert('Se ha enviado tu comentario', sharedText('app'), () => {
+          getComments();
+          app.popup.close('#divMainPopup');
+        });
+      } else {
+        app.dialog.alert('No se pudo notificar', 'Oops comprueba tu conexión');
+      }
+    } catch (e) {
+      console.error(e);
+    }
+  });
+}
+
+/** Fills the main popup with the comment editor and the comments, and opens it. */
+export function openCommentPopup(): void {
+  try {
+    const popup = document.getElementById('divMainPopup');
+    if (!popup) return;
+    popup.innerHTML = GetView('usc_comments', {}) ?? '';
+    // Without a company row for the tenant the comment still goes out, with no tenant name.
+    const name = tenantName();
+    app.popup.open('#divMainPopup');
+    setTimeout(() => {
+      try {
+        const send = document.getElementById('btnPostComment');
+        if (send) send.onclick = (ev) => {
+          ev.preventDefault();
+          sendComment(name);
+        };
+        const list = document.getElementById('ulComments');
+        if (list) list.innerHTML = GetView('usc_list_comments', { data: commentRows(state().comments, name) }) ?? '';
+      } catch (e) {
+        console.error(e);
+      }
+    }, POPUP_FILL_DELAY_MS);
+  } catch (e) {
+    console.error(e);
+  }
+}
