@@ -130,6 +130,25 @@ describe('form login', () => {
     await context.close();
   });
 
+  it('with support not enabled, "No hay vehículo asignado" stays open past the 3000 ms step and no support button shows', async () => {
+    const support = { name: 'WhatsAppSupportEmployee', type: 'Support' };
+    await control(env.srv, 'parameter', { ...support, attribute: { Enabled: false, Phone: '573001112233', Text: 'x' } });
+    try {
+      const { page, context } = await openApp();
+      await signIn(page, 'novehicle@dorva.test');
+      await waitUntil(() => apiPosts(env.srv, 'PostVehicleAssignmentByIdEmployee').length === 1, 'vehicle query');
+      await settle(page);
+      expect(await dialog(page)).toEqual({ title: 'Error!', text: 'No hay vehículo asignado' });
+      await page.clock.runFor(3500);
+      await settle(page);
+      expect(await page.locator('.dialog.modal-in .dialog-text').allInnerTexts()).toEqual(['No hay vehículo asignado']);
+      expect(await page.locator('#btnChatWhatsapp').isVisible()).toBe(false);
+      await context.close();
+    } finally {
+      await control(env.srv, 'parameter', { ...support, attribute: { Enabled: true, Phone: '573001112233', Text: 'Hola, soy proveedor y necesito soporte' } });
+    }
+  });
+
   it('a failed vehicle query is asked once more 4000 ms later', async () => {
     await control(env.srv, 'fail', { path: '/api/VehicleAssignment/PostVehicleAssignmentByIdEmployee/', mode: 'html500', times: 1 });
     const { page, context } = await openApp();

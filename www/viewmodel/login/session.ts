@@ -63,22 +63,30 @@ function showLoginTab(): void {
   document.getElementById('btnViewLogin')?.click();
 }
 
-/** The support button: shown while "WhatsAppSupportEmployee" is enabled. */
-function settleSupportButton(): void {
-  const button = document.getElementById('btnChatWhatsapp');
+function supportEnabled(): boolean {
   const row = app.DbContext.GeneralParameter.find((p) => p?.Name === 'WhatsAppSupportEmployee');
-  const enabled = typeof row?.Attribute === 'string' && row.Attribute.toUpperCase().includes('TRUE');
-  if (enabled) {
-    if (button) button.style.display = '';
-    bindTap('btnChatWhatsapp', () => runModule('category', 'openWhatsAppSupport'));
-  } else {
-    try {
-      app.dialog.close();
-    } catch {
-      /* no dialog open */
-    }
-    if (button) button.style.display = 'none';
+  return typeof row?.Attribute === 'string' && row.Attribute.toUpperCase().includes('TRUE');
+}
+
+/** Shows the support button and binds it, when "WhatsAppSupportEmployee" is enabled. */
+function showSupportButton(): boolean {
+  if (!supportEnabled()) return false;
+  const button = document.getElementById('btnChatWhatsapp');
+  if (button) button.style.display = '';
+  bindTap('btnChatWhatsapp', () => runModule('category', 'openWhatsAppSupport'));
+  return true;
+}
+
+/** The restored session's settling of the support button: shown, or hidden with any open dialog closed. */
+function settleSupportButton(): void {
+  if (showSupportButton()) return;
+  try {
+    app.dialog.close();
+  } catch {
+    /* no dialog open */
   }
+  const button = document.getElementById('btnChatWhatsapp');
+  if (button) button.style.display = 'none';
 }
 
 /** The stored session, its digest put back from the protected store; null when unreadable. */
@@ -105,7 +113,7 @@ function afterSignIn(gen: number): void {
   setTimeout(
     whileCurrent(gen, () => {
       saveDeviceId();
-      settleSupportButton();
+      showSupportButton();
     }),
     3000,
   );
