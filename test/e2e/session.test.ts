@@ -199,11 +199,24 @@ describe('stored session', () => {
   });
 });
 
+/** True when the protected store's entries in IndexedDB are exactly these keys. */
+const storedKeys = (want: string[]) =>
+  new Promise<boolean>((resolve) => {
+    const req = indexedDB.open('secure-store');
+    req.onsuccess = () => {
+      const keys = req.result.transaction('entries').objectStore('entries').getAllKeys();
+      keys.onsuccess = () => resolve(JSON.stringify(keys.result) === JSON.stringify(want));
+      keys.onerror = () => resolve(false);
+    };
+    req.onerror = () => resolve(false);
+  });
+
 describe('logout', () => {
   it('clears the device id on the server, removes the session and shows the form with the last e-mail', async () => {
     const { page, context } = await openApp();
     await signIn(page, 'demo@dorva.test');
     await page.clock.runFor(200);
+    await until(page, storedKeys, ['Pass']);
     await control(env.srv, 'reset-log');
     await page.locator('#btnLogOut').dispatchEvent('click');
     await waitUntil(() => apiPosts(env.srv, 'PostUpdateEmployee').length === 1, 'device id cleared');
@@ -214,6 +227,8 @@ describe('logout', () => {
     expect(s.vehicle).toBeNull();
     expect(await page.inputValue('#txtLoginEmail')).toBe('demo@dorva.test');
     expect(await page.evaluate(() => [window.app.DbContext.User, window.app.DbContext.Vehicle, window.app.DbContext.UpdateLocation])).toEqual([{}, {}, false]);
+    // The protected store's stored form holds no digest either.
+    await until(page, storedKeys, []);
     await context.close();
   });
 });
