@@ -195,6 +195,43 @@ describe('taking an offer', () => {
     await context.close();
   });
 
+  it.each([
+    ['a server failure', 'html500'],
+    ['a time-out', 'hang'],
+    ['a refusal for another reason', { STATUS: false, ERROR: 'Vehicle not on duty', DATA: null }],
+    ['a refusal with TAKEN false', { STATUS: false, TAKEN: false, DATA: null }],
+  ])('a take that fails by %s keeps the offer and its card, with no toast and no dialog', async (_n, how) => {
+    const { page, context } = await signedIn();
+    await push(page, { Type: 'assign', IdService: 9002, List: '[1001, 1004]' });
+    await openWorkTab(page, [9002]);
+    await openDetail(page, 9002);
+    if (typeof how === 'string') await control(env.srv, 'fail', { path: ASSIGN, mode: how, times: 1 });
+    else {
+      await page.route(
+        (url) => url.pathname.includes('PostUpdateVehicleServiceRequestAutomatic'),
+        (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(how) }),
+      );
+    }
+    await control(env.srv, 'reset-log');
+
+    await tap(page, 'Aceptar');
+    if (typeof how !== 'string') await settle(page);
+    else await waitUntil(() => apiPosts(env.srv, ASSIGN).length === 1, 'the take');
+    await settle(page);
+    // The client gives up on a silent server after its time-out.
+    if (how === 'hang') await page.clock.runFor(300000);
+    await settle(page);
+    await page.clock.runFor(500);
+    expect(await hasCard(page, 9002)).toBe(true);
+    expect(await storedOffers(page)).toEqual([9002]);
+    expect(await page.evaluate(() => window.simPhone!.entries('toast').map((e) => e.text))).not.toContain('Un servicio fue aceptado por otro proveedor');
+    expect(await openDialogs(page)).toBe(0);
+    expect(await popupOpen(page)).toBe(true);
+    expect(bodies(UPDATE)).toEqual([]);
+    await control(env.srv, 'release');
+    await context.close();
+  });
+
   it('two phones take the same offer at once: one wins and accepts, the other sees the offer dropped', async () => {
     const one = await signedIn(DEMO);
     const two = await signedIn(ANA);
