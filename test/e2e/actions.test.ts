@@ -386,6 +386,26 @@ describe('refusing', () => {
   });
 
   it.each([
+    ['"1"', true],
+    ['"0"', false],
+  ])('a vehicle configuration sent with AutoVehicleAssign as the text %s hands the refused service on as the number does', async (auto, handsOn) => {
+    const phone = await signedIn();
+    await phone.page.route(
+      (url) => url.pathname.includes('PostDataUserOfAppByUser'),
+      (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ STATUS: true, DATA: [{ AutoVehicleAssign: JSON.parse(auto), RangeInApp: 0.03 }] }) }),
+    );
+    await openWorkTab(phone.page, [9004]);
+    await spyRedispatch(phone.page);
+    await openDetail(phone.page, 9004);
+    await tap(phone.page, 'Rechazar');
+    await topDialog(phone.page);
+    await press(phone.page, 'OK');
+    await topDialog(phone.page);
+    expect(await redispatched(phone.page)).toHaveLength(handsOn ? 1 : 0);
+    await phone.context.close();
+  });
+
+  it.each([
     ['fails', { STATUS: false, ERROR: 'Request fail', DATA: null }],
     ['has no rows', { STATUS: true, DATA: [] }],
   ])('a refuse reply that %s shows nothing and keeps the service open', async (_n, reply) => {
