@@ -24,7 +24,7 @@ export function listCompany(funOk?: () => void, funCancel?: () => void): void {
     JsonPostCallAsyncF7(apiApp.listCompany, { Name: app.applicationName }, (reply) => {
       try {
         if (reply.STATUS && hasData(reply)) {
-          app.DbContext.ListCompany = (Array.isArray(reply.DATA) ? reply.DATA : []) as Company[];
+          app.DbContext.ListCompany = reply.DATA as Company[];
           funOk?.();
         } else funCancel?.();
       } catch (e) {
@@ -58,7 +58,7 @@ export function updateVersion(): void {}
 export function consultGeneralParameter(): void {
   try {
     const stored = parseStored<GeneralParameter[]>('GeneralParameter');
-    if (Array.isArray(stored)) app.DbContext.GeneralParameter = stored;
+    if (stored !== undefined && stored !== null) app.DbContext.GeneralParameter = stored;
   } catch (e) {
     console.error(e);
   }
@@ -67,9 +67,9 @@ export function consultGeneralParameter(): void {
       JsonPostCallAsyncF7(apiApp.searchParam, { IdUserOfApp: app.IdUserOfApp }, (reply) => {
         try {
           if (!reply.STATUS) return;
-          const rows = Array.isArray(reply.DATA) ? (reply.DATA as GeneralParameter[]) : [];
-          app.DbContext.GeneralParameter = rows;
-          localStorage.setItem('GeneralParameter', JSON.stringify(rows));
+          // The rows are kept as sent; their readers take only a list.
+          app.DbContext.GeneralParameter = reply.DATA as GeneralParameter[];
+          localStorage.setItem('GeneralParameter', JSON.stringify(reply.DATA ?? null));
           const login = app.login as { hideRecordFields?: () => void } | undefined;
           login?.hideRecordFields?.();
         } catch (e) {
@@ -86,7 +86,7 @@ export function loadScripts(): void {
   void scriptVerifier();
   try {
     const stored = parseStored<ScriptRecord[]>('Scripts');
-    if (Array.isArray(stored)) app.DbContext.Scripts = stored;
+    if (stored !== undefined && stored !== null) app.DbContext.Scripts = stored;
   } catch (e) {
     console.error(e);
   }
@@ -94,9 +94,9 @@ export function loadScripts(): void {
     JsonPostCallAsyncF7(apiApp.scripts, { IdUserOfApp: app.IdUserOfApp, Status: 1, Type: app.typeApp }, (reply) => {
       try {
         if (!reply.STATUS) return;
-        const list = Array.isArray(reply.DATA) ? (reply.DATA as ScriptRecord[]) : [];
-        app.DbContext.Scripts = list;
-        localStorage.setItem('Scripts', JSON.stringify(list));
+        // Kept as sent; only a list is run.
+        app.DbContext.Scripts = reply.DATA as ScriptRecord[];
+        localStorage.setItem('Scripts', JSON.stringify(reply.DATA ?? null));
       } catch (e) {
         console.error(e);
       }

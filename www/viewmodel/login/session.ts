@@ -15,6 +15,7 @@ import { loadDataVehicle, updateLocationServer } from './vehicle';
 import { emptyDeviceId, saveDeviceId } from './device';
 import { storeUser } from '../../js/userstore';
 import { bindTap, runModule } from '../../js/screenkit/screens';
+import { parameters } from '../../js/screenkit/pushrequests';
 
 const shared = (key: string) => String(app.msg[key as keyof typeof app.msg]?.[currentLan()] ?? '');
 const own = (key: keyof typeof loginTexts.msg) => loginTexts.msg[key][currentLan()];
@@ -64,7 +65,7 @@ function showLoginTab(): void {
 }
 
 function supportEnabled(): boolean {
-  const row = app.DbContext.GeneralParameter.find((p) => p?.Name === 'WhatsAppSupportEmployee');
+  const row = parameters().find((p) => p?.Name === 'WhatsAppSupportEmployee');
   return typeof row?.Attribute === 'string' && row.Attribute.toUpperCase().includes('TRUE');
 }
 
