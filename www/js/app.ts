@@ -49,11 +49,13 @@ export const apiApp = {
 
 /** The service request a customer is composing. */
 export const dataRoute = {
+  route: {} as Record<string, unknown>,
   myPriceTravel: 0,
   locationOrigin: {} as { lat?: number; lng?: number },
   locationDestination: {} as { lat?: number; lng?: number },
   addressOrigin: '',
   locationStrOrigin: '',
+  priceTravel: {} as Record<string, unknown>,
   ProductList: [] as unknown[],
   FullProductList: [] as unknown[],
 };
@@ -76,6 +78,7 @@ export function createDbContext(): DbContextShape {
   return {
     ListCompany: [],
     Productlists: [],
+    ProductDetails: [],
     IdAssignVehicle: 0,
     StatusService: false,
     UpdateLocation: false,
@@ -136,6 +139,8 @@ export interface AppMembers {
   loadLocalHtml: typeof loadLocalHtml;
   SetLanguage: typeof SetLanguage;
   changeAllLanguage(): void;
+  /** The older name of the kit's alert dialog. */
+  alert(text: string, title?: string, fun?: () => void): void;
   // start-up loaders and session helpers are added by their modules
   [member: string]: unknown;
 }
@@ -330,6 +335,9 @@ function installHelpers(app: AppObject): void {
     }
   };
   app.ShareElement = (event, element) => ShareElement(app as unknown as ShareHost, event, element);
+  app.alert = (text, title, fun) => {
+    app.dialog.alert(text, title ?? '', fun);
+  };
   app.GetView = GetView;
   app.loadLocalHtml = loadLocalHtml;
   app.SetLanguage = SetLanguage;

@@ -20,6 +20,7 @@ describe('the application object', () => {
     expect(app.DbContext).toEqual({
       ListCompany: [],
       Productlists: [],
+      ProductDetails: [],
       IdAssignVehicle: 0,
       StatusService: false,
       UpdateLocation: false,
@@ -32,6 +33,28 @@ describe('the application object', () => {
       GeneralParameter: [],
     });
     expect([app.applicationName, app.typeApp, app.IdUserOfApp, app.IdCreator, app.lan]).toEqual(['DORVA TAMBER App', 'PROVIDER', 49053, 378520, 'es']);
+  });
+
+  it('carries the older alert name, the empty product details and the customer request\'s route and price records', async () => {
+    const { dataRoute } = await import('../../../www/js/app');
+    expect(dataRoute).toEqual({
+      route: {},
+      myPriceTravel: 0,
+      locationOrigin: {},
+      locationDestination: {},
+      addressOrigin: '',
+      locationStrOrigin: '',
+      priceTravel: {},
+      ProductList: [],
+      FullProductList: [],
+    });
+    const done = vi.fn();
+    app.alert('Hola', 'Título', done);
+    const dialog = document.querySelector('.dialog.modal-in');
+    expect(dialog?.querySelector('.dialog-title')?.textContent).toBe('Título');
+    expect(dialog?.querySelector('.dialog-text')?.textContent).toBe('Hola');
+    (dialog?.querySelector('.dialog-button') as HTMLElement).click();
+    expect(done).toHaveBeenCalledTimes(1);
   });
 
   it('requested every template with a nocache stamp', () => {
