@@ -274,7 +274,7 @@ describe('accepting a service the employee holds', () => {
     await control(env.srv, 'reset-log');
 
     await tap(page, 'Aceptar');
-    expect(await topDialog(page)).toEqual({ title: null, text: '¿Desea aceptar el servicio?', buttons: ['Cancel', 'OK'] });
+    expect(await topDialog(page)).toEqual({ title: null, text: '¿Desea aceptar el servicio?', buttons: ['Cancelar', 'OK'] });
     await press(page, 'Cancel');
     await settle(page);
     expect(apiPosts(env.srv, '/api/VehicleServiceRequest/')).toEqual([]);
@@ -354,7 +354,7 @@ describe('refusing', () => {
     await control(env.srv, 'reset-log');
 
     await tap(page, 'Rechazar');
-    expect(await topDialog(page)).toEqual({ title: 'Información!', text: '¿Desea rechazar el servicio?', buttons: ['Cancel', 'OK'] });
+    expect(await topDialog(page)).toEqual({ title: 'Información!', text: '¿Desea rechazar el servicio?', buttons: ['Cancelar', 'OK'] });
     await press(page, 'Cancel');
     await settle(page);
     expect(apiPosts(env.srv, '/api/VehicleServiceRequest/')).toEqual([]);
@@ -467,7 +467,7 @@ describe('finalizing', () => {
 
   async function finalize(page: Page) {
     await tap(page, 'Finalizar');
-    expect(await topDialog(page)).toEqual({ title: 'Información!', text: 'Finalizar el servicio.', buttons: ['Cancel', 'OK'] });
+    expect(await topDialog(page)).toEqual({ title: 'Información!', text: 'Finalizar el servicio.', buttons: ['Cancelar', 'OK'] });
     await page.locator('.dialog.modal-in').last().locator('.dialog-button', { hasText: 'OK' }).dispatchEvent('click');
     expect(await preloaderShown(page)).toBe(true);
     await settle(page);

@@ -14,7 +14,7 @@ import { bindFrameworkHost } from './quorframework/host';
 import { settings } from './settings';
 import { ShareElement, type ShareHost } from './share';
 import type { DbContextShape, ScreenModule } from './types';
-import type { SharedTextTable } from './messages';
+import { msg as sharedTexts, type SharedTextTable } from './messages';
 
 // The colour palette ships precomputed in the style sheet (see vite.config.ts).
 (Framework7.prototype as unknown as { setColors(): void }).setColors = () => undefined;
@@ -170,6 +170,12 @@ function createApp(): AppObject {
     colors: { primary: '#4300d2' },
   } as ConstructorParameters<typeof Framework7>[0]) as Kit;
   const app = kit as AppObject;
+  // The kit's own dialog buttons follow the app's language.
+  Object.defineProperty(kit.params.dialog as object, 'buttonCancel', {
+    configurable: true,
+    enumerable: true,
+    get: () => sharedTexts.cancel?.[(app.lan === 'en' ? 'en' : 'es')] ?? 'Cancelar',
+  });
   (window as unknown as { $$: unknown }).$$ = Dom7;
   app.applicationName = 'DORVA TAMBER App';
 

@@ -57,6 +57,20 @@ describe('the application object', () => {
     expect(done).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['es', ['Cancelar', 'OK']],
+    ['en', ['Cancel', 'OK']],
+  ])('in %s the kit\'s confirm dialog shows its buttons in that language', (lan, buttons) => {
+    app.lan = lan;
+    try {
+      const d = app.dialog.confirm('¿Seguro?', '');
+      expect(Array.from(d.el.querySelectorAll('.dialog-button')).map((b) => b.textContent)).toEqual(buttons);
+      d.destroy();
+    } finally {
+      app.lan = 'es';
+    }
+  });
+
   it('requested every template with a nocache stamp', () => {
     const templates = fetched.filter((u) => u.startsWith('templates/usc_'));
     expect(templates).toHaveLength(19);
