@@ -5,7 +5,7 @@ import type { RouteContext } from './context';
 
 export function registerMapKey(routes: RouteTable, { q }: RouteContext): void {
   routes.add('/api/MapKey/PostMapKey', (body) => {
-    const c = checkRecord(body, { IdUserOfApp: 'int', Type: 'str' });
+    const c = checkRecord(body, { IdUserOfApp: 'id', Type: 'str' });
     if (!c.ok) return c.reply;
     return ok(q.mapKeys(c.rec.IdUserOfApp, c.rec.Type));
   });
