@@ -32,15 +32,63 @@ export const brandColors = {
   lime: '#cddc39', deeporange: '#ff6b22', white: '#ffffff', black: '#000000',
 };
 
+// The provider's page names no colour but the brand colour and red: its sheet
+// carries those two only.
+const paletteSheets: Record<string, Partial<typeof brandColors>> = {
+  'virtual:theme-colors.css': brandColors,
+  'virtual:brand-colors.css': { primary: brandColors.primary, red: brandColors.red },
+};
+
 function themeColors(): Plugin {
-  const id = 'virtual:theme-colors.css';
   return {
     name: 'theme-colors',
-    resolveId: (source) => (source === id ? '\0' + id : undefined),
+    resolveId: (source) => (source in paletteSheets ? '\0' + source : undefined),
     async load(resolved) {
-      if (resolved !== '\0' + id) return undefined;
+      const colors = resolved.startsWith('\0') ? paletteSheets[resolved.slice(1)] : undefined;
+      if (!colors) return undefined;
       const utils = (await import('framework7/shared/utils.js')) as { colorThemeCSSStyles(c: object, scheme: string): string };
-      return utils.colorThemeCSSStyles(brandColors, 'default').replace(/--f7-md-[\w-]+:[^;}]*;?/g, '');
+      return utils.colorThemeCSSStyles(colors, 'default').replace(/--f7-md-[\w-]+:[^;}]*;?/g, '');
+    },
+  };
+}
+
+// With the palette precomputed, the kit's colour maths (the largest part of
+// its core) is never run in the page: the browser build gets a stand-in.
+function noColorMaths(): Plugin {
+  const id = '\0kit-material-colors';
+  return {
+    name: 'no-color-maths',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (/(^|\/)material-colors\.js$/.test(source) && importer && /framework7[\\/]shared[\\/]utils\.js$/.test(importer)) return id;
+      return undefined;
+    },
+    load(resolved) {
+      if (resolved !== id) return undefined;
+      return "export function materialColors() { throw new Error('The colour palette is precomputed at build time'); }";
+    },
+  };
+}
+
+// The digests on the start path need little of their library; the signature
+// check and the cipher, loaded later, bring their own copy of it, so that
+// what only they use stays off the start path.
+function ownHashCopy(): Plugin {
+  const copy = '?lazy-copy';
+  const lazyLibs = /[\\/]@noble[\\/](curves|ciphers)[\\/]|[\\/]www[\\/]js[\\/](scriptsignature|quorframework[\\/]cipherlib)\.ts$|\?lazy-copy$/;
+  return {
+    name: 'own-hash-copy',
+    apply: 'build',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (!importer || !lazyLibs.test(importer) || source.endsWith(copy)) return undefined;
+      if (!/^@noble\/hashes\//.test(source) && !(/^\.\.?\//.test(source) && /[\\/]@noble[\\/]hashes[\\/]/.test(importer))) return undefined;
+      const resolved = await this.resolve(source, importer.replace(copy, ''), { ...options, skipSelf: true });
+      return resolved && !resolved.external ? resolved.id + copy : undefined;
+    },
+    load(id) {
+      return id.endsWith(copy) ? fs.readFileSync(id.slice(0, -copy.length), 'utf8') : undefined;
     },
   };
 }
@@ -55,11 +103,13 @@ const settings = {
   pushAppId: env.APP_PUSH_APP_ID ?? 'dev-push-app',
 };
 
-// The app runs the UI kit's iOS theme only: rules written for the other theme are dropped.
+// The app runs the UI kit's iOS theme only, in its light scheme: rules written
+// for the other theme, for its touch ripple and for the dark scheme are dropped.
+const otherTheme = /^(html)?\.md(\b|\s|\.|$)|\.ripple\b|\.ripple-wave\b|(^|[\s,>+~(])(html)?\.dark\b/;
 const dropOtherTheme = {
   postcssPlugin: 'drop-other-theme',
   Rule(rule: { selectors: string[]; remove(): void; parent?: { type?: string } }) {
-    const keep = rule.selectors.filter((sel) => !/^(html)?\.md(\b|\s|\.|$)/.test(sel.trim()));
+    const keep = rule.selectors.filter((sel) => !otherTheme.test(sel.trim()));
     if (keep.length === 0) rule.remove();
     else if (keep.length !== rule.selectors.length) rule.selectors = keep;
   },
@@ -72,5 +122,5 @@ export default defineConfig({
   publicDir: false,
   define: { __APP_SETTINGS__: JSON.stringify(settings) },
   build: { outDir: '../dist', emptyOutDir: true, target: 'es2020', sourcemap: false },
-  plugins: [themeColors(), copyStatic()],
+  plugins: [themeColors(), noColorMaths(), ownHashCopy(), copyStatic()],
 });

@@ -5,13 +5,12 @@ import Framework7, { Dom7 } from 'framework7/lite';
 import Dialog from 'framework7/components/dialog';
 import Popup from 'framework7/components/popup';
 import Preloader from 'framework7/components/preloader';
-import Toast from 'framework7/components/toast';
 import Tabs from 'framework7/components/tabs';
-import Progressbar from 'framework7/components/progressbar';
 import Input from 'framework7/components/input';
 import { HtmlTemplates, GetView, loadLocalHtml, SetLanguage, changeAllLanguage, templateNames } from './language';
 import { bindFrameworkHost } from './quorframework/host';
 import { settings } from './settings';
+import { lazy } from './lazy';
 import { ShareElement, type ShareHost } from './share';
 import type { DbContextShape, ScreenModule } from './types';
 import { msg as sharedTexts, type SharedTextTable } from './messages';
@@ -19,17 +18,14 @@ import { msg as sharedTexts, type SharedTextTable } from './messages';
 // The colour palette ships precomputed in the style sheet (see vite.config.ts).
 (Framework7.prototype as unknown as { setColors(): void }).setColors = () => undefined;
 
-Framework7.use([Dialog, Popup, Preloader, Toast, Tabs, Progressbar, Input]);
-
-let extrasLoaded: Promise<void> | undefined;
+Framework7.use([Dialog, Popup, Preloader, Tabs, Input]);
 
 /** Registers the kit's other components (action sheet, notification, search bar, panels...) on first use. */
-export function loadKitExtras(): Promise<void> {
-  extrasLoaded ??= import('./kitextras')
+export const loadKitExtras = lazy(() =>
+  import('./kitextras')
     .then(({ extras }) => app.loadModules(extras as unknown as Parameters<typeof app.loadModules>[0]))
-    .then(() => undefined);
-  return extrasLoaded;
-}
+    .then(() => undefined),
+);
 
 /** The shell's own server paths. */
 export const apiApp = {

@@ -5,6 +5,7 @@ import { JsonPostCallAsyncF7 } from './quorframework/client';
 import { today } from './quorframework/dates';
 import { shell } from './platform/shell';
 import { settings } from './settings';
+import { lazy } from './lazy';
 import type { ApiReply, Company, GeneralParameter, Position, ScriptRecord } from './types';
 
 const defaultPoint = { lat: 3.4330602, lng: -76.5357089 };
@@ -114,14 +115,8 @@ export function loadScripts(): void {
   }, 3000);
 }
 
-type Verifier = typeof import('./scriptsignature').verifyScript;
-let verifier: Promise<Verifier> | undefined;
-
 /** The signature check is loaded on first use, away from the start path. */
-export function scriptVerifier(): Promise<Verifier> {
-  verifier ??= import('./scriptsignature').then((m) => m.verifyScript);
-  return verifier;
-}
+export const scriptVerifier = lazy(() => import('./scriptsignature').then((m) => m.verifyScript));
 
 /** Runs each signed script of the list in order; unsigned ones are skipped. */
 export function execTeskScript(list: ScriptRecord[]): Promise<void> {

@@ -1,2 +1,3 @@
 declare module 'virtual:theme-colors.css';
 declare module 'framework7/shared/utils.js';
+declare module 'virtual:brand-colors.css';

@@ -36,8 +36,10 @@ interface RouteState {
   newGeneratePolylineInMap?: (legs: unknown) => void;
 }
 
+let detached: RouteState | undefined;
+
 function state(): RouteState {
-  const s = (app.historical as RouteState | undefined) ?? (routeOps as unknown as RouteState);
+  const s = (app.historical as RouteState | undefined) ?? (detached ??= { listRouteHistorical: [], directionsDisplayHistorical: [] });
   if (!Array.isArray(s.listRouteHistorical)) s.listRouteHistorical = [];
   if (!Array.isArray(s.directionsDisplayHistorical)) s.directionsDisplayHistorical = [];
   return s;
@@ -270,10 +272,6 @@ function generateRouteInMap(legs: unknown): void {
 }
 
 export const routeOps = {
-  map_route: undefined as LiveMap | undefined,
-  directionsDisplayHistorical: [] as DirectionsRenderer[],
-  listRouteHistorical: [] as LatLngLike[],
-  polyline: undefined as RouteLine | undefined,
   itemDetail,
   generatePolylineInMap,
   newGeneratePolylineInMap,
