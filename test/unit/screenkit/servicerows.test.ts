@@ -13,11 +13,11 @@ import type { ServiceOrder, VehicleServiceRequest } from '../../../www/js/types'
 const labels: RowLabels = { date: 'Fecha', user: 'Cliente', extraCost: 'Costo extra', travelCost: 'Precio', address: 'Dirección', comments: 'Comentario' };
 
 /** The extra-cost and price rows of the work tab's popup and of the history's popup. */
-function shown(own: Partial<VehicleServiceRequest>, order: Partial<ServiceOrder>) {
+function shown(own: Partial<VehicleServiceRequest>, order: Record<string, unknown>) {
   const record = { Id: 1, Status: 0, User: { FullName: 'Ana' }, ...own } as VehicleServiceRequest;
   const value = (rows: { id: string; value: string }[], id: string) => rows.find((r) => r.id === id)?.value;
-  const work = detailRows(record, order as ServiceOrder, labels);
-  const history = historyRows(record, order as ServiceOrder);
+  const work = detailRows(record, order as unknown as ServiceOrder, labels);
+  const history = historyRows(record, order as unknown as ServiceOrder);
   return { extra: [value(work, 'ExtraCost'), value(history, 'ExtraCost')], price: [value(work, 'TravelCost'), value(history, 'TravelCost')] };
 }
 
