@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import fs from 'node:fs';
 import path from 'node:path';
 import { loadSigningKey } from './server/keys';
+import { contentSecurityPolicy } from './scripts/contentpolicy';
 
 // Folders fetched at run time as plain files, copied beside the built page.
 const staticDirs = ['templates', 'pages', 'img'];
@@ -103,6 +104,20 @@ const settings = {
   pushAppId: env.APP_PUSH_APP_ID ?? 'dev-push-app',
 };
 
+// Every built page carries the content-security policy of the build settings
+// (see README), as the first element of its head.
+function pagePolicy(): Plugin {
+  const policy = contentSecurityPolicy(settings);
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }],
+    },
+  };
+}
+
 // The app runs the UI kit's iOS theme only, in its light scheme: rules written
 // for the other theme, for its touch ripple and for the dark scheme are dropped.
 const otherTheme = /^(html)?\.md(\b|\s|\.|$)|\.ripple\b|\.ripple-wave\b|(^|[\s,>+~(])(html)?\.dark\b/;
@@ -122,5 +137,5 @@ export default defineConfig({
   publicDir: false,
   define: { __APP_SETTINGS__: JSON.stringify(settings) },
   build: { outDir: '../dist', emptyOutDir: true, target: 'es2020', sourcemap: false },
-  plugins: [themeColors(), noColorMaths(), ownHashCopy(), copyStatic()],
+  plugins: [themeColors(), noColorMaths(), ownHashCopy(), copyStatic(), pagePolicy()],
 });
