@@ -72,6 +72,29 @@ function noColorMaths(): Plugin {
   };
 }
 
+// Parts of the kit's core that no page of the app has (service worker,
+// sub-navigation bars) or that only the other theme runs (touch ripple) are
+// left out of the browser build.
+const unusedKitParts = ['modules/service-worker/service-worker.js', 'components/subnavbar/subnavbar.js', 'components/touch-ripple/touch-ripple.js'];
+
+function trimKitCore(): Plugin {
+  const prefix = '\0kit-unused:';
+  return {
+    name: 'trim-kit-core',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (!importer || !/framework7[\\/]framework7-lite\.esm\.js$/.test(importer)) return undefined;
+      const part = unusedKitParts.find((p) => source === './' + p);
+      return part ? prefix + part : undefined;
+    },
+    load(id) {
+      if (!id.startsWith(prefix)) return undefined;
+      return `export default { name: ${JSON.stringify('unused-' + path.basename(id, '.js'))} };`;
+    },
+  };
+}
+
 // The digests on the start path need little of their library; the signature
 // check and the cipher, loaded later, bring their own copy of it, so that
 // what only they use stays off the start path.
@@ -118,6 +141,40 @@ function pagePolicy(): Plugin {
   };
 }
 
+// The provider's page takes the kit's core style sheet without the families of
+// rules that none of its markup, templates or pages uses (badges, segmented
+// buttons, sub-navigation and large navigation bars, outlined and link lists,
+// dividers, list buttons, block titles...). The other pages take the whole sheet.
+const providerKitId = 'virtual:provider-kit.css';
+const unusedOnProviderPage =
+  /\.(badge|segmented[\w-]*|subnavbar|navbar-large[\w-]*|title-large[\w-]*|navbar-transparent|tabbar-scrollable|tabbar-labels|list-outline[\w-]*|links-list|simple-list|item-divider|list-button|menu-list|button-(round|small|raised|tonal)[\w-]*|block-(title|strong|footer|header)[\w-]*|item-(header|footer))\b/;
+
+function providerKit(): Plugin {
+  return {
+    name: 'provider-kit-css',
+    resolveId: (source) => (source === providerKitId ? '\0' + providerKitId : undefined),
+    load(resolved) {
+      if (resolved !== '\0' + providerKitId) return undefined;
+      return fs.readFileSync(path.resolve(__dirname, 'node_modules/framework7/framework7.css'), 'utf8');
+    },
+  };
+}
+
+type CssRule = { selectors: string[]; remove(): void; parent?: { type?: string; name?: string } };
+
+const trimProviderKit = {
+  postcssPlugin: 'trim-provider-kit',
+  Once(root: { walkRules(f: (rule: CssRule) => void): void }, { result }: { result: { opts: { from?: string } } }) {
+    if (!String(result.opts.from ?? '').includes(providerKitId)) return;
+    root.walkRules((rule) => {
+      if (rule.parent?.type === 'atrule' && /keyframes/.test(rule.parent.name ?? '')) return;
+      const keep = rule.selectors.filter((sel) => !unusedOnProviderPage.test(sel));
+      if (keep.length === 0) rule.remove();
+      else if (keep.length !== rule.selectors.length) rule.selectors = keep;
+    });
+  },
+};
+
 // The app runs the UI kit's iOS theme only, in its light scheme: rules written
 // for the other theme, for its touch ripple and for the dark scheme are dropped.
 const otherTheme = /^(html)?\.md(\b|\s|\.|$)|\.ripple\b|\.ripple-wave\b|(^|[\s,>+~(])(html)?\.dark\b/;
@@ -131,11 +188,12 @@ const dropOtherTheme = {
 };
 
 export default defineConfig({
-  css: { postcss: { plugins: [dropOtherTheme] } },
+  css: { postcss: { plugins: [dropOtherTheme, trimProviderKit] } },
   root: 'www',
   base: './',
   publicDir: false,
   define: { __APP_SETTINGS__: JSON.stringify(settings) },
-  build: { outDir: '../dist', emptyOutDir: true, target: 'es2020', sourcemap: false },
-  plugins: [themeColors(), noColorMaths(), ownHashCopy(), copyStatic(), pagePolicy()],
+  // Phone web views preload modules natively: no preload polyfill on the start path.
+  build: { outDir: '../dist', emptyOutDir: true, target: 'es2020', sourcemap: false, modulePreload: { polyfill: false } },
+  plugins: [themeColors(), providerKit(), noColorMaths(), trimKitCore(), ownHashCopy(), copyStatic(), pagePolicy()],
 });

@@ -12,7 +12,8 @@ import { DEMO_ACCOUNTS } from '../server/seed';
 import { findChromium } from './chromium.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
-const dist = path.join(root, 'dist');
+// APP_DIST: a build elsewhere than dist/ (to compare two builds).
+const dist = process.env.APP_DIST ? path.resolve(process.env.APP_DIST) : path.join(root, 'dist');
 const RUNS = 9;
 const CPU_SLOWDOWN = 4;
 const KB = 1024;
@@ -204,8 +205,12 @@ async function replyTimes(srv: RunningServer): Promise<number[]> {
 async function serverBench(): Promise<string[]> {
   const file = path.join(root, 'scripts', 'bench-server.ts');
   if (!fs.existsSync(file)) return [];
-  const mod = (await import(file)) as { benchServer?: () => Promise<string[]> };
-  return typeof mod.benchServer === 'function' ? mod.benchServer() : [];
+  try {
+    const mod = (await import(file)) as { benchServer?: () => Promise<string[]> };
+    return typeof mod.benchServer === 'function' ? await mod.benchServer() : [];
+  } catch (e) {
+    return [`stand-in flood bench failed: ${e instanceof Error ? e.message : String(e)}`];
+  }
 }
 
 // ---- main ---------------------------------------------------------------------
@@ -213,7 +218,7 @@ async function serverBench(): Promise<string[]> {
 async function main() {
   if (!fs.existsSync(path.join(dist, 'index.html'))) throw new Error('Build first: npm run build');
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-'));
-  const srv = await startServer({ port: 0, dbPath: path.join(dir, 'db.sqlite'), quiet: true });
+  const srv = await startServer({ port: 0, dbPath: path.join(dir, 'db.sqlite'), quiet: true, distDir: dist });
   const exe = findChromium();
   if (!exe) throw new Error('No Chromium found (set CHROME_PATH)');
   const browser = await chromium.launch({

@@ -11,7 +11,7 @@ import { HtmlTemplates, GetView, loadLocalHtml, SetLanguage, changeAllLanguage, 
 import { bindFrameworkHost } from './quorframework/host';
 import { settings } from './settings';
 import { lazy } from './lazy';
-import { ShareElement, type ShareHost } from './share';
+import type { ShareHost } from './share';
 import type { DbContextShape, ScreenModule } from './types';
 import { msg as sharedTexts, type SharedTextTable } from './messages';
 
@@ -21,6 +21,9 @@ import { msg as sharedTexts, type SharedTextTable } from './messages';
 Framework7.use([Dialog, Popup, Preloader, Tabs, Input]);
 
 /** Registers the kit's other components (action sheet, notification, search bar, panels...) on first use. */
+/** The share sheet's code, which no start screen needs. */
+const loadShare = lazy(() => import('./share'));
+
 export const loadKitExtras = lazy(() =>
   import('./kitextras')
     .then(({ extras }) => app.loadModules(extras as unknown as Parameters<typeof app.loadModules>[0]))
@@ -336,7 +339,12 @@ function installHelpers(app: AppObject): void {
       console.error(e);
     }
   };
-  app.ShareElement = (event, element) => ShareElement(app as unknown as ShareHost, event, element);
+  app.ShareElement = (event, element) => {
+    event?.preventDefault();
+    loadShare()
+      .then((m) => m.ShareElement(app as unknown as ShareHost, event, element))
+      .catch((e: unknown) => console.error(e));
+  };
   app.alert = (text, title, fun) => {
     app.dialog.alert(text, title ?? '', fun);
   };

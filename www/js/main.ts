@@ -1,12 +1,11 @@
 // Entry module: the framework, the application object, the device events,
 // the shared texts and the screen modules, in start-up order; then the
 // browser start.
-import 'framework7/css';
+import 'virtual:provider-kit.css';
 import 'virtual:brand-colors.css';
 import 'framework7/components/dialog/css';
 import 'framework7/components/popup/css';
 import 'framework7/components/preloader/css';
-import 'framework7/components/progressbar/css';
 import 'framework7/components/input/css';
 import 'framework7/components/card/css';
 import 'framework7/components/tabs/css';

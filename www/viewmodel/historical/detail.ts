@@ -8,7 +8,7 @@ import { currentLan } from '../../js/quorframework/host';
 import type { ApiReply, ServiceOrder, VehicleServiceRequest } from '../../js/types';
 import { coordinate, mapsNamespace, staticMapUrl, type LatLngLike } from './maplib';
 import { POPUP_NAME, openPopup, placePopup } from '../../js/screenkit/detailpopup';
-import { historyDateText } from './list';
+import { historyDateText } from './dates';
 import { historicalTexts } from './texts';
 import { NO_DATA, extraCostText, priceText } from '../../js/screenkit/servicerows';
 import { ORDER_FIELDS, QUERY_FIELDS, firstPicture, productRows, writeProductRows as writeRows, type ProductFields } from '../../js/screenkit/productrows';

@@ -1,27 +1,44 @@
-// The history module: one record built from its parts. The stored route's
-// popup and its drawing load with their first use; the route's state stays
-// on the record from the start.
+// The history module: one record built from its parts. The list with its
+// periods, and the stored route's popup and drawing, load with their first
+// use (the list at sign-in); their state stays on the record from the start.
+// The detail popup and the route pictures are there at once.
 import type { ScreenRecord } from '../../js/app';
 import { onDemand, type Operations } from '../../js/lazy';
 import { historicalTexts } from './texts';
-import { listOps } from './list';
-import { periodOps } from './period';
 import { historyDetailOps } from './detail';
 import type { DirectionsRenderer, LatLngLike, LiveMap, RouteLine } from './maplib';
+import type { HistoryCard } from './list';
+import type { VehicleServiceRequest } from '../../js/types';
 
 export { historicalTexts, monthKeys } from './texts';
 
+const record = () => historical;
+
+const browse = onDemand(
+  record,
+  () => Promise.all([import('./list'), import('./period')]).then(([l, p]) => ({ ...l.listOps, ...p.periodOps }) as Operations),
+  ['initHistorical', 'LoadMoreHistorical', 'findHistorical', 'infoErrorHistorical', 'calRangeCurrentDate', 'nextDate', 'afterDate', 'loadTextDate'],
+).members;
+
 const route = onDemand(
-  () => historical,
+  record,
   () => import('./route').then((m) => m.routeOps as Operations),
   ['itemDetail', 'generatePolylineInMap', 'newGeneratePolylineInMap', 'generateRouteInMap'],
 ).members;
 
 export const historical: ScreenRecord = {
   ...historicalTexts,
-  ...listOps,
-  ...periodOps,
+  // The list's state.
+  idFindStart: 0,
+  localListHistorical: [] as HistoryCard[],
+  listHistoricalItems: [] as VehicleServiceRequest[],
+  // The period's state.
+  initialDate: 0,
+  finalDate: 0,
+  typeFilter: '',
+  ...browse,
   ...historyDetailOps,
+  // The route drawing's state.
   map_route: undefined as LiveMap | undefined,
   directionsDisplayHistorical: [] as DirectionsRenderer[],
   listRouteHistorical: [] as LatLngLike[],
