@@ -247,6 +247,12 @@ describe('no input gets an HTTP 500', () => {
     expect(await res.json()).toMatchObject({ STATUS: false, ERROR: expect.stringContaining(text), DATA: null });
   });
 
+  it('counts no brackets inside texts: an order full of them is taken', async () => {
+    const order = JSON.stringify({ Comments: `${'['.repeat(200)} "quoted \\" ${'{'.repeat(200)}` });
+    const reply = await srv.postJson('/api/VehicleServiceRequest/PostUpdateVehicleServiceRequestByUser/', { IdCustomer: 2002, Id: 9002, ServiceOrder: order });
+    expect(reply).toMatchObject({ STATUS: true, DATA: [{ Id: 9002, ServiceOrder: order }] });
+  });
+
   it.each(['/%E0%A4%A', '/js/%ZZ.js', '/%'])('a malformed percent-encoded path %s gets HTTP 400 with the envelope', async (p) => {
     const res = await fetch(srv.url + p);
     expect(res.status).toBe(400);
