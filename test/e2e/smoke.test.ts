@@ -10,7 +10,7 @@ describe('the built app', () => {
     await until(page, () => (window.app?.login as { ready?: boolean } | undefined)?.ready === true);
     const seen = await page.evaluate(() => ({
       name: window.app.applicationName,
-      views: window.app.views.length,
+      views: (window.app.views as unknown as unknown[]).length,
       login: document.getElementById('btnLogin')?.textContent?.trim(),
       email: (document.getElementById('txtLoginEmail') as HTMLInputElement | null)?.placeholder,
     }));
