@@ -76,7 +76,8 @@ function createBudget(total: number) {
 
 export function createBodyReader(limits: BodyLimits = {}) {
   const limit = limits.maxBodyBytes ?? maxBodyBytes;
-  const budget = createBudget(limits.maxBodiesInFlight ?? maxBodiesInFlight);
+  const inFlight = limits.maxBodiesInFlight ?? maxBodiesInFlight;
+  const budget = createBudget(inFlight);
 
   /** Reads the whole body as UTF-8 text, within the limits. */
   async function read(req: IncomingMessage): Promise<BodyRead> {
@@ -87,8 +88,8 @@ export function createBodyReader(limits: BodyLimits = {}) {
     }
     if (length !== null && length > limit) return tooLarge(limit);
     if (length === 0) return { ok: true, text: '', bytes: 0 };
-    // Without a declared length the body may be as large as the limit.
-    const share = Math.min(length ?? limit, limit);
+    // Without a declared length the body may be as large as the limit; no share is larger than the pool.
+    const share = Math.min(length ?? limit, limit, inFlight);
     if (!(await budget.take(share, waitForRoomMs, req))) {
       return { ok: false, status: 503, error: 'The server is busy reading other requests: try again shortly' };
     }
