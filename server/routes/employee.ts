@@ -12,7 +12,6 @@ import { checkRecord, isRecord, type FieldKinds } from '../validate';
 import type { RouteContext } from './context';
 
 const maxText = 200;
-const maxPassword = 128;
 const documentTypes = ['image/jpeg', 'image/png'] as const;
 
 const registrationSpec = {
@@ -44,10 +43,9 @@ const registrationSpec = {
 const vehicleFields = ['Brand', 'LicensePlate', 'Model', 'Color'] as const;
 const shortFields = ['FullName', 'Email', 'Identification', 'Phone', 'SecretKey', ...vehicleFields, 'Class', 'Serial', 'TypeUser'] as const;
 
-/** Text limits of the registration: short fields, the password as typed, the pictures. */
+/** Text limits of the registration: the short fields and the pictures. */
 const registrationLengths: Partial<Record<keyof typeof registrationSpec, number>> = {
   ...Object.fromEntries(shortFields.map((f) => [f, maxText])),
-  Pass: maxPassword,
   PropertyCard: maxPictureText,
   SOAT: maxPictureText,
 };
@@ -129,7 +127,7 @@ export function registerEmployee(routes: RouteTable, { q }: RouteContext): void 
     if (fullName === '') return fail('FullName is required');
     const email = r.Email.trim().toLowerCase();
     if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return fail(`El correo ${r.Email} no es válido`);
-    if (r.Pass.length < 5) return fail('La contraseña debe contener entre 5 y 128 caracteres');
+    if (r.Pass.length < 5 || r.Pass.length > 128) return fail('La contraseña debe contener entre 5 y 128 caracteres');
     const deviceId = r.DeviceId ?? '';
     if (deviceId !== '' && !isSubscriptionId(deviceId)) return fail('DeviceId must be empty or a subscription id');
 

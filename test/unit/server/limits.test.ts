@@ -125,7 +125,7 @@ describe('stored texts', () => {
       { FullName: 'Ana', Email: 'ana@dorva.test', Pass: 'clave1', IdUserOfApp: TENANT_ID, Serial: long(201) },
       'Serial is longer than 200 characters',
     ],
-    ['a registration password', '/api/Employee/PostAddEmployeeAndVehicle/', { FullName: 'Ana', Email: 'ana@dorva.test', Pass: long(129), IdUserOfApp: TENANT_ID }, 'Pass is longer than 128'],
+    ['a registration password', '/api/Employee/PostAddEmployeeAndVehicle/', { FullName: 'Ana', Email: 'ana@dorva.test', Pass: long(129), IdUserOfApp: TENANT_ID }, 'La contraseña debe contener entre 5 y 128 caracteres'],
     ['a share token', '/api/ShareToken/PostAddShareToken/', { IdUserOfApp: TENANT_ID, Token: long(1001) }, 'Token is longer than 1000 characters'],
     [
       'a comment',
