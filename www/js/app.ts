@@ -13,6 +13,7 @@ import { settings } from './settings';
 import { lazy } from './lazy';
 import type { ShareHost } from './share';
 import type { DbContextShape, ScreenModule } from './types';
+import { startLazyImages, type LazyImageSettings } from './lazyimages';
 import { msg as sharedTexts, type SharedTextTable } from './messages';
 
 // The colour palette ships precomputed in the style sheet (see vite.config.ts).
@@ -29,6 +30,16 @@ export const loadKitExtras = lazy(() =>
     .then(({ extras }) => app.loadModules(extras as unknown as Parameters<typeof app.loadModules>[0]))
     .then(() => undefined),
 );
+
+/**
+ * The kit settings the app keeps beside the kit's own: a page already in the
+ * main view's history is gone back to rather than stacked again, and lazy
+ * images load 50 px before they come into view, each on its own.
+ */
+export const kitSettings: { uniqueHistory: boolean; lazy: LazyImageSettings } = {
+  uniqueHistory: true,
+  lazy: { threshold: 50, sequential: false },
+};
 
 /** The shell's own server paths. */
 export const apiApp = {
@@ -305,7 +316,15 @@ function installHelpers(app: AppObject): void {
   };
   app.Navigate = (page) => {
     try {
-      views.mainView?.router.navigate(`/${encodeURIComponent(page)}/?nocache=${Date.now()}`);
+      const router = views.mainView?.router;
+      if (!router) return;
+      const path = `/${encodeURIComponent(page)}/`;
+      const url = `${path}?nocache=${Date.now()}`;
+      const history = router.history ?? [];
+      const at = kitSettings.uniqueHistory ? history.findIndex((u) => u.split('?')[0] === path) : -1;
+      if (at < 0) router.navigate(url);
+      else if (at === history.length - 1) router.navigate(url, { reloadCurrent: true });
+      else router.back(history[at], { force: true });
     } catch (e) {
       console.error(e);
     }
@@ -381,6 +400,7 @@ function build(): AppObject {
   installHelpers(app);
   app.loadHtmlTemplates();
   installScrollPlugin();
+  startLazyImages(kitSettings.lazy);
   return app;
 }
 

@@ -71,6 +71,24 @@ describe('the application object', () => {
     }
   });
 
+  it('keeps the main view\'s history unique: a page already in it is gone back to, the current one reloaded', async () => {
+    const { views } = await import('../../../www/js/app');
+    const kept = views.mainView;
+    const router = { history: ['./index.html', '/single/?nocache=1', '/productlists/?nocache=2'], navigate: vi.fn(), back: vi.fn() };
+    views.mainView = { router } as unknown as typeof kept;
+    try {
+      app.Navigate('single');
+      expect(router.back).toHaveBeenCalledWith('/single/?nocache=1', { force: true });
+      app.Navigate('productlists');
+      expect(router.navigate).toHaveBeenLastCalledWith(expect.stringMatching(/^\/productlists\/\?nocache=\d+$/), { reloadCurrent: true });
+      app.Navigate('contact');
+      expect(router.navigate).toHaveBeenLastCalledWith(expect.stringMatching(/^\/contact\/\?nocache=\d+$/));
+      expect(router.back).toHaveBeenCalledTimes(1);
+    } finally {
+      views.mainView = kept;
+    }
+  });
+
   it('requested every template with a nocache stamp', () => {
     const templates = fetched.filter((u) => u.startsWith('templates/usc_'));
     expect(templates).toHaveLength(19);
