@@ -495,10 +495,10 @@ describe('finalizing', () => {
     page.locator('.dialog.modal-in .starCalification').evaluateAll((els) => els.map((e) => (e as HTMLElement).style.color));
 
   it.each([
-    ['numbers', { PriceProduct: 200, ExtraCost: 50 }, 250, 200],
-    ['numeric texts', { PriceProduct: '200', ExtraCost: '50' }, 250, '200'],
-    ['the seeded order', {}, 50000, 45000],
-  ])('"Finalizar" with the amounts as %s: the stamped order, the total, then the rating goes to the server and the card goes', async (_n, fields, total, routePrice) => {
+    ['numbers', { PriceProduct: 200, ExtraCost: 50 }, 250, 200, 38],
+    ['numeric texts', { PriceProduct: '200', ExtraCost: '50' }, 250, '200', 38],
+    ['the seeded order', {}, 50000, 45000, 8550],
+  ])('"Finalizar" with the amounts as %s: the stamped order, the total, then the rating goes to the server and the card goes', async (_n, fields, total, routePrice, tax) => {
     const { page, context, console: lines } = await signedIn();
     await openWorkTab(page, [9004]);
     await setOrder(page, 9004, fields);
@@ -509,8 +509,7 @@ describe('finalizing', () => {
     const { body, order } = await finalize(page);
     expect(Object.keys(body)).toEqual(['IdUserOfApp', 'IdEmployee', 'Id', 'ServiceOrder', 'IsFinalize', 'TaximeterPrice', 'Route', 'PaidOut', 'TypeFinalize']);
     expect(body).toMatchObject({ IdUserOfApp: 49053, IdEmployee: 1001, Id: 9004, IsFinalize: true, TaximeterPrice: total, Route: '[]', PaidOut: 1, TypeFinalize: 'Driver' });
-    const price = typeof routePrice === 'number' ? routePrice : Number(routePrice);
-    expect(order).toMatchObject({ VersionAppDriver: '1.2.0 (10200)', RoutePrice: routePrice, Tax: price * (19 / 100), TaxPercent: 19, RealPrice: routePrice });
+    expect(order).toMatchObject({ VersionAppDriver: '1.2.0 (10200)', RoutePrice: routePrice, Tax: tax, TaxPercent: 19, RealPrice: routePrice });
     expect(Object.keys(order).slice(-6)).toEqual(['VersionAppDriver', 'DateFinalize', 'RoutePrice', 'Tax', 'TaxPercent', 'RealPrice']);
     const finalizedAt = Date.parse(String(order.DateFinalize));
     expect(String(order.DateFinalize)).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
