@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_SERVICES, DEMO_SERVICE_IDS } from '../../server/seed';
-import { control, newAppPage, openPaused, settle, until, useStandIn } from './harness';
+import { control, newAppPage, openPaused, settle, until, useStandIn, waitUntil } from './harness';
 
 const env = useStandIn();
 const WORK = DEMO_SERVICE_IDS.workList;
@@ -58,6 +58,24 @@ describe('a part loaded on first use', () => {
     expect(await titleSize(page)).toBe('22px');
     expect(lines.slice(before).filter((l) => /Unable to preload|Failed to fetch|Unable to load/.test(l))).toEqual([]);
     expect(await toasts(page)).toEqual(['Sin acceso a internet']);
+    await context.close();
+  });
+
+  it('the reference lists, due once the start is over, come when the phone is back online', async () => {
+    const { page, context, console: lines } = await newAppPage(env.browser);
+    await openPaused(page, env.srv.url + '/');
+    await page.clock.runFor(700);
+    await until(page, () => (window.app.login as { ready?: boolean } | undefined)?.ready === true);
+    const lists = () => page.evaluate(() => [window.app.DbContext.ListDepartment?.length ?? 0, window.app.DbContext.ListCities?.length ?? 0]);
+
+    await context.setOffline(true);
+    await page.clock.runFor(4000);
+    await waitUntil(() => lines.some((l) => l.includes('Failed to fetch dynamically imported module')), 'the failed load');
+    expect(await lists()).toEqual([0, 0]);
+
+    await context.setOffline(false);
+    await until(page, () => (window.app.DbContext.ListCities?.length ?? 0) > 0);
+    expect(await lists()).toEqual([32, 1122]);
     await context.close();
   });
 });

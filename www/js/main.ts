@@ -75,9 +75,17 @@ install('productlist', productlist);
 
 startBrowser();
 
+/** The reference lists; a load that failed offline is tried again once the phone is back online. */
+function referenceLists(): void {
+  loadReferenceLists(app.DbContext).catch((e: unknown) => {
+    console.error(e);
+    window.addEventListener('online', referenceLists, { once: true });
+  });
+}
+
 // The cipher helpers' library and the reference lists (only the order form
 // reads them) come once the start is over.
 setTimeout(() => {
   loadCipher().catch((e: unknown) => console.error(e));
-  loadReferenceLists(app.DbContext).catch((e: unknown) => console.error(e));
+  referenceLists();
 }, 4000);
