@@ -95,6 +95,36 @@ function trimKitCore(): Plugin {
   };
 }
 
+// The views' swipe-back gesture is bound right after the start instead of
+// during it: its code comes in a chunk of its own. A load that fails is tried
+// again once the phone is back online.
+function laterSwipeBack(): Plugin {
+  const id = '\0kit-swipe-back';
+  let real = '';
+  return {
+    name: 'later-swipe-back',
+    apply: 'build',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (source !== './swipe-back.js' || !importer || !/framework7[\\/]modules[\\/]router[\\/]router-class\.js$/.test(importer)) return undefined;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      if (!resolved) return undefined;
+      real = resolved.id;
+      return id;
+    },
+    load(resolved) {
+      if (resolved !== id) return undefined;
+      return `export default function SwipeBack(router) {
+  const bind = () => import(${JSON.stringify(real)}).then((m) => m.default(router), (e) => {
+    console.error(e);
+    window.addEventListener('online', bind, { once: true });
+  });
+  bind();
+}`;
+    },
+  };
+}
+
 // The digests on the start path need little of their library; the signature
 // check and the cipher, loaded later, bring their own copy of it, so that
 // what only they use stays off the start path.
@@ -195,5 +225,5 @@ export default defineConfig({
   define: { __APP_SETTINGS__: JSON.stringify(settings) },
   // Phone web views preload modules natively: no preload polyfill on the start path.
   build: { outDir: '../dist', emptyOutDir: true, target: 'es2020', sourcemap: false, modulePreload: { polyfill: false } },
-  plugins: [themeColors(), providerKit(), noColorMaths(), trimKitCore(), ownHashCopy(), copyStatic(), pagePolicy()],
+  plugins: [themeColors(), providerKit(), noColorMaths(), trimKitCore(), laterSwipeBack(), ownHashCopy(), copyStatic(), pagePolicy()],
 });

@@ -84,7 +84,8 @@ export function consultGeneralParameter(): void {
 }
 
 export function loadScripts(): void {
-  void scriptVerifier();
+  // Fetched ahead of the run; a fetch that fails here is made again by the run.
+  scriptVerifier().catch(() => undefined);
   try {
     const stored = parseStored<ScriptRecord[]>('Scripts');
     if (stored !== undefined && stored !== null) app.DbContext.Scripts = stored;
