@@ -32,10 +32,10 @@ function refetchSheet(old: HTMLLinkElement): Promise<void> {
   });
 }
 
-/** Fetches again every style sheet that failed; resolves once all have arrived. */
+/** Fetches again every style sheet that failed and is still in the page; resolves once all have arrived. */
 function refetchFailedSheets(): Promise<void> {
   if (failedSheets.size === 0) return Promise.resolve();
-  const sheets = [...failedSheets];
+  const sheets = [...failedSheets].filter((link) => link.isConnected);
   failedSheets.clear();
   return Promise.all(sheets.map(refetchSheet)).then(() => undefined);
 }

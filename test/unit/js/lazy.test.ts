@@ -51,6 +51,17 @@ describe('lazy', () => {
     expect(document.head.querySelector('link[rel="stylesheet"]')).toBe(fresh);
     fresh.remove();
   });
+
+  it('leaves alone a style sheet that failed and was taken out of the page', async () => {
+    const gone = document.createElement('link');
+    gone.rel = 'stylesheet';
+    gone.href = 'data:text/css,.y{}';
+    document.head.appendChild(gone);
+    gone.dispatchEvent(new Event('error'));
+    gone.remove();
+    await expect(lazy(async () => 'part')()).resolves.toBe('part');
+    expect(document.head.querySelector('link')).toBeNull();
+  });
 });
 
 describe('onDemand', () => {
