@@ -1,7 +1,10 @@
 // The history module: one record built from its parts. The list with its
 // periods, and the stored route's popup and drawing, load with their first
-// use (the list at sign-in); their state stays on the record from the start.
-// The detail popup and the route pictures are there at once.
+// use (the list at sign-in); their state stays on the record from the start,
+// and so do the detail popup, the route pictures and the tab's styles (no
+// sheet is added while a stored session starts).
+import 'framework7/components/progressbar/css';
+import '../../css/history.css';
 import type { ScreenRecord } from '../../js/app';
 import { onDemand, type Operations } from '../../js/lazy';
 import { historicalTexts } from './texts';

@@ -1,8 +1,6 @@
 // The history list: the employee's past services as cards, one page at a
 // time, each further page asking for the services below the smallest Id
 // received (keyset paging downwards).
-import 'framework7/components/progressbar/css';
-import '../../css/history.css';
 import { app } from '../../js/app';
 import { GetView } from '../../js/language';
 import { JsonPostCallAsyncF7 } from '../../js/quorframework/client';
