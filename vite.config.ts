@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import fs from 'node:fs';
 import path from 'node:path';
 import { loadSigningKey } from './server/keys';
+import { contentSecurityPolicy } from './scripts/contentpolicy';
 
 // Folders fetched at run time as plain files, copied beside the built page.
 const staticDirs = ['templates', 'pages', 'img'];
@@ -32,15 +33,116 @@ export const brandColors = {
   lime: '#cddc39', deeporange: '#ff6b22', white: '#ffffff', black: '#000000',
 };
 
+// The provider's page names no colour but the brand colour and red: its sheet
+// carries those two only.
+const paletteSheets: Record<string, Partial<typeof brandColors>> = {
+  'virtual:theme-colors.css': brandColors,
+  'virtual:brand-colors.css': { primary: brandColors.primary, red: brandColors.red },
+};
+
 function themeColors(): Plugin {
-  const id = 'virtual:theme-colors.css';
   return {
     name: 'theme-colors',
-    resolveId: (source) => (source === id ? '\0' + id : undefined),
+    resolveId: (source) => (source in paletteSheets ? '\0' + source : undefined),
     async load(resolved) {
-      if (resolved !== '\0' + id) return undefined;
+      const colors = resolved.startsWith('\0') ? paletteSheets[resolved.slice(1)] : undefined;
+      if (!colors) return undefined;
       const utils = (await import('framework7/shared/utils.js')) as { colorThemeCSSStyles(c: object, scheme: string): string };
-      return utils.colorThemeCSSStyles(brandColors, 'default').replace(/--f7-md-[\w-]+:[^;}]*;?/g, '');
+      return utils.colorThemeCSSStyles(colors, 'default').replace(/--f7-md-[\w-]+:[^;}]*;?/g, '');
+    },
+  };
+}
+
+// With the palette precomputed, the kit's colour maths (the largest part of
+// its core) is never run in the page: the browser build gets a stand-in.
+function noColorMaths(): Plugin {
+  const id = '\0kit-material-colors';
+  return {
+    name: 'no-color-maths',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (/(^|\/)material-colors\.js$/.test(source) && importer && /framework7[\\/]shared[\\/]utils\.js$/.test(importer)) return id;
+      return undefined;
+    },
+    load(resolved) {
+      if (resolved !== id) return undefined;
+      return "export function materialColors() { throw new Error('The colour palette is precomputed at build time'); }";
+    },
+  };
+}
+
+// Parts of the kit's core that no page of the app has (service worker,
+// sub-navigation bars) or that only the other theme runs (touch ripple) are
+// left out of the browser build.
+const unusedKitParts = ['modules/service-worker/service-worker.js', 'components/subnavbar/subnavbar.js', 'components/touch-ripple/touch-ripple.js'];
+
+function trimKitCore(): Plugin {
+  const prefix = '\0kit-unused:';
+  return {
+    name: 'trim-kit-core',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (!importer || !/framework7[\\/]framework7-lite\.esm\.js$/.test(importer)) return undefined;
+      const part = unusedKitParts.find((p) => source === './' + p);
+      return part ? prefix + part : undefined;
+    },
+    load(id) {
+      if (!id.startsWith(prefix)) return undefined;
+      return `export default { name: ${JSON.stringify('unused-' + path.basename(id, '.js'))} };`;
+    },
+  };
+}
+
+// The views' swipe-back gesture is bound right after the start instead of
+// during it: its code comes in a chunk of its own. A load that fails is tried
+// again once the phone is back online.
+function laterSwipeBack(): Plugin {
+  const id = '\0kit-swipe-back';
+  let real = '';
+  return {
+    name: 'later-swipe-back',
+    apply: 'build',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (source !== './swipe-back.js' || !importer || !/framework7[\\/]modules[\\/]router[\\/]router-class\.js$/.test(importer)) return undefined;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      if (!resolved) return undefined;
+      real = resolved.id;
+      return id;
+    },
+    load(resolved) {
+      if (resolved !== id) return undefined;
+      return `export default function SwipeBack(router) {
+  const bind = () => import(${JSON.stringify(real)}).then((m) => m.default(router), (e) => {
+    console.error(e);
+    window.addEventListener('online', bind, { once: true });
+  });
+  bind();
+}`;
+    },
+  };
+}
+
+// The digests on the start path need little of their library; the signature
+// check and the cipher, loaded later, bring their own copy of it, so that
+// what only they use stays off the start path.
+function ownHashCopy(): Plugin {
+  const copy = '?lazy-copy';
+  const lazyLibs = /[\\/]@noble[\\/](curves|ciphers)[\\/]|[\\/]www[\\/]js[\\/](scriptsignature|quorframework[\\/]cipherlib)\.ts$|\?lazy-copy$/;
+  return {
+    name: 'own-hash-copy',
+    apply: 'build',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (!importer || !lazyLibs.test(importer) || source.endsWith(copy)) return undefined;
+      if (!/^@noble\/hashes\//.test(source) && !(/^\.\.?\//.test(source) && /[\\/]@noble[\\/]hashes[\\/]/.test(importer))) return undefined;
+      const resolved = await this.resolve(source, importer.replace(copy, ''), { ...options, skipSelf: true });
+      return resolved && !resolved.external ? resolved.id + copy : undefined;
+    },
+    load(id) {
+      return id.endsWith(copy) ? fs.readFileSync(id.slice(0, -copy.length), 'utf8') : undefined;
     },
   };
 }
@@ -55,27 +157,79 @@ const settings = {
   pushAppId: env.APP_PUSH_APP_ID ?? 'dev-push-app',
 };
 
-// The app runs the UI kit's iOS theme only: rules written for the other theme are dropped.
+// Every built page carries the content-security policy of the build settings
+// (see README), as the first element of its head.
+function pagePolicy(): Plugin {
+  const policy = contentSecurityPolicy(settings);
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }],
+    },
+  };
+}
+
+// The provider's page takes the kit's core style sheet without the families of
+// rules that none of its markup, templates or pages uses (badges, segmented
+// buttons, sub-navigation and large navigation bars, outlined and link lists,
+// dividers, list buttons, block titles...). The other pages take the whole sheet.
+const providerKitId = 'virtual:provider-kit.css';
+const unusedOnProviderPage =
+  /\.(badge|segmented[\w-]*|subnavbar|navbar-large[\w-]*|title-large[\w-]*|navbar-transparent|tabbar-scrollable|tabbar-labels|list-outline[\w-]*|links-list|simple-list|item-divider|list-button|menu-list|button-(round|small|raised|tonal)[\w-]*|block-(title|strong|footer|header)[\w-]*|item-(header|footer))\b/;
+
+function providerKit(): Plugin {
+  return {
+    name: 'provider-kit-css',
+    resolveId: (source) => (source === providerKitId ? '\0' + providerKitId : undefined),
+    load(resolved) {
+      if (resolved !== '\0' + providerKitId) return undefined;
+      return fs.readFileSync(path.resolve(__dirname, 'node_modules/framework7/framework7.css'), 'utf8');
+    },
+  };
+}
+
+type CssRule = { selectors: string[]; remove(): void; parent?: { type?: string; name?: string } };
+
+const trimProviderKit = {
+  postcssPlugin: 'trim-provider-kit',
+  Once(root: { walkRules(f: (rule: CssRule) => void): void }, { result }: { result: { opts: { from?: string } } }) {
+    if (!String(result.opts.from ?? '').includes(providerKitId)) return;
+    root.walkRules((rule) => {
+      if (rule.parent?.type === 'atrule' && /keyframes/.test(rule.parent.name ?? '')) return;
+      const keep = rule.selectors.filter((sel) => !unusedOnProviderPage.test(sel));
+      if (keep.length === 0) rule.remove();
+      else if (keep.length !== rule.selectors.length) rule.selectors = keep;
+    });
+  },
+};
+
+// The app runs the UI kit's iOS theme only, in its light scheme: rules written
+// for the other theme, for its touch ripple and for the dark scheme are dropped.
+const otherTheme = /^(html)?\.md(\b|\s|\.|$)|\.ripple\b|\.ripple-wave\b|(^|[\s,>+~(])(html)?\.dark\b/;
 const dropOtherTheme = {
   postcssPlugin: 'drop-other-theme',
   Rule(rule: { selectors: string[]; remove(): void; parent?: { type?: string } }) {
-    const keep = rule.selectors.filter((sel) => !/^(html)?\.md(\b|\s|\.|$)/.test(sel.trim()));
+    const keep = rule.selectors.filter((sel) => !otherTheme.test(sel.trim()));
     if (keep.length === 0) rule.remove();
     else if (keep.length !== rule.selectors.length) rule.selectors = keep;
   },
 };
 
 export default defineConfig({
-  css: { postcss: { plugins: [dropOtherTheme] } },
+  css: { postcss: { plugins: [dropOtherTheme, trimProviderKit] } },
   root: 'www',
   base: './',
   publicDir: false,
   define: { __APP_SETTINGS__: JSON.stringify(settings) },
+  // Phone web views preload modules natively: no preload polyfill on the start path.
   build: {
     outDir: '../dist',
     emptyOutDir: true,
     target: 'es2020',
     sourcemap: false,
+    modulePreload: { polyfill: false },
     // Pages: the provider app, the customer screens' page and the builders page, each an entry of its own.
     rollupOptions: {
       input: {
@@ -85,5 +239,5 @@ export default defineConfig({
       },
     },
   },
-  plugins: [themeColors(), copyStatic()],
+  plugins: [themeColors(), providerKit(), noColorMaths(), trimKitCore(), laterSwipeBack(), ownHashCopy(), copyStatic(), pagePolicy()],
 });

@@ -1,33 +1,63 @@
-// Benchmark (not a test): start-path sizes, time to a usable login form with
-// the CPU slowed 4x, requests at start, and the stand-in's reply times.
+// Benchmark (not a test): what each page's start path carries, how soon its
+// first screen is usable with the CPU slowed 4x, beside a yardstick measured
+// in the same run (a static page with the same login form and no script: the
+// floor), requests at start, and the stand-in's reply times.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { chromium } from 'playwright-core';
-import { startServer } from '../server/main';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { startServer, type RunningServer } from '../server/main';
+import { DEMO_ACCOUNTS } from '../server/seed';
 import { findChromium } from './chromium.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
-const dist = path.join(root, 'dist');
+// APP_DIST: a build elsewhere than dist/ (to compare two builds).
+const dist = process.env.APP_DIST ? path.resolve(process.env.APP_DIST) : path.join(root, 'dist');
+const RUNS = 9;
+const CPU_SLOWDOWN = 4;
+const KB = 1024;
+
+const targets = { js: 100 * KB, css: 25 * KB, login: 700, workList: 1500 };
+
+// ---- sizes ------------------------------------------------------------------
+
+interface Chunk {
+  file: string;
+  gzip: number;
+}
 
 function gz(file: string): number {
   return zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
 }
 
-function startPathSizes() {
-  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const refs = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+)"/g)].map((m) => m[1]!);
-  let js = 0;
-  let css = 0;
-  for (const ref of new Set(refs)) {
-    const file = path.join(dist, ref);
+/** The scripts and style sheets a page loads before its own code runs. */
+export function startPath(htmlFile: string): { js: Chunk[]; css: Chunk[] } {
+  const html = fs.readFileSync(htmlFile, 'utf8');
+  const refs = new Set([...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]!));
+  const js: Chunk[] = [];
+  const css: Chunk[] = [];
+  for (const ref of refs) {
+    const file = path.join(path.dirname(htmlFile), ref);
     if (!fs.existsSync(file)) continue;
-    if (ref.endsWith('.js')) js += gz(file);
-    if (ref.endsWith('.css')) css += gz(file);
+    (ref.endsWith('.js') ? js : css).push({ file: ref, gzip: gz(file) });
   }
   return { js, css };
 }
+
+const kb = (bytes: number) => (bytes / KB).toFixed(1) + ' KB';
+const sum = (chunks: Chunk[]) => chunks.reduce((n, c) => n + c.gzip, 0);
+
+function printSizes(name: string, sizes: { js: Chunk[]; css: Chunk[] }, withTargets: boolean): void {
+  console.log(`${name} start path (gzip):`);
+  for (const c of [...sizes.js, ...sizes.css]) console.log(`  ${c.file.padEnd(44)} ${kb(c.gzip).padStart(9)}`);
+  const js = sum(sizes.js);
+  const css = sum(sizes.css);
+  console.log(`  ${'JS'.padEnd(44)} ${kb(js).padStart(9)}${withTargets ? `   (target <= ${kb(targets.js)})` : ''}`);
+  console.log(`  ${'CSS'.padEnd(44)} ${kb(css).padStart(9)}${withTargets ? `   (target <= ${kb(targets.css)})` : ''}`);
+}
+
+// ---- timings ----------------------------------------------------------------
 
 function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
@@ -39,38 +69,118 @@ function percentile(values: number[], p: number): number {
   return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)]!;
 }
 
-async function main() {
-  if (!fs.existsSync(path.join(dist, 'index.html'))) throw new Error('Build first: npm run build');
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-'));
-  const srv = await startServer({ port: 0, dbPath: path.join(dir, 'db.sqlite'), quiet: true });
-  const exe = findChromium();
-  if (!exe) throw new Error('No Chromium found (set CHROME_PATH)');
-  const browser = await chromium.launch({
-    executablePath: exe,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+/** Slows the page's CPU and turns its HTTP cache off, as on a first start of a slow phone. */
+async function slowPhone(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+}
+
+/**
+ * Waits until `ready` holds in the page, checked at each frame; the result is
+ * the page's time (ms from the start of the navigation) of the first frame it held.
+ */
+async function readyAt(page: Page, ready: () => boolean): Promise<number> {
+  const check = `(() => { const w = window; if (w.__readyAt === undefined && (${ready.toString()})()) w.__readyAt = performance.now(); return w.__readyAt; })()`;
+  const seen = await page.waitForFunction(check, undefined, { timeout: 30000, polling: 'raf' });
+  return Math.round((await seen.jsonValue()) as number);
+}
+
+/** The yardstick: the built page with its scripts taken out; usable once loaded and painted. */
+function yardstickHtml(): string {
+  return fs
+    .readFileSync(path.join(dist, 'index.html'), 'utf8')
+    .replace(/<script\b[\s\S]*?<\/script>/gi, '')
+    .replace(/<link[^>]+rel="modulepreload"[^>]*>/gi, '');
+}
+
+async function timeYardstick(browser: Browser, url: string): Promise<number> {
+  const html = yardstickHtml();
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await slowPhone(page);
+  await page.route(url, (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html }));
+  await page.goto(url, { waitUntil: 'load' });
+  await page.locator('#btnLogin').waitFor({ state: 'visible' });
+  const t = await page.evaluate(() => {
+    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+    const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
+    return Math.round(Math.max(nav?.loadEventEnd ?? 0, paint));
   });
+  await context.close();
+  return t;
+}
 
-  const sizes = startPathSizes();
-  const times: number[] = [];
+async function timeLogin(browser: Browser, url: string): Promise<{ ms: number; requests: number }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await slowPhone(page);
   let requests = 0;
-  for (let i = 0; i < 5; i++) {
-    const context = await browser.newContext();
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    let count = 0;
-    page.on('request', () => count++);
-    await page.goto(srv.url + '/');
-    await page.waitForFunction(() => (window as unknown as { app?: { login?: { ready?: boolean } } }).app?.login?.ready === true, undefined, { timeout: 30000 });
-    await page.locator('#btnLogin').waitFor({ state: 'visible' });
-    // From the start of the navigation to the moment the form's handlers are bound.
-    times.push(Math.round(await page.evaluate(() => performance.getEntriesByName('login-ready')[0]?.startTime ?? NaN)));
-    await page.waitForTimeout(500);
-    requests = count;
-    await context.close();
-  }
-  await browser.close();
+  page.on('request', () => requests++);
+  await page.goto(url);
+  await page.waitForFunction(() => (window as unknown as { app?: { login?: { ready?: boolean } } }).app?.login?.ready === true, undefined, { timeout: 30000 });
+  await page.locator('#btnLogin').waitFor({ state: 'visible' });
+  // From the start of the navigation to the moment the form's handlers are bound.
+  const ms = Math.round(await page.evaluate(() => performance.getEntriesByName('login-ready')[0]?.startTime ?? NaN));
+  await page.waitForTimeout(500);
+  await context.close();
+  return { ms, requests };
+}
 
+/** Signs in once through the form; later pages of the context start with the stored session. */
+async function storedSession(browser: Browser, url: string) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction(() => (window as unknown as { app?: { login?: { ready?: boolean } } }).app?.login?.ready === true, undefined, { timeout: 30000 });
+  await page.fill('#txtLoginEmail', DEMO_ACCOUNTS.enabled.Email);
+  await page.fill('#txtLoginPassword', DEMO_ACCOUNTS.enabled.Password);
+  await page.locator('#btnLogin').click();
+  await page.waitForFunction(() => localStorage.getItem('User') !== null && localStorage.getItem('Vehicle') !== null, undefined, { timeout: 30000 });
+  await page.waitForTimeout(1500);
+  await page.close();
+  return context;
+}
+
+/** A start with the stored session: the work tab is tapped as soon as it is bound; done when its cards are drawn. */
+async function timeWorkList(context: Awaited<ReturnType<typeof storedSession>>, url: string): Promise<number> {
+  const page = await context.newPage();
+  await slowPhone(page);
+  await page.goto(url);
+  await page.waitForFunction(() => (window as unknown as { app?: { login?: { ready?: boolean } } }).app?.login?.ready === true, undefined, { timeout: 30000 });
+  await page.locator('#btnViewServices').click();
+  const ms = await readyAt(page, () => document.querySelectorAll('#divContentServices .card').length > 0);
+  await page.close();
+  return ms;
+}
+
+/** A page usable once `ready` holds in it, polled at each frame. */
+async function timePage(browser: Browser, url: string, ready: () => boolean): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await slowPhone(page);
+  await page.goto(url);
+  const ms = await readyAt(page, ready);
+  await context.close();
+  return ms;
+}
+
+async function runs(n: number, one: () => Promise<number>): Promise<number[]> {
+  const out: number[] = [];
+  for (let i = 0; i < n; i++) out.push(await one());
+  return out;
+}
+
+function printTime(label: string, values: number[], floor: number, target?: string): void {
+  const m = median(values);
+  const ratio = floor > 0 ? (m / floor).toFixed(2) + 'x floor' : 'no floor';
+  console.log(`${label.padEnd(40)} ${String(m).padStart(5)} ms  ${ratio.padStart(11)}   median of ${values.length} [${values.join(', ')}]${target ? `   (${target})` : ''}`);
+}
+
+// ---- the stand-in ----------------------------------------------------------
+
+async function replyTimes(srv: RunningServer): Promise<number[]> {
   const replies: number[] = [];
   let next = 0;
   const total = 1000;
@@ -88,13 +198,87 @@ async function main() {
     }
   };
   await Promise.all(Array.from({ length: 50 }, post));
-  await srv.close();
+  return replies;
+}
 
-  console.log(`start-path JS (gzip):            ${(sizes.js / 1024).toFixed(1)} KB   (target <= 120 KB)`);
-  console.log(`start-path CSS (gzip):           ${(sizes.css / 1024).toFixed(1)} KB`);
-  console.log(`login form usable, CPU 4x:       ${median(times)} ms median of 5 [${times.join(', ')}]   (target <= 1000 ms)`);
-  console.log(`requests at start:               ${requests}`);
-  console.log(`stand-in reply, 1000 posts x50:  median ${median(replies).toFixed(2)} ms, p99 ${percentile(replies, 99).toFixed(2)} ms`);
+/** The stand-in's own flood figures, when their bench is there. */
+async function serverBench(): Promise<string[]> {
+  const file = path.join(root, 'scripts', 'bench-server.ts');
+  if (!fs.existsSync(file)) return [];
+  try {
+    const mod = (await import(file)) as { benchServer?: () => Promise<string[]> };
+    return typeof mod.benchServer === 'function' ? await mod.benchServer() : [];
+  } catch (e) {
+    return [`stand-in flood bench failed: ${e instanceof Error ? e.message : String(e)}`];
+  }
+}
+
+// ---- main ---------------------------------------------------------------------
+
+async function main() {
+  if (!fs.existsSync(path.join(dist, 'index.html'))) throw new Error('Build first: npm run build');
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-'));
+  const srv = await startServer({ port: 0, dbPath: path.join(dir, 'db.sqlite'), quiet: true, distDir: dist });
+  const exe = findChromium();
+  if (!exe) throw new Error('No Chromium found (set CHROME_PATH)');
+  const browser = await chromium.launch({
+    executablePath: exe,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+
+  const pages = {
+    customer: path.join(dist, 'customer.html'),
+    builders: path.join(dist, 'builders.html'),
+  };
+  const hasCustomer = fs.existsSync(pages.customer);
+  const hasBuilders = fs.existsSync(pages.builders);
+
+  printSizes('provider page (index.html)', startPath(path.join(dist, 'index.html')), true);
+  if (hasCustomer) printSizes('customer page (customer.html)', startPath(pages.customer), false);
+  if (hasBuilders) printSizes('builders page (builders.html)', startPath(pages.builders), false);
+  console.log('');
+
+  // The floor and the figures are measured in turns, so that a load on the machine weighs on all alike.
+  const floor: number[] = [];
+  const login: number[] = [];
+  const customer: number[] = [];
+  const builders: number[] = [];
+  let requests = 0;
+  for (let i = 0; i < RUNS; i++) {
+    floor.push(await timeYardstick(browser, srv.url + '/yardstick.html'));
+    const l = await timeLogin(browser, srv.url + '/');
+    login.push(l.ms);
+    requests = l.requests;
+    if (hasCustomer) {
+      customer.push(
+        await timePage(browser, srv.url + '/customer.html', () => {
+          const search = document.getElementById('txtSearchCategory');
+          const visible = !!search && search.getBoundingClientRect().height > 0 && getComputedStyle(search).visibility !== 'hidden';
+          return visible && !!document.querySelector('#divCategoriesContainer .item-category');
+        }),
+      );
+    }
+    if (hasBuilders) builders.push(await timePage(browser, srv.url + '/builders.html', () => document.documentElement.dataset.ready === '1'));
+  }
+  const session = await storedSession(browser, srv.url + '/');
+  const workList = await runs(RUNS, () => timeWorkList(session, srv.url + '/'));
+  await session.close();
+  await browser.close();
+
+  const f = median(floor);
+  console.log(`CPU slowed ${CPU_SLOWDOWN}x, HTTP cache off; times from the start of the navigation:`);
+  printTime('yardstick (static login form, no script)', floor, 0);
+  printTime('login form usable', login, f, `target <= ${targets.login} ms`);
+  printTime('work list drawn, stored session', workList, f, `target <= ${targets.workList} ms`);
+  if (hasCustomer) printTime('customer page usable', customer, f, `target <= ${Math.round(1.5 * median(login))} ms (1.5x the login)`);
+  if (hasBuilders) printTime('builders page usable', builders, f);
+  console.log(`requests at start (provider page):        ${requests}`);
+
+  const replies = await replyTimes(srv);
+  console.log(`stand-in reply, 1000 posts x50:           median ${median(replies).toFixed(2)} ms, p99 ${percentile(replies, 99).toFixed(2)} ms`);
+  await srv.close();
+  for (const line of await serverBench()) console.log(line);
+  fs.rmSync(dir, { recursive: true, force: true });
 }
 
 main().catch((e) => {

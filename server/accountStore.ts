@@ -37,7 +37,17 @@ export interface Registration {
   IdAssignVehicle: number;
 }
 
+/** Employees the stand-in holds; registrations beyond it are refused. */
+export const maxEmployees = 500;
+/** Bytes of stored pictures (profile pictures and documents), all employees together. */
+export const maxPictureStore = 256 * 1024 * 1024;
+
 export function accountQueries(db: Db) {
+  const employeeCount = db.prepare<[], { n: number }>('SELECT count(*) AS n FROM employee');
+  // octet_length reads the stored sizes without reading the pictures.
+  const pictureBytes = db.prepare<[], { n: number }>(
+    `SELECT (SELECT total(octet_length(Content)) FROM vehicle_document) + (SELECT total(octet_length(Image)) FROM employee) AS n`,
+  );
   const emailTaken = db.prepare<[string], { Id: number }>('SELECT Id FROM employee WHERE Email = ?');
   const byEmailInTenant = db.prepare<[string, number], { Id: number }>('SELECT Id FROM employee WHERE Email = ? AND IdUserOfApp = ?');
   const addEmployee = db.prepare<[number, string, string, string, string, string, string, string]>(
@@ -70,6 +80,10 @@ export function accountQueries(db: Db) {
   };
 
   return {
+    /** True when the stand-in holds as many employees as it keeps. */
+    employeesFull: () => employeeCount.get()!.n >= maxEmployees,
+    /** True when `adding` more bytes of pictures would pass what the stand-in keeps. */
+    pictureStoreFull: (adding: number) => adding > 0 && pictureBytes.get()!.n + adding > maxPictureStore,
     /** True when some employee (of any tenant) has this e-mail, letter case aside. */
     emailTaken: (email: string) => emailTaken.get(email) !== undefined,
     employeeIdByEmail: (email: string, idUserOfApp: number) => byEmailInTenant.get(email, idUserOfApp)?.Id ?? null,

@@ -80,20 +80,58 @@ export function corsHeaders(): Record<string, string> {
   };
 }
 
-export function readBody(req: IncomingMessage, limit = 12 * 1024 * 1024): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (c: Buffer) => {
-      size += c.length;
-      if (size > limit) {
-        reject(new Error('body too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(c);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
+/** Requests the test-mode log keeps, newest last. */
+export const maxLoggedRequests = 5000;
+/** Body bytes the test-mode log keeps, all entries together. */
+export const maxLoggedBytes = 64 * 1024 * 1024;
+
+const secretField = /pass/i;
+const digestText = /[0-9a-f]{128}/gi;
+export const maskedSecret = '********';
+
+/** A copy of a request record with its password fields (and any digest in an unread text) masked. */
+export function maskSecrets(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string') return depth === 0 ? value.replace(digestText, maskedSecret) : value;
+  if (depth > 64 || typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) return value.map((v) => maskSecrets(v, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value)) out[k] = secretField.test(k) && v !== null && v !== undefined ? maskedSecret : maskSecrets(v, depth + 1);
+  return out;
 }
+
+/**
+ * The test-mode request log: the newest requests, at most `maxEntries` and
+ * `maxBytes` of bodies. `entries` is the list tests read in the same process;
+ * `masked()` is what the log hands out, password digests masked.
+ */
+export function createRequestLog(entries: LoggedRequest[] = [], maxEntries = maxLoggedRequests, maxBytes = maxLoggedBytes) {
+  let sizes: number[] = [];
+  let bytes = 0;
+  return {
+    entries,
+    add(entry: LoggedRequest, size: number) {
+      if (sizes.length !== entries.length) {
+        // Emptied from outside: start counting afresh.
+        sizes = entries.map(() => 0);
+        bytes = 0;
+      }
+      entries.push(entry);
+      sizes.push(size);
+      bytes += size;
+      let drop = 0;
+      while (entries.length - drop > maxEntries || (bytes > maxBytes && entries.length - drop > 1)) bytes -= sizes[drop++]!;
+      if (drop > 0) {
+        entries.splice(0, drop);
+        sizes.splice(0, drop);
+      }
+    },
+    clear() {
+      entries.length = 0;
+      sizes = [];
+      bytes = 0;
+    },
+    masked: (): LoggedRequest[] => entries.map((e) => ({ ...e, body: maskSecrets(e.body) })),
+  };
+}
+
+export type RequestLog = ReturnType<typeof createRequestLog>;

@@ -3,7 +3,8 @@
 import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
-import { RouteTable, corsHeaders, fail, readBody, routeKey, sendJson, type LoggedRequest } from './http';
+import { createBodyReader, parseJson, refuseBody, type BodyLimits } from './body';
+import { RouteTable, corsHeaders, createRequestLog, fail, routeKey, sendJson, type LoggedRequest } from './http';
 import { handleMaps } from './maps/index';
 import { registerRoutes } from './routes/index';
 import { DEMO_ACCOUNTS } from './seed';
@@ -20,6 +21,8 @@ export interface ServerOptions {
   /** Enables the /__test/ control paths. */
   testMode?: boolean;
   quiet?: boolean;
+  /** Body size limits (the defaults of body.ts otherwise). */
+  bodies?: BodyLimits;
 }
 
 export interface RunningServer {
@@ -46,8 +49,21 @@ const mime: Record<string, string> = {
   '.ttf': 'font/ttf',
 };
 
+/** Connections open at once; further ones are closed as they arrive. */
+const maxConnections = 1000;
+
+/** The path of a request decoded, or null when its percent-encoding is broken. */
+function decodedPath(urlPath: string): string | null {
+  try {
+    return decodeURIComponent(urlPath.split('?')[0] ?? '/');
+  } catch {
+    return null;
+  }
+}
+
 function serveStatic(distDir: string, urlPath: string, res: http.ServerResponse): boolean {
-  let rel = decodeURIComponent(urlPath.split('?')[0] ?? '/');
+  let rel = decodedPath(urlPath);
+  if (rel === null || rel.includes('\0')) return false;
   if (rel.endsWith('/')) rel += 'index.html';
   const file = path.resolve(distDir, '.' + rel);
   if (!file.startsWith(path.resolve(distDir) + path.sep)) return false;
@@ -56,12 +72,34 @@ function serveStatic(distDir: string, urlPath: string, res: http.ServerResponse)
     'Content-Type': mime[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
     'Cache-Control': 'no-cache',
   });
-  fs.createReadStream(file).pipe(res);
+  fs.createReadStream(file)
+    .on('error', () => res.destroy())
+    .pipe(res);
   return true;
 }
 
+/** A malformed request (Node's parser refused it): the JSON error envelope, then the connection closes. */
+function answerClientError(err: NodeJS.ErrnoException, socket: import('node:stream').Duplex): void {
+  if (err.code === 'ECONNRESET' || !socket.writable || (socket as { bytesWritten?: number }).bytesWritten) {
+    socket.destroy();
+    return;
+  }
+  const [status, reason, text] =
+    err.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'Request Header Fields Too Large', 'The request headers are too large']
+      : err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'Request Timeout', 'The request took too long to arrive']
+        : [400, 'Bad Request', 'The request is not a readable HTTP request'];
+  const body = JSON.stringify(fail(text));
+  socket.end(
+    `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+      `Cache-Control: no-store\r\nAccess-Control-Allow-Origin: *\r\nConnection: close\r\n\r\n${body}`,
+  );
+}
+
 export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
-  const log: LoggedRequest[] = [];
+  const log = createRequestLog();
+  const bodies = createBodyReader(opts.bodies);
   const routes = new RouteTable();
   const distDir = opts.distDir ?? path.join(root, 'dist');
   const testMode = opts.testMode ?? false;
@@ -73,9 +111,9 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   });
 
   // The request log holds request records (password digests among them), so it
-  // is kept only for tests.
-  const record = (entry: LoggedRequest) => {
-    if (testMode) log.push(entry);
+  // is kept only for tests, and hands them out masked.
+  const record = (entry: LoggedRequest, bytes: number) => {
+    if (testMode) log.add(entry, bytes);
   };
 
   const server = http.createServer(async (req, res) => {
@@ -90,38 +128,31 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
         res.end();
         return;
       }
-      if (await extra.handleOther(req, res, rawPath)) return;
+      let post: { value: unknown; problem: string | null } | undefined;
+      let bytes = 0;
+      if (method === 'POST') {
+        const read = await bodies.read(req);
+        if (!read.ok) {
+          refuseBody(req, res, read.status, read.error);
+          return;
+        }
+        post = parseJson(read.text);
+        bytes = read.bytes;
+      }
+      if (extra.handleOther(req, res, rawPath, post)) return;
       const handler = routes.find(rawPath);
       const urlPath = rawPath.split('?')[0] ?? rawPath;
       const contentType = req.headers['content-type'] ?? '';
-
-      let body: unknown;
-      let unreadable = false;
-      if (method === 'POST') {
-        let text: string;
-        try {
-          text = await readBody(req);
-        } catch {
-          if (!res.headersSent) sendJson(res, 413, { STATUS: false, ERROR: 'The request body is too large', DATA: null });
-          return;
-        }
-        try {
-          body = text === '' ? {} : JSON.parse(text);
-        } catch {
-          body = text;
-          unreadable = true;
-        }
-        record({ at: Date.now(), method, path: urlPath, route: routeKey(rawPath), rawPath, contentType, body });
-      }
+      if (post) record({ at: Date.now(), method, path: urlPath, route: routeKey(rawPath), rawPath, contentType, body: post.value }, bytes);
 
       if ((await extra.intercept(rawPath, res)) === 'stop' || res.destroyed) return;
 
-      if (handler && method === 'POST') {
-        if (unreadable) {
-          sendJson(res, 400, fail('The request body is not JSON'));
+      if (handler && post) {
+        if (post.problem) {
+          sendJson(res, 400, fail(post.problem));
           return;
         }
-        const result = await handler(body, { path: rawPath, req });
+        const result = await handler(post.value, { path: rawPath, req });
         if (!res.destroyed) sendJson(res, 200, result);
         return;
       }
@@ -132,6 +163,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       if (method === 'GET' || method === 'HEAD') {
         // The platform's file store: the one picture the app asks of it.
         if ((rawPath.split('?')[0] ?? '') === '/TeskoraFiles/EmployeePhotos/avatar.jpg' && serveStatic(distDir, '/img/app/avatar.jpg', res)) return;
+        if (decodedPath(rawPath) === null) {
+          sendJson(res, 400, fail('The path is not readable: its percent-encoding is broken'));
+          return;
+        }
         if (serveStatic(distDir, rawPath, res)) return;
       }
       if (/^\/(api|moxtel)\//i.test(rawPath)) {
@@ -141,11 +176,16 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', ...corsHeaders() });
       res.end('Not found');
     } catch (e) {
+      // A fault of the stand-in still gets the envelope (never a 500), and the cause goes to the console.
       if (!opts.quiet) console.error('request failed', rawPath, e);
-      if (!res.headersSent) sendJson(res, 500, fail('Internal error'));
+      if (!res.headersSent) sendJson(res, 400, fail('The request could not be served'));
       else res.end();
     }
   });
+  server.maxConnections = maxConnections;
+  server.headersTimeout = 20_000;
+  server.requestTimeout = 120_000;
+  server.on('clientError', answerClientError);
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -163,7 +203,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   return {
     url: `http://localhost:${port}`,
     port,
-    log,
+    log: log.entries,
     close: () =>
       (closing ??= new Promise<void>((resolve) => {
         server.close(() => {
@@ -178,10 +218,13 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
 const invokedDirectly = process.argv[1] && path.resolve(process.argv[1]) === path.resolve(new URL(import.meta.url).pathname);
 if (invokedDirectly) {
   const port = Number(process.env.PORT ?? 8080);
-  startServer({ port, host: process.env.HOST ?? '0.0.0.0' }).then(
+  // Only this machine reaches the stand-in unless HOST says otherwise (0.0.0.0: the local network).
+  const host = process.env.HOST || '127.0.0.1';
+  startServer({ port, host }).then(
     (s) => {
       const demo = DEMO_ACCOUNTS.enabled;
-      console.log(`Stand-in server and app on ${s.url}/  (demo account: ${demo.Email} / ${demo.Password})`);
+      const where = host === '127.0.0.1' ? s.url : `${s.url} (listening on ${host})`;
+      console.log(`Stand-in server and app on ${where}/  (demo account: ${demo.Email} / ${demo.Password})`);
       const stop = () => void s.close().then(() => process.exit(0));
       process.once('SIGINT', stop);
       process.once('SIGTERM', stop);

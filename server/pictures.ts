@@ -5,6 +5,9 @@ export type PictureCheck = { ok: true; type: string; bytes: number } | { ok: fal
 /** Decoded size limit of a picture: 2 MiB. */
 export const maxPictureBytes = 2 * 1024 * 1024;
 
+/** Longest data URL text of a picture: its base64 form and a short header. */
+export const maxPictureText = Math.ceil(maxPictureBytes / 3) * 4 + 100;
+
 const base64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
 /** Checks that `value` is a base64 data URL of one of `types`, at most `maxBytes` once decoded. */

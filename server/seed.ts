@@ -231,6 +231,16 @@ export function encodePolyline(points: ReadonlyArray<readonly [number, number]>)
   return out;
 }
 
+/** The demo's product and service pictures: files of the app's picture folder, by address from the page. */
+export const DEMO_PICTURES = {
+  urbanTrip: 'img/demo/urban-trip.svg',
+  airportTrip: 'img/demo/airport-trip.svg',
+  smallParcel: 'img/demo/small-parcel.svg',
+  largeParcel: 'img/demo/large-parcel.svg',
+  smallMove: 'img/demo/small-move.svg',
+  service: 'img/demo/service-route.svg',
+} as const;
+
 /** A small picture as an SVG data URL: a coloured tile with a letter. */
 function tile(colour: string, letter: string): string {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><rect width="96" height="96" rx="16" fill="${colour}"/><text x="48" y="62" font-family="sans-serif" font-size="44" text-anchor="middle" fill="#fff">${letter}</text></svg>`;
@@ -382,11 +392,11 @@ export function seedDatabase(db: Db, now: Date = new Date()): void {
     'INSERT INTO product (Id, IdCategory, IdUserOfApp, Name, Description, Price, Image, Status) VALUES (?, ?, ?, ?, ?, ?, ?, 1)',
   );
   const products = [
-    [401, 301, 'Viaje urbano', 'Trayecto dentro de Cali', 8000, tile('#2e86de', 'V')],
-    [402, 301, 'Viaje al aeropuerto', 'Cali - aeropuerto', 45000, tile('#16a085', 'A')],
-    [403, 302, 'Paquete pequeño', 'Hasta 5 kg', 6000, ''],
-    [404, 302, 'Paquete grande', 'Hasta 30 kg', 15000, ''],
-    [405, 303, 'Mudanza pequeña', 'Un cuarto', 120000, tile('#e67e22', 'M')],
+    [401, 301, 'Viaje urbano', 'Trayecto dentro de Cali', 8000, DEMO_PICTURES.urbanTrip],
+    [402, 301, 'Viaje al aeropuerto', 'Cali - aeropuerto', 45000, DEMO_PICTURES.airportTrip],
+    [403, 302, 'Paquete pequeño', 'Hasta 5 kg', 6000, DEMO_PICTURES.smallParcel],
+    [404, 302, 'Paquete grande', 'Hasta 30 kg', 15000, DEMO_PICTURES.largeParcel],
+    [405, 303, 'Mudanza pequeña', 'Un cuarto', 120000, DEMO_PICTURES.smallMove],
   ] as const;
   for (const [id, cat, name, description, price, image] of products) product.run(id, cat, TENANT_ID, name, description, price, image);
   for (const p of DEMO_CUSTOMER_PRODUCTS) product.run(p.Id, p.IdCategory, TENANT_ID, p.Name, p.Description, p.Price, p.Image);
@@ -429,7 +439,7 @@ export function seedDatabase(db: Db, now: Date = new Date()): void {
     const order = {
       DateService: when.getTime(),
       ...(price === null ? {} : { PriceProduct: price }),
-      Image: s.Image ? tile('#2e86de', 'T') : '',
+      Image: s.Image ? DEMO_PICTURES.service : '',
       Origin: { lat: s.from[0], lng: s.from[1] },
       AddressOrigin: s.AddressOrigin,
       ExtraCost: s.ExtraCost ?? 0,

@@ -245,6 +245,19 @@ CREATE TABLE black_list (
 );
 `;
 
+/** Device reports kept; older ones are dropped as new ones come. */
+export const maxDeviceLogs = 5000;
+
+/**
+ * A statement that drops all but the newest `keep` rows of a table that grows
+ * with requests (rows by Id). `table` is one of this file's names, never input.
+ */
+export function keepNewest(db: Db, table: 'device_log', keep: number): () => void {
+  // With fewer rows than `keep` the inner query finds nothing and nothing goes.
+  const trim = db.prepare<[number]>(`DELETE FROM ${table} WHERE Id <= (SELECT Id FROM ${table} ORDER BY Id DESC LIMIT 1 OFFSET ?)`);
+  return () => void trim.run(keep);
+}
+
 /** Opens (creating and seeding at first start) the database at `dbPath`; ":memory:" works too. */
 export function openDatabase(dbPath: string): Db {
   if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
@@ -337,6 +350,7 @@ export function queries(db: Db) {
     'INSERT INTO general_parameter (IdUserOfApp, Name, Type, Language, Attribute) VALUES (?, ?, ?, ?, ?)',
   );
   const tenantExists = db.prepare<[number], { Id: number }>('SELECT Id FROM tenant WHERE Id = ?');
+  const trimDeviceLogs = keepNewest(db, 'device_log', maxDeviceLogs);
 
   return {
     ...sessionQueries(db),
@@ -349,8 +363,12 @@ export function queries(db: Db) {
     generalParameters: (idUserOfApp: number) => parameters.all(idUserOfApp),
     scripts: (idUserOfApp: number, status: number, type: string) => scripts.all(idUserOfApp, status, type),
     mapKeys: (idUserOfApp: number, type: string) => mapKeys.all(idUserOfApp, type).map((r) => r.KeyText),
-    addDeviceLog: (idEmployee: number | null, idUserOfApp: number, record: unknown) =>
-      Number(addDeviceLog.run(idEmployee, idUserOfApp, JSON.stringify(record), new Date().toISOString()).lastInsertRowid),
+    /** Keeps a device report; only the newest `maxDeviceLogs` stay. */
+    addDeviceLog: db.transaction((idEmployee: number | null, idUserOfApp: number, record: Record<string, unknown>) => {
+      const id = Number(addDeviceLog.run(idEmployee, idUserOfApp, JSON.stringify(record), new Date().toISOString()).lastInsertRowid);
+      trimDeviceLogs();
+      return id;
+    }),
     blackListed: (idUserOfApp: number, serial: string, uuid: string) => blackListed.all(idUserOfApp, serial, uuid),
     tenantExists: (id: number) => tenantExists.get(id) !== undefined,
     replaceScripts: db.transaction((idUserOfApp: number, list: NewScript[]) => {
@@ -388,8 +406,11 @@ export interface EmployeeRow {
   Pass: string;
 }
 
-/** The employee record as the login and the employee updates send it. */
-export type EmployeeRecord = EmployeeRow & { UserOfApp: TenantRecord | null };
+/** The employee record as the employee updates send it: without the password digest. */
+export type EmployeeRecord = Omit<EmployeeRow, 'Pass'> & { UserOfApp: TenantRecord | null };
+
+/** The employee record of the login and of the password change, the only replies that carry the digest. */
+export type SessionRecord = EmployeeRow & { UserOfApp: TenantRecord | null };
 
 export interface VehicleRecord {
   Id: number;
@@ -474,16 +495,13 @@ function sessionQueries(db: Db) {
      WHERE IdUserOfApp = ? AND Id IN (SELECT value FROM json_each(?)) AND DeviceId <> '' ORDER BY Id`,
   );
 
-  const record = (row: EmployeeRow): EmployeeRecord => ({ ...row, UserOfApp: tenant.get(row.IdUserOfApp) ?? null });
-
   return {
     /** The employee of this e-mail (letter case aside), with the stored digest. */
     employeeByEmail: (email: string) => byEmail.get(email),
-    employeeRecord: record,
-    employeeById: (id: number, idUserOfApp: number) => {
-      const row = byId.get(id, idUserOfApp);
-      return row && record(row);
-    },
+    /** The employee of this id in the tenant, with the stored digest. */
+    employeeById: (id: number, idUserOfApp: number) => byId.get(id, idUserOfApp),
+    employeeRecord: ({ Pass: _digest, ...row }: EmployeeRow): EmployeeRecord => ({ ...row, UserOfApp: tenant.get(row.IdUserOfApp) ?? null }),
+    sessionRecord: (row: EmployeeRow): SessionRecord => ({ ...row, UserOfApp: tenant.get(row.IdUserOfApp) ?? null }),
     /** Sets the DeviceId of the employee; false when the tenant has no such employee. */
     setEmployeeDeviceId: (id: number, idUserOfApp: number, deviceId: string) => setDeviceId.run(deviceId, id, idUserOfApp).changes > 0,
     setEmployeeState: (id: number, deviceId: string | null, status: number | null) => void setState.run(deviceId, status, id),

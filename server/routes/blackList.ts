@@ -6,7 +6,7 @@ import type { RouteContext } from './context';
 
 export function registerBlackList(routes: RouteTable, { q }: RouteContext): void {
   routes.add('/api/BlackList/PostBlackList/', (body) => {
-    const c = checkRecord(body, { Serial: 'str', Uuid: 'str', IdUserOfApp: 'int' });
+    const c = checkRecord(body, { Serial: 'str', Uuid: 'str', IdUserOfApp: 'id' });
     if (!c.ok) return c.reply;
     return ok(q.blackListed(c.rec.IdUserOfApp, c.rec.Serial, c.rec.Uuid));
   });

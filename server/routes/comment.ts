@@ -9,21 +9,20 @@ const maxDescription = 1000;
 export function registerComment(routes: RouteTable, { q }: RouteContext): void {
   routes.add('/api/Comment/PostAddComment/', (body) => {
     const c = checkRecord(body, {
-      IdUserOfApp: 'int',
+      IdUserOfApp: 'id',
       Calification: 'int',
       Description: 'str?',
-      IdByType: 'int',
+      IdByType: 'id',
       Type: 'str',
-      IdCreator: 'int',
+      IdCreator: 'id',
       TypeCreator: 'str',
       ShowOne: 'bool?',
-    });
+    }, { Description: maxDescription });
     if (!c.ok) return c.reply;
     const r = c.rec;
     if (r.Calification < 1 || r.Calification > 5) return fail('Calification must be between 1 and 5');
     if (r.Type !== 'Employee' || r.TypeCreator !== 'Service') return fail('Only ratings of a service by its employee (Type "Employee", TypeCreator "Service") are kept');
     const description = r.Description ?? '';
-    if (description.length > maxDescription) return fail(`Description is longer than ${maxDescription} characters`);
     const saved = q.addRating({
       IdUserOfApp: r.IdUserOfApp,
       Calification: r.Calification,

@@ -1,29 +1,24 @@
 // Employee controller: registration with a vehicle, the update without a
 // password (NEC) that sets the push subscription id, the password change and
 // the profile picture.
-import type { NewDocument, NewVehicle } from '../accountStore';
+import { maxEmployees, type NewDocument, type NewVehicle } from '../accountStore';
 import { fail, ok, okTold, type Reply, type RouteTable } from '../http';
 import { absentDigest, isPasswordDigest, passwordDigest, sameText } from '../passwords';
-import { checkPicture } from '../pictures';
+import { checkPicture, maxPictureText } from '../pictures';
 import { isSubscriptionId } from '../push';
 import { APP_NAME } from '../seed';
 import type { Queries } from '../store';
-import { checkRecord, isRecord } from '../validate';
+import { checkRecord, isRecord, type FieldKinds } from '../validate';
 import type { RouteContext } from './context';
 
 const maxText = 200;
 const documentTypes = ['image/jpeg', 'image/png'] as const;
 
-/** The first field of `fields` whose text is longer than `max`, if any. */
-function tooLong(rec: Record<string, unknown>, fields: readonly string[], max = maxText): string | undefined {
-  return fields.find((f) => typeof rec[f] === 'string' && (rec[f] as string).length > max);
-}
-
 const registrationSpec = {
-  FullName: 'str',
-  Email: 'str',
+  FullName: 'name',
+  Email: 'email',
   Pass: 'str',
-  IdUserOfApp: 'int',
+  IdUserOfApp: 'id',
   EC: 'bool?',
   Identification: 'str?',
   Phone: 'str?',
@@ -46,7 +41,19 @@ const registrationSpec = {
 } as const;
 
 const vehicleFields = ['Brand', 'LicensePlate', 'Model', 'Color'] as const;
-const shortFields = ['FullName', 'Email', 'Identification', 'Phone', 'SecretKey', ...vehicleFields, 'Class', 'Serial', 'TypeUser'];
+const shortFields = ['FullName', 'Email', 'Identification', 'Phone', 'SecretKey', ...vehicleFields, 'Class', 'Serial', 'TypeUser'] as const;
+
+/** Text limits of the registration: the short fields and the pictures. */
+const registrationLengths: Partial<Record<keyof typeof registrationSpec, number>> = {
+  ...Object.fromEntries(shortFields.map((f) => [f, maxText])),
+  PropertyCard: maxPictureText,
+  SOAT: maxPictureText,
+};
+
+/** Limits of the picture fields a record may carry. */
+export function pictureLengths<S extends FieldKinds>(fields: ReadonlyArray<keyof S>): Partial<Record<keyof S, number>> {
+  return Object.fromEntries(fields.map((f) => [f, maxPictureText])) as Partial<Record<keyof S, number>>;
+}
 
 /** The tenant's default vehicle: the "DefaultDriverRecord" parameter, with plain fall-backs. */
 function defaultVehicle(q: Queries, idUserOfApp: number): NewVehicle {
@@ -90,26 +97,32 @@ export function readDocuments(
   return { docs };
 }
 
+/** The refusal of pictures the stand-in has no room left for; null when they fit. */
+export function noRoomFor(q: Queries, docs: ReadonlyArray<{ Kind: string; Content: string }>): Reply | null {
+  const bytes = docs.reduce((n, d) => n + d.Content.length, 0);
+  if (!q.pictureStoreFull(bytes)) return null;
+  return fail(`${docs.map((d) => d.Kind).join(', ')} cannot be kept: the stand-in's picture store is full`);
+}
+
 export function registerEmployee(routes: RouteTable, { q }: RouteContext): void {
   routes.add('/api/Employee/PostUpdateEmployee/', (body) => {
-    const c = checkRecord(body, { Id: 'int', DeviceId: 'str', IdUserOfApp: 'int', NEC: 'bool?' });
+    const c = checkRecord(body, { Id: 'id', DeviceId: 'str', IdUserOfApp: 'id', NEC: 'bool?' });
     if (!c.ok) return c.reply;
     if (c.rec.NEC !== true) return fail('Only updates without a password (NEC) are served here');
     const { Id, DeviceId, IdUserOfApp } = c.rec;
     if (DeviceId !== '' && !isSubscriptionId(DeviceId)) return fail('DeviceId must be empty or a subscription id');
     if (!q.setEmployeeDeviceId(Id, IdUserOfApp, DeviceId)) return fail('Employee not found');
-    return ok(q.employeeById(Id, IdUserOfApp) ?? null);
+    return ok(employeeReply(q, Id, IdUserOfApp));
   });
 
   // The new employee starts not enabled (Status 2), whatever the record asks for.
   routes.add('/api/Employee/PostAddEmployeeAndVehicle/', (body) => {
-    const c = checkRecord(body, registrationSpec);
+    const c = checkRecord(body, registrationSpec, registrationLengths);
     if (!c.ok) return c.reply;
     const r = c.rec;
     if (r.EC === true) return fail('The registration takes the password as typed, without EC');
-    const long = tooLong(r, shortFields);
-    if (long) return fail(`${long} is longer than ${maxText} characters`);
     if (!q.tenantExists(r.IdUserOfApp)) return fail('IdUserOfApp is not a known tenant');
+    if (q.employeesFull()) return fail(`The stand-in holds its most employees (${maxEmployees}): no more registrations`);
     const fullName = r.FullName.trim();
     if (fullName === '') return fail('FullName is required');
     const email = r.Email.trim().toLowerCase();
@@ -144,6 +157,8 @@ export function registerEmployee(routes: RouteTable, { q }: RouteContext): void 
     }
     const pictures = readDocuments(r, ['PropertyCard', 'SOAT']);
     if ('reply' in pictures) return pictures.reply;
+    const full = noRoomFor(q, pictures.docs);
+    if (full) return full;
 
     const made = q.register(
       {
@@ -166,7 +181,7 @@ export function registerEmployee(routes: RouteTable, { q }: RouteContext): void 
   });
 
   routes.add('/api/Employee/PostUpdatePassword/', (body) => {
-    const c = checkRecord(body, { EC: 'bool?', IdUserOfApp: 'int', Id: 'int', ActualPassword: 'str', Pass: 'str' });
+    const c = checkRecord(body, { EC: 'bool?', IdUserOfApp: 'id', Id: 'id', ActualPassword: 'str', Pass: 'str' });
     if (!c.ok) return c.reply;
     const { EC, IdUserOfApp, Id, ActualPassword, Pass } = c.rec;
     if (EC !== true) return fail('Passwords must be sent as their digests (EC)');
@@ -177,17 +192,27 @@ export function registerEmployee(routes: RouteTable, { q }: RouteContext): void 
     if (!row) return fail('Employee not found');
     if (!match) return fail('La contraseña actual no es correcta');
     q.setPasswordDigest(Id, IdUserOfApp, Pass);
-    return okTold(q.employeeById(Id, IdUserOfApp) ?? null, 'La contraseña fue actualizada');
+    // The app keeps the new digest for its next stored-session check.
+    const now = q.employeeById(Id, IdUserOfApp);
+    return okTold(now ? q.sessionRecord(now) : null, 'La contraseña fue actualizada');
   });
 
   routes.add('/api/Employee/PostUpdateEmployeeWithImg/', (body) => {
-    const c = checkRecord(body, { Id: 'int', IdUserOfApp: 'int', NEC: 'bool?', Image: 'str' });
+    const c = checkRecord(body, { Id: 'id', IdUserOfApp: 'id', NEC: 'bool?', Image: 'str' }, { Image: maxPictureText });
     if (!c.ok) return c.reply;
     const { Id, IdUserOfApp, NEC, Image } = c.rec;
     if (NEC !== true) return fail('Only updates without a password (NEC) are served here');
     const pic = checkPicture(Image, 'Image', ['image/jpeg']);
     if (!pic.ok) return fail(pic.error);
+    const full = noRoomFor(q, [{ Kind: 'Image', Content: Image }]);
+    if (full) return full;
     if (!q.setEmployeeImage(Id, IdUserOfApp, Image)) return fail('Employee not found');
-    return okTold(q.employeeById(Id, IdUserOfApp) ?? null, 'La imagen fue actualizada');
+    return okTold(employeeReply(q, Id, IdUserOfApp), 'La imagen fue actualizada');
   });
+}
+
+/** The employee record as the updates send it: without the password digest. */
+function employeeReply(q: Queries, id: number, idUserOfApp: number) {
+  const row = q.employeeById(id, idUserOfApp);
+  return row ? q.employeeRecord(row) : null;
 }

@@ -1,6 +1,6 @@
 // Every path of the stand-in, registered on one route table.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { LoggedRequest, RouteTable } from '../http';
+import type { RequestLog, RouteTable } from '../http';
 import { fail, sendJson } from '../http';
 import { createFaults } from '../faults';
 import { loadSigningKey } from '../keys';
@@ -34,18 +34,28 @@ export interface RouteEnv {
   dbPath: string;
   dataDir: string;
   testMode: boolean;
-  log: LoggedRequest[];
+  log: RequestLog;
 }
 
 export interface RouteExtras {
-  /** Non-API paths (dev push service, request log, test controls); true when handled. */
-  handleOther(req: IncomingMessage, res: ServerResponse, rawPath: string): Promise<boolean>;
+  /**
+   * Non-API paths (dev push service, request log, test controls); true when
+   * handled. `body` is the request's JSON value, already read (undefined for
+   * a GET; the text itself when it is not JSON).
+   */
+  handleOther(req: IncomingMessage, res: ServerResponse, rawPath: string, body: PostBody | undefined): boolean;
   /**
    * Applies a test's delay or failure mode to this path: "go" to answer as
    * usual, "stop" when the reply was already sent or is abandoned.
    */
   intercept(rawPath: string, res: ServerResponse): Promise<'go' | 'stop'>;
   close(): void;
+}
+
+export interface PostBody {
+  value: unknown;
+  /** Why the body is not a JSON value the server reads; null when it is one. */
+  problem: string | null;
 }
 
 export function registerRoutes(routes: RouteTable, env: RouteEnv): RouteExtras {
@@ -80,17 +90,17 @@ export function registerRoutes(routes: RouteTable, env: RouteEnv): RouteExtras {
   if (env.testMode) registerTestApi(routes);
 
   return {
-    async handleOther(req, res, rawPath) {
+    handleOther(req, res, rawPath, body) {
       if (/^\/__push(\/|\?|$)/.test(rawPath)) {
         handlePush(push, req, res, rawPath);
         return true;
       }
       if (!handleControl) return false;
       if ((rawPath.split('?')[0] ?? '') === '/__log' && req.method === 'GET') {
-        sendJson(res, 200, env.log);
+        sendJson(res, 200, env.log.masked());
         return true;
       }
-      if (rawPath.startsWith('/__test/')) return handleControl(req, res, rawPath);
+      if (rawPath.startsWith('/__test/')) return handleControl(req, res, rawPath, body);
       return false;
     },
     intercept: (rawPath, res) => (env.testMode ? faults.intercept(rawPath, res) : Promise.resolve('go')),

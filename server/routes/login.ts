@@ -1,27 +1,38 @@
 // Login controller: signs an employee in by e-mail and password digest, and
-// takes the password-reset request.
+// takes the password-reset request. Repeated failures lock an e-mail a while.
 import { fail, ok, okTold, type RouteTable } from '../http';
+import { createLoginThrottle } from '../loginThrottle';
 import { absentDigest, sameText } from '../passwords';
 import { checkRecord } from '../validate';
 import type { RouteContext } from './context';
 
 const refused = 'The user and/or password are incorrect';
+const digestLength = 128;
 
 export function registerLogin(routes: RouteTable, { q }: RouteContext): void {
+  const throttle = createLoginThrottle();
+
   routes.add('/api/Login/PostLoginEmployee/', (body) => {
-    const c = checkRecord(body, { Email: 'str', Password: 'str', EC: 'bool?', IdUserOfApp: 'int' });
+    const c = checkRecord(body, { Email: 'email', Password: 'str', EC: 'bool?', IdUserOfApp: 'id' }, { Password: digestLength });
     if (!c.ok) return c.reply;
     if (c.rec.EC !== true) return fail('Password must be sent as its digest (EC)');
-    const row = q.employeeByEmail(c.rec.Email.trim());
+    const email = c.rec.Email.trim();
+    const wait = throttle.lockedFor(email);
+    if (wait > 0) return fail(`Too many failed logins for this e-mail: try again in ${wait} second${wait === 1 ? '' : 's'}`);
+    const row = q.employeeByEmail(email);
     const match = sameText(c.rec.Password, row?.Pass ?? absentDigest);
-    if (!row || !match) return fail(refused);
+    if (!row || !match) {
+      throttle.failed(email);
+      return fail(refused);
+    }
+    throttle.succeeded(email);
     // A disabled employee signs in too: the app reads Status and tells the user.
-    return ok(q.employeeRecord(row));
+    return ok(q.sessionRecord(row));
   });
 
   // The stand-in sends no mail and keeps the password as it is.
   routes.add('/api/login/PostRestorePassword', (body) => {
-    const c = checkRecord(body, { Email: 'str', IdUserOfApp: 'int' });
+    const c = checkRecord(body, { Email: 'email', IdUserOfApp: 'id' });
     if (!c.ok) return c.reply;
     const email = c.rec.Email.trim();
     if (q.employeeIdByEmail(email, c.rec.IdUserOfApp) === null) return fail('El correo no está registrado');

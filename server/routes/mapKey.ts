@@ -15,7 +15,7 @@ export function configuredMapKeys(env: NodeJS.ProcessEnv = process.env): string[
 export function registerMapKey(routes: RouteTable, { q }: RouteContext): void {
   const configured = configuredMapKeys();
   routes.add('/api/MapKey/PostMapKey', (body) => {
-    const c = checkRecord(body, { IdUserOfApp: 'int', Type: 'str' });
+    const c = checkRecord(body, { IdUserOfApp: 'id', Type: 'str' });
     if (!c.ok) return c.reply;
     return ok(configured.length > 0 ? configured : q.mapKeys(c.rec.IdUserOfApp, c.rec.Type));
   });

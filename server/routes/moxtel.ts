@@ -1,9 +1,9 @@
 // Moxtel controller: the platform's companies, and push notifications to
 // employees and customers through the dev push service.
 import { fail, ok, type Reply, type RouteTable } from '../http';
-import { isSubscriptionId } from '../push';
+import { isSubscriptionId, maxPushAttribute, maxPushMessage } from '../push';
 import { APP_NAME } from '../seed';
-import { checkRecord } from '../validate';
+import { checkRecord, readIdList } from '../validate';
 import type { RouteContext } from './context';
 
 const maxRecipients = 500;
@@ -11,9 +11,9 @@ const maxRecipients = 500;
 type Category = 'EMPLOYEE' | 'CUSTOMER';
 
 function readIds(value: unknown): number[] | null {
-  if (!Array.isArray(value) || value.length > maxRecipients) return null;
-  if (!value.every((v) => typeof v === 'number' && Number.isSafeInteger(v))) return null;
-  return [...new Set(value as number[])];
+  if (Array.isArray(value) && !value.every((v) => typeof v === 'number')) return null;
+  const ids = readIdList(value, maxRecipients);
+  return ids && [...new Set(ids)];
 }
 
 export function registerMoxtel(routes: RouteTable, { q, push }: RouteContext): void {
@@ -24,12 +24,16 @@ export function registerMoxtel(routes: RouteTable, { q, push }: RouteContext): v
   });
 
   const sendPush = (category: Category) => (body: unknown): Reply => {
-    const c = checkRecord(body, { IdUserOfApp: 'int', Type: 'str', Category: 'str', Message: 'str', Attribute: 'str?' });
+    const c = checkRecord(
+      body,
+      { IdUserOfApp: 'id', Type: 'str', Category: 'str', Message: 'str', Attribute: 'str?' },
+      { Message: maxPushMessage, Attribute: maxPushAttribute },
+    );
     if (!c.ok) return c.reply;
     if (c.rec.Type !== 'Personalized') return fail('Type must be "Personalized"');
     if (c.rec.Category !== category) return fail(`Category must be "${category}" on this path`);
     const ids = readIds(c.rec.List);
-    if (!ids) return fail(`List must be a list of at most ${maxRecipients} whole numbers`);
+    if (!ids) return fail(`List must be a list of at most ${maxRecipients} positive whole numbers`);
     const devices = category === 'EMPLOYEE' ? q.employeeDevices(c.rec.IdUserOfApp, ids) : q.customerDevices(c.rec.IdUserOfApp, ids);
     // One notification per phone, however many listed persons share it.
     const subscriptions = new Set(devices.map((d) => d.DeviceId).filter(isSubscriptionId));

@@ -6,7 +6,7 @@ import type { RouteContext } from './context';
 
 export function registerParametersConfigOfVehicle(routes: RouteTable, { q }: RouteContext): void {
   routes.add('/api/ParametersConfigOfVehicle/PostDataUserOfAppByUser/', (body) => {
-    const c = checkRecord(body, { IdUserOfApp: 'int' });
+    const c = checkRecord(body, { IdUserOfApp: 'id' });
     if (!c.ok) return c.reply;
     const row = q.vehicleConfig(c.rec.IdUserOfApp);
     return ok(row ? [row] : []);

@@ -5,7 +5,7 @@ import type { RouteContext } from './context';
 
 export function registerProductCategory(routes: RouteTable, { q }: RouteContext): void {
   routes.add('/api/ProductCategory/PostProductCategories/', (body) => {
-    const c = checkRecord(body, { IdUserOfApp: 'int' });
+    const c = checkRecord(body, { IdUserOfApp: 'id' });
     if (!c.ok) return c.reply;
     return ok(q.categories(c.rec.IdUserOfApp));
   });

@@ -6,7 +6,7 @@ import type { RouteContext } from './context';
 
 export function registerRouteService(routes: RouteTable, { q }: RouteContext): void {
   routes.add('/api/RouteService/PostRouteServiceById/', (body) => {
-    const c = checkRecord(body, { Id: 'int', IdUserOfApp: 'int' });
+    const c = checkRecord(body, { Id: 'id', IdUserOfApp: 'id' });
     if (!c.ok) return c.reply;
     return ok(q.routeOfService(c.rec.Id, c.rec.IdUserOfApp));
   });

@@ -27,7 +27,7 @@ export function scriptRecord(row: ScriptRow, key: SigningKey): ScriptRecord {
 
 export function registerScript(routes: RouteTable, { q, key }: RouteContext): void {
   routes.add('/api/Script/PostScript/', (body) => {
-    const c = checkRecord(body, { IdUserOfApp: 'int', Status: 'int', Type: 'str' });
+    const c = checkRecord(body, { IdUserOfApp: 'id', Status: 'int', Type: 'str' });
     if (!c.ok) return c.reply;
     const { IdUserOfApp, Status, Type } = c.rec;
     return ok(q.scripts(IdUserOfApp, Status, Type).map((row) => scriptRecord(row, key)));

@@ -3,15 +3,16 @@
 // push notifications, employee states, vehicle configuration, services,
 // location rows, stored routes, ratings and auctions).
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { ok, readBody, sendJson, type LoggedRequest, type RouteTable } from '../http';
+import { ok, sendJson, type RequestLog, type RouteTable } from '../http';
 import { failModes, type FailMode, type Faults } from '../faults';
 import { signText } from '../keys';
-import { isSubscriptionId } from '../push';
+import { isSubscriptionId, maxPushAttribute, maxPushMessage } from '../push';
 import { APP_NAME, TENANT_ID } from '../seed';
 import type { NewScript, SignMode } from '../store';
 import { isRecord } from '../validate';
 import type { RouteContext } from './context';
 import { replaceMapKeys } from './mapKey';
+import type { PostBody } from './index';
 
 export function registerTestApi(routes: RouteTable): void {
   routes.add('/api/Test/Echo/', (body) => ok(body));
@@ -58,10 +59,10 @@ function readScripts(value: unknown): NewScript[] {
   });
 }
 
-export function createTestControls(ctx: RouteContext, faults: Faults, log: LoggedRequest[]) {
+export function createTestControls(ctx: RouteContext, faults: Faults, log: RequestLog) {
   const controls: Record<string, (r: Record<string, unknown>) => unknown> = {
     'reset-log': () => {
-      log.length = 0;
+      log.clear();
       return null;
     },
     scripts: (r) => {
@@ -102,9 +103,12 @@ export function createTestControls(ctx: RouteContext, faults: Faults, log: Logge
       if (!isSubscriptionId(subscription)) throw new ControlError('subscription must be an id of at most 100 letters, digits, "_" or "-"');
       const data = r.additionalData;
       if (data !== undefined && !isRecord(data)) throw new ControlError('additionalData must be a record');
+      if (data !== undefined && JSON.stringify(data).length > maxPushAttribute) throw new ControlError(`additionalData is longer than ${maxPushAttribute} characters`);
+      const message = str(r, 'message') ?? '';
+      if (message.length > maxPushMessage) throw new ControlError(`message is longer than ${maxPushMessage} characters`);
       const note = ctx.push.send(subscription, {
         Title: APP_NAME,
-        Message: str(r, 'message') ?? '',
+        Message: message,
         ...(data === undefined ? {} : { AdditionalData: data }),
       });
       return { Id: note.Id };
@@ -192,22 +196,19 @@ export function createTestControls(ctx: RouteContext, faults: Faults, log: Logge
   };
 
   /** Answers a /__test/ path; false when the path is not one. */
-  return async function handleControl(req: IncomingMessage, res: ServerResponse, rawPath: string): Promise<boolean> {
+  return function handleControl(req: IncomingMessage, res: ServerResponse, rawPath: string, body: PostBody | undefined): boolean {
     const name = (rawPath.split('?')[0] ?? '').replace(/^\/__test\//, '').replace(/\/+$/, '');
     const control = controls[name];
     if (!control) return false;
-    if (req.method !== 'POST') {
+    if (req.method !== 'POST' || body === undefined) {
       sendJson(res, 405, { STATUS: false, ERROR: 'Use POST', DATA: null });
       return true;
     }
-    let record: unknown;
-    try {
-      const text = await readBody(req);
-      record = text === '' ? {} : JSON.parse(text);
-    } catch {
-      sendJson(res, 400, { STATUS: false, ERROR: 'The request body is not JSON', DATA: null });
+    if (body.problem) {
+      sendJson(res, 400, { STATUS: false, ERROR: body.problem, DATA: null });
       return true;
     }
+    const record = body.value;
     if (!isRecord(record)) {
       sendJson(res, 400, { STATUS: false, ERROR: 'The request record must be a JSON object', DATA: null });
       return true;

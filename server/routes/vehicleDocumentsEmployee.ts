@@ -3,7 +3,7 @@
 import { fail, okTold, type RouteTable } from '../http';
 import { checkRecord } from '../validate';
 import type { RouteContext } from './context';
-import { readDocuments } from './employee';
+import { noRoomFor, pictureLengths, readDocuments } from './employee';
 
 function isDay(text: string): boolean {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
@@ -15,15 +15,15 @@ function isDay(text: string): boolean {
 export function registerVehicleDocumentsEmployee(routes: RouteTable, { q }: RouteContext): void {
   routes.add('/api/VehicleDocumentsEmployee/PostAddVehicleDocumentsEmployee/', (body) => {
     const c = checkRecord(body, {
-      IdUserOfApp: 'int',
-      IdEmployee: 'int',
-      IdEmployeeChange: 'int?',
-      IdVehicle: 'int?',
+      IdUserOfApp: 'id',
+      IdEmployee: 'id',
+      IdEmployeeChange: 'id?',
+      IdVehicle: 'id?',
       ExpirationLicense: 'str?',
       License: 'str?',
       PropertyCard: 'str?',
       SOAT: 'str?',
-    });
+    }, pictureLengths(['License', 'PropertyCard', 'SOAT']));
     if (!c.ok) return c.reply;
     const r = c.rec;
     if (!q.employeeById(r.IdEmployee, r.IdUserOfApp)) return fail('Employee not found');
@@ -39,6 +39,8 @@ export function registerVehicleDocumentsEmployee(routes: RouteTable, { q }: Rout
       if (!isDay(r.ExpirationLicense)) return fail('ExpirationLicense must be a date as yyyy-MM-dd');
       docs.push({ Kind: 'ExpirationLicense', Content: r.ExpirationLicense });
     }
+    const full = noRoomFor(q, docs);
+    if (full) return full;
     q.saveDocuments(r.IdEmployee, idVehicle, docs);
     return okTold({ IdEmployee: r.IdEmployee, IdVehicle: idVehicle, Documents: docs.map((d) => d.Kind) }, 'Documentos registrados');
   });

@@ -17,13 +17,13 @@ const maxRange = 1;
 
 export function registerVehicleLocation(routes: RouteTable, { q }: RouteContext): void {
   routes.add('/api/VehicleLocation/PostVehicleLocationById/', (body) => {
-    const c = checkRecord(body, { IdVehicle: 'int', IdUserOfApp: 'int?' });
+    const c = checkRecord(body, { IdVehicle: 'id', IdUserOfApp: 'id?' });
     if (!c.ok) return c.reply;
     return ok(q.vehicleLocation(c.rec.IdVehicle, c.rec.IdUserOfApp ?? null));
   });
 
   routes.add('/api/VehicleLocation/PostAddVehicleLocation/', (body) => {
-    const c = checkRecord(body, { Lat: 'num', Lng: 'num', IdVehicle: 'int', IdUserOfApp: 'int' });
+    const c = checkRecord(body, { Lat: 'num', Lng: 'num', IdVehicle: 'id', IdUserOfApp: 'id' });
     if (!c.ok) return c.reply;
     const { Lat, Lng, IdVehicle, IdUserOfApp } = c.rec;
     const bad = badPosition(Lat, Lng);
@@ -37,8 +37,8 @@ export function registerVehicleLocation(routes: RouteTable, { q }: RouteContext)
     const c = checkRecord(body, {
       Lat: 'num',
       Lng: 'num',
-      IdVehicle: 'int',
-      IdUserOfApp: 'int',
+      IdVehicle: 'id',
+      IdUserOfApp: 'id',
       Status: 'bool',
       InService: 'bool?',
       IsScheduled: 'bool?',
@@ -54,7 +54,7 @@ export function registerVehicleLocation(routes: RouteTable, { q }: RouteContext)
   // Range is in degrees: the rows within that much latitude and longitude of
   // the point. AnyAvailable false leaves out drivers with a scheduled service.
   routes.add('/api/VehicleLocation/PostVehicleLocation/', (body) => {
-    const c = checkRecord(body, { Lat: 'num', Lng: 'num', IdUserOfApp: 'int', Range: 'num?', AnyAvailable: 'bool?' });
+    const c = checkRecord(body, { Lat: 'num', Lng: 'num', IdUserOfApp: 'id', Range: 'num?', AnyAvailable: 'bool?' });
     if (!c.ok) return c.reply;
     const { Lat, Lng, IdUserOfApp } = c.rec;
     const bad = badPosition(Lat, Lng);

@@ -39,9 +39,7 @@ function readBound(value: unknown): number | null | undefined {
 
 /** The order text a request carries: the JSON text of a record. */
 function orderProblem(text: string): string | null {
-  if (text.length > maxOrderText) return 'ServiceOrder is too long';
-  if (!isJsonText(text, 'record')) return 'ServiceOrder must be the JSON text of a record';
-  return null;
+  return isJsonText(text, 'record') ? null : 'ServiceOrder must be the JSON text of a record';
 }
 
 const isPosition = (lat: unknown, lng: unknown): lat is number =>
@@ -138,7 +136,7 @@ export function registerVehicleServiceRequest(routes: RouteTable, { q, db }: Rou
   // Rows come newest first. A page after IdFindStart (rows with a smaller Id)
   // that finds nothing answers STATUS false with OK: nothing more to show.
   routes.add('/api/VehicleServiceRequest/PostAllVehicleServiceRequestEnabledByIdEmployee/', (body) => {
-    const c = checkRecord(body, { IdEmployee: 'int', IdUserOfApp: 'int', IdVehicle: 'int?', IdFindStart: 'int?', Take: 'int?' });
+    const c = checkRecord(body, { IdEmployee: 'id', IdUserOfApp: 'id', IdVehicle: 'id?', IdFindStart: 'int?', Take: 'int?' });
     if (!c.ok) return c.reply;
     const statuses = readStatuses(c.rec.ListStatus);
     if (statuses === undefined) return fail('ListStatus must be a list of at most 10 service statuses (0 to 5)');
@@ -151,7 +149,7 @@ export function registerVehicleServiceRequest(routes: RouteTable, { q, db }: Rou
   });
 
   routes.add('/api/VehicleServiceRequest/PostAllVehicleServiceRequestEnabledByIdService/', (body) => {
-    const c = checkRecord(body, { Id: 'int', IdUserOfApp: 'int' });
+    const c = checkRecord(body, { Id: 'id', IdUserOfApp: 'id' });
     if (!c.ok) return c.reply;
     const row = q.serviceById(c.rec.Id, c.rec.IdUserOfApp);
     return ok(row ? [row] : []);
@@ -161,10 +159,10 @@ export function registerVehicleServiceRequest(routes: RouteTable, { q, db }: Rou
   // (TypeFinalize "Provider") and IsFinalize (TypeFinalize "Driver").
   routes.add('/api/VehicleServiceRequest/PostUpdateVehicleServiceRequestByDriver/', (body) => {
     const c = checkRecord(body, {
-      IdUserOfApp: 'int',
-      IdEmployee: 'int',
-      Id: 'int',
-      IdVehicle: 'int?',
+      IdUserOfApp: 'id',
+      IdEmployee: 'id',
+      Id: 'id',
+      IdVehicle: 'id?',
       IsAccept: 'bool?',
       IsCancel: 'bool?',
       IsFinalize: 'bool?',
@@ -173,7 +171,7 @@ export function registerVehicleServiceRequest(routes: RouteTable, { q, db }: Rou
       Route: 'str?',
       PaidOut: 'int?',
       TypeFinalize: 'str?',
-    });
+    }, { ServiceOrder: maxOrderText, Route: maxOrderText });
     if (!c.ok) return c.reply;
     const r = c.rec;
     if ([r.IsAccept, r.IsCancel, r.IsFinalize].filter((v) => v === true).length !== 1) {
@@ -195,7 +193,7 @@ export function registerVehicleServiceRequest(routes: RouteTable, { q, db }: Rou
     const bad = orderProblem(r.ServiceOrder);
     if (bad) return fail(bad);
     if (r.Route === undefined) return fail('Route is required');
-    if (r.Route.length > maxOrderText || !isJsonText(r.Route, 'list')) return fail('Route must be the JSON text of a list');
+    if (!isJsonText(r.Route, 'list')) return fail('Route must be the JSON text of a list');
     if (r.PaidOut === undefined) return fail('PaidOut is required');
     if (r.PaidOut !== 0 && r.PaidOut !== 1) return fail('PaidOut must be 0 or 1');
     if (r.TaximeterPrice !== undefined && r.TaximeterPrice < 0) return fail('TaximeterPrice must be at least 0');
@@ -208,7 +206,7 @@ export function registerVehicleServiceRequest(routes: RouteTable, { q, db }: Rou
 
   // The first vehicle to take an open offer holds it; any later one is told TAKEN.
   routes.add('/api/VehicleServiceRequest/PostUpdateVehicleServiceRequestAutomatic/', (body) => {
-    const c = checkRecord(body, { Id: 'int', IdVehicle: 'int', IdUserOfApp: 'int' });
+    const c = checkRecord(body, { Id: 'id', IdVehicle: 'id', IdUserOfApp: 'id' });
     if (!c.ok) return c.reply;
     return reply(q.takeOffer(c.rec.Id, c.rec.IdUserOfApp, c.rec.IdVehicle));
   });
@@ -216,13 +214,13 @@ export function registerVehicleServiceRequest(routes: RouteTable, { q, db }: Rou
   // The customer's side: an order update, or with IsAbort the cancellation by the client.
   routes.add('/api/VehicleServiceRequest/PostUpdateVehicleServiceRequestByUser/', (body) => {
     const c = checkRecord(body, {
-      IdCustomer: 'int',
-      Id: 'int',
-      IdUserOfApp: 'int?',
+      IdCustomer: 'id',
+      Id: 'id',
+      IdUserOfApp: 'id?',
       ServiceOrder: 'str?',
       IsAbort: 'bool?',
       AnswerCancellation: 'str?',
-    });
+    }, { ServiceOrder: maxOrderText, AnswerCancellation: maxAnswer });
     if (!c.ok) return c.reply;
     const r = c.rec;
     if (r.ServiceOrder !== undefined) {
@@ -233,7 +231,6 @@ export function registerVehicleServiceRequest(routes: RouteTable, { q, db }: Rou
     if (r.IsAbort === true) {
       answer = (r.AnswerCancellation ?? '').trim();
       if (answer === '') return fail('AnswerCancellation is required');
-      if (answer.length > maxAnswer) return fail(`AnswerCancellation is longer than ${maxAnswer} characters`);
     } else if (r.ServiceOrder === undefined) {
       return fail('ServiceOrder is required');
     }
@@ -243,7 +240,7 @@ export function registerVehicleServiceRequest(routes: RouteTable, { q, db }: Rou
   // IdCustomer names who asks: the customer, the employee holding the service
   // or the one who refused it last (the re-dispatch runs on that phone).
   routes.add('/api/VehicleServiceRequest/PostVehicleServiceRequestByIdCustomer/', (body) => {
-    const c = checkRecord(body, { Id: 'int', IdCustomer: 'int', IdUserOfApp: 'int' });
+    const c = checkRecord(body, { Id: 'id', IdCustomer: 'id', IdUserOfApp: 'id' });
     if (!c.ok) return c.reply;
     const row = q.serviceForStatus(c.rec.Id, c.rec.IdUserOfApp, c.rec.IdCustomer);
     return ok(row ? [row] : []);
@@ -252,7 +249,7 @@ export function registerVehicleServiceRequest(routes: RouteTable, { q, db }: Rou
   // Keyset pages of the employee's services in every status, newest first,
   // dated (the order's DateService) from InitialDate up to FinalDate exclusive.
   routes.add('/api/VehicleServiceRequest/PostHistoricalVehicleServiceRequestByIdEmployee/', (body) => {
-    const c = checkRecord(body, { IdEmployee: 'int?', IdUserOfApp: 'int', IdFindStart: 'int?' });
+    const c = checkRecord(body, { IdEmployee: 'id?', IdUserOfApp: 'id', IdFindStart: 'int?' });
     if (!c.ok) return c.reply;
     const from = readBound(c.rec.InitialDate);
     if (from === undefined) return fail('InitialDate must be a date in epoch milliseconds');

@@ -195,6 +195,43 @@ describe('taking an offer', () => {
     await context.close();
   });
 
+  it.each([
+    ['a server failure', 'html500'],
+    ['a time-out', 'hang'],
+    ['a refusal for another reason', { STATUS: false, ERROR: 'Vehicle not on duty', DATA: null }],
+    ['a refusal with TAKEN false', { STATUS: false, TAKEN: false, DATA: null }],
+  ])('a take that fails by %s keeps the offer and its card, with no toast and no dialog', async (_n, how) => {
+    const { page, context } = await signedIn();
+    await push(page, { Type: 'assign', IdService: 9002, List: '[1001, 1004]' });
+    await openWorkTab(page, [9002]);
+    await openDetail(page, 9002);
+    if (typeof how === 'string') await control(env.srv, 'fail', { path: ASSIGN, mode: how, times: 1 });
+    else {
+      await page.route(
+        (url) => url.pathname.includes('PostUpdateVehicleServiceRequestAutomatic'),
+        (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(how) }),
+      );
+    }
+    await control(env.srv, 'reset-log');
+
+    await tap(page, 'Aceptar');
+    if (typeof how !== 'string') await settle(page);
+    else await waitUntil(() => apiPosts(env.srv, ASSIGN).length === 1, 'the take');
+    await settle(page);
+    // The client gives up on a silent server after its time-out.
+    if (how === 'hang') await page.clock.runFor(300000);
+    await settle(page);
+    await page.clock.runFor(500);
+    expect(await hasCard(page, 9002)).toBe(true);
+    expect(await storedOffers(page)).toEqual([9002]);
+    expect(await page.evaluate(() => window.simPhone!.entries('toast').map((e) => e.text))).not.toContain('Un servicio fue aceptado por otro proveedor');
+    expect(await openDialogs(page)).toBe(0);
+    expect(await popupOpen(page)).toBe(true);
+    expect(bodies(UPDATE)).toEqual([]);
+    await control(env.srv, 'release');
+    await context.close();
+  });
+
   it('two phones take the same offer at once: one wins and accepts, the other sees the offer dropped', async () => {
     const one = await signedIn(DEMO);
     const two = await signedIn(ANA);
@@ -237,7 +274,7 @@ describe('accepting a service the employee holds', () => {
     await control(env.srv, 'reset-log');
 
     await tap(page, 'Aceptar');
-    expect(await topDialog(page)).toEqual({ title: null, text: '¿Desea aceptar el servicio?', buttons: ['Cancel', 'OK'] });
+    expect(await topDialog(page)).toEqual({ title: null, text: '¿Desea aceptar el servicio?', buttons: ['Cancelar', 'OK'] });
     await press(page, 'Cancel');
     await settle(page);
     expect(apiPosts(env.srv, '/api/VehicleServiceRequest/')).toEqual([]);
@@ -317,7 +354,7 @@ describe('refusing', () => {
     await control(env.srv, 'reset-log');
 
     await tap(page, 'Rechazar');
-    expect(await topDialog(page)).toEqual({ title: 'Información!', text: '¿Desea rechazar el servicio?', buttons: ['Cancel', 'OK'] });
+    expect(await topDialog(page)).toEqual({ title: 'Información!', text: '¿Desea rechazar el servicio?', buttons: ['Cancelar', 'OK'] });
     await press(page, 'Cancel');
     await settle(page);
     expect(apiPosts(env.srv, '/api/VehicleServiceRequest/')).toEqual([]);
@@ -346,6 +383,26 @@ describe('refusing', () => {
     expect(await page.evaluate(() => window.app.DbContext.Service)).toEqual({});
     expect(lines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
     await context.close();
+  });
+
+  it.each([
+    ['"1"', true],
+    ['"0"', false],
+  ])('a vehicle configuration sent with AutoVehicleAssign as the text %s hands the refused service on as the number does', async (auto, handsOn) => {
+    const phone = await signedIn();
+    await phone.page.route(
+      (url) => url.pathname.includes('PostDataUserOfAppByUser'),
+      (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ STATUS: true, DATA: [{ AutoVehicleAssign: JSON.parse(auto), RangeInApp: 0.03 }] }) }),
+    );
+    await openWorkTab(phone.page, [9004]);
+    await spyRedispatch(phone.page);
+    await openDetail(phone.page, 9004);
+    await tap(phone.page, 'Rechazar');
+    await topDialog(phone.page);
+    await press(phone.page, 'OK');
+    await topDialog(phone.page);
+    expect(await redispatched(phone.page)).toHaveLength(handsOn ? 1 : 0);
+    await phone.context.close();
   });
 
   it.each([
@@ -410,7 +467,7 @@ describe('finalizing', () => {
 
   async function finalize(page: Page) {
     await tap(page, 'Finalizar');
-    expect(await topDialog(page)).toEqual({ title: 'Información!', text: 'Finalizar el servicio.', buttons: ['Cancel', 'OK'] });
+    expect(await topDialog(page)).toEqual({ title: 'Información!', text: 'Finalizar el servicio.', buttons: ['Cancelar', 'OK'] });
     await page.locator('.dialog.modal-in').last().locator('.dialog-button', { hasText: 'OK' }).dispatchEvent('click');
     expect(await preloaderShown(page)).toBe(true);
     await settle(page);
@@ -438,10 +495,10 @@ describe('finalizing', () => {
     page.locator('.dialog.modal-in .starCalification').evaluateAll((els) => els.map((e) => (e as HTMLElement).style.color));
 
   it.each([
-    ['numbers', { PriceProduct: 200, ExtraCost: 50 }, 250, 200],
-    ['numeric texts', { PriceProduct: '200', ExtraCost: '50' }, 250, '200'],
-    ['the seeded order', {}, 50000, 45000],
-  ])('"Finalizar" with the amounts as %s: the stamped order, the total, then the rating goes to the server and the card goes', async (_n, fields, total, routePrice) => {
+    ['numbers', { PriceProduct: 200, ExtraCost: 50 }, 250, 200, 38],
+    ['numeric texts', { PriceProduct: '200', ExtraCost: '50' }, 250, '200', 38],
+    ['the seeded order', {}, 50000, 45000, 8550],
+  ])('"Finalizar" with the amounts as %s: the stamped order, the total, then the rating goes to the server and the card goes', async (_n, fields, total, routePrice, tax) => {
     const { page, context, console: lines } = await signedIn();
     await openWorkTab(page, [9004]);
     await setOrder(page, 9004, fields);
@@ -452,8 +509,7 @@ describe('finalizing', () => {
     const { body, order } = await finalize(page);
     expect(Object.keys(body)).toEqual(['IdUserOfApp', 'IdEmployee', 'Id', 'ServiceOrder', 'IsFinalize', 'TaximeterPrice', 'Route', 'PaidOut', 'TypeFinalize']);
     expect(body).toMatchObject({ IdUserOfApp: 49053, IdEmployee: 1001, Id: 9004, IsFinalize: true, TaximeterPrice: total, Route: '[]', PaidOut: 1, TypeFinalize: 'Driver' });
-    const price = typeof routePrice === 'number' ? routePrice : Number(routePrice);
-    expect(order).toMatchObject({ VersionAppDriver: '1.2.0 (10200)', RoutePrice: routePrice, Tax: price * (19 / 100), TaxPercent: 19, RealPrice: routePrice });
+    expect(order).toMatchObject({ VersionAppDriver: '1.2.0 (10200)', RoutePrice: routePrice, Tax: tax, TaxPercent: 19, RealPrice: routePrice });
     expect(Object.keys(order).slice(-6)).toEqual(['VersionAppDriver', 'DateFinalize', 'RoutePrice', 'Tax', 'TaxPercent', 'RealPrice']);
     const finalizedAt = Date.parse(String(order.DateFinalize));
     expect(String(order.DateFinalize)).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);

@@ -163,7 +163,7 @@ describe('the detail popup', () => {
     expect(await productRows(page)).toEqual([]);
     await page.clock.runFor(20);
     expect(await productRows(page)).toEqual([['divListOrder-401', 'Viaje urbano', 'Transporte - Viajes', 'Cantidad: 1', '$8000']]);
-    expect(await page.getAttribute('#divListOrder-401 img', 'src')).toMatch(/^data:image\/svg\+xml;base64,/);
+    expect(await page.getAttribute('#divListOrder-401 img', 'src')).toBe('img/demo/urban-trip.svg');
     expect(apiPosts(env.srv, PRODUCTS)).toEqual([]);
 
     // Nobody holds the offer: "Aceptar" takes it with the vehicle, without asking.

@@ -130,6 +130,25 @@ describe('form login', () => {
     await context.close();
   });
 
+  it('with support not enabled, "No hay vehículo asignado" stays open past the 3000 ms step and no support button shows', async () => {
+    const support = { name: 'WhatsAppSupportEmployee', type: 'Support' };
+    await control(env.srv, 'parameter', { ...support, attribute: { Enabled: false, Phone: '573001112233', Text: 'x' } });
+    try {
+      const { page, context } = await openApp();
+      await signIn(page, 'novehicle@dorva.test');
+      await waitUntil(() => apiPosts(env.srv, 'PostVehicleAssignmentByIdEmployee').length === 1, 'vehicle query');
+      await settle(page);
+      expect(await dialog(page)).toEqual({ title: 'Error!', text: 'No hay vehículo asignado' });
+      await page.clock.runFor(3500);
+      await settle(page);
+      expect(await page.locator('.dialog.modal-in .dialog-text').allInnerTexts()).toEqual(['No hay vehículo asignado']);
+      expect(await page.locator('#btnChatWhatsapp').isVisible()).toBe(false);
+      await context.close();
+    } finally {
+      await control(env.srv, 'parameter', { ...support, attribute: { Enabled: true, Phone: '573001112233', Text: 'Hola, soy proveedor y necesito soporte' } });
+    }
+  });
+
   it('a failed vehicle query is asked once more 4000 ms later', async () => {
     await control(env.srv, 'fail', { path: '/api/VehicleAssignment/PostVehicleAssignmentByIdEmployee/', mode: 'html500', times: 1 });
     const { page, context } = await openApp();
@@ -180,11 +199,24 @@ describe('stored session', () => {
   });
 });
 
+/** True when the protected store's entries in IndexedDB are exactly these keys. */
+const storedKeys = (want: string[]) =>
+  new Promise<boolean>((resolve) => {
+    const req = indexedDB.open('secure-store');
+    req.onsuccess = () => {
+      const keys = req.result.transaction('entries').objectStore('entries').getAllKeys();
+      keys.onsuccess = () => resolve(JSON.stringify(keys.result) === JSON.stringify(want));
+      keys.onerror = () => resolve(false);
+    };
+    req.onerror = () => resolve(false);
+  });
+
 describe('logout', () => {
   it('clears the device id on the server, removes the session and shows the form with the last e-mail', async () => {
     const { page, context } = await openApp();
     await signIn(page, 'demo@dorva.test');
     await page.clock.runFor(200);
+    await until(page, storedKeys, ['Pass']);
     await control(env.srv, 'reset-log');
     await page.locator('#btnLogOut').dispatchEvent('click');
     await waitUntil(() => apiPosts(env.srv, 'PostUpdateEmployee').length === 1, 'device id cleared');
@@ -195,6 +227,8 @@ describe('logout', () => {
     expect(s.vehicle).toBeNull();
     expect(await page.inputValue('#txtLoginEmail')).toBe('demo@dorva.test');
     expect(await page.evaluate(() => [window.app.DbContext.User, window.app.DbContext.Vehicle, window.app.DbContext.UpdateLocation])).toEqual([{}, {}, false]);
+    // The protected store's stored form holds no digest either.
+    await until(page, storedKeys, []);
     await context.close();
   });
 });

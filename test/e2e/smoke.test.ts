@@ -1,12 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { newAppPage, useStandIn } from './harness';
+import { newAppPage, until, useStandIn } from './harness';
 
 const env = useStandIn();
 
 describe('the built app', () => {
-  it('is served by the stand-in and renders its page', async () => {
-    const { page } = await newAppPage(env.browser);
+  it('is served by the stand-in and its code runs: the app object, the tab views and the login texts', async () => {
+    const { page, context, console: lines } = await newAppPage(env.browser);
     await page.goto(env.srv.url + '/');
-    expect(await page.locator('#app').count()).toBe(1);
+    await until(page, () => (window.app?.login as { ready?: boolean } | undefined)?.ready === true);
+    const seen = await page.evaluate(() => ({
+      name: window.app.applicationName,
+      views: (window.app.views as unknown as unknown[]).length,
+      login: document.getElementById('btnLogin')?.textContent?.trim(),
+      email: (document.getElementById('txtLoginEmail') as HTMLInputElement | null)?.placeholder,
+    }));
+    expect(seen).toEqual({ name: 'DORVA TAMBER App', views: 6, login: 'Iniciar Sesión', email: 'E-mail' });
+    expect(lines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    await context.close();
   });
 });

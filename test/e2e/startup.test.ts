@@ -47,7 +47,8 @@ describe('desktop start', () => {
     expect(await page.getAttribute('#txtLoginEmail', 'placeholder')).toBe('E-mail');
     expect(await page.getAttribute('#txtLoginPassword', 'placeholder')).toBe('Contraseña');
     expect(await page.locator('#principalToolbar').isVisible()).toBe(false);
-    expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').count()).toBe(0);
+    // Only the page's own policy of the build: no shell policy is added in a browser.
+    expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').count()).toBe(1);
     await page.context().close();
   });
 
@@ -74,13 +75,13 @@ describe('phone start (simulated)', () => {
   it.each([
     ['android', " media-src * data: blob: mediastream:  ; object-src *; style-src * 'unsafe-inline'; script-src * 'unsafe-inline' 'unsafe-eval'; connect-src * 'unsafe-inline' 'unsafe-eval' data: blob: mediastream: ;"],
     ['ios', "img-src * data: ; object-src *; style-src * 'unsafe-inline'; script-src * 'unsafe-inline' 'unsafe-eval'; connect-src * 'unsafe-inline' 'unsafe-eval';"],
-  ])('on %s: one policy, the status bar, and runApp 500 ms after device-ready', async (platform, policy) => {
+  ])('on %s: the shell\'s policy added after the page\'s own, the status bar, and runApp 500 ms after device-ready', async (platform, policy) => {
     const { page } = await newAppPage(env.browser);
     await openWithClock(page, `?sim=${platform}`);
     await page.clock.runFor(20);
     await until(page, () => window.simPhone!.entries('deviceready').length === 1);
     const metas = await page.$$eval('meta[http-equiv="Content-Security-Policy"]', (els) => els.map((e) => e.getAttribute('content')));
-    expect(metas).toEqual([policy]);
+    expect(metas).toEqual([expect.stringContaining("object-src 'none'"), policy]);
     const bar = await page.evaluate(() => window.simPhone!.log.filter((e) => e.kind.startsWith('statusBar')).map((e) => e.kind + ':' + (e.color ?? e.style)));
     expect(bar).toEqual(['statusBar.style:lightContent', 'statusBar.color:#4300d2']);
 

@@ -142,7 +142,7 @@ describe('the work list', () => {
       card(9012, 'Sin Dato', 'Pendiente', rgb.green),
       card(9011, '$21000', 'Pendiente', rgb.green),
       card(9010, '$16000', 'Pendiente', rgb.green),
-      card(9004, '$45000', 'Agendado', rgb.blue, expect.stringMatching(/^data:image\/svg\+xml;base64,/)),
+      card(9004, '$45000', 'Agendado', rgb.blue, 'img/demo/service-route.svg'),
     ]);
     expect(await page.evaluate(() => (window.app.services as { listServicesItems: { Id: number }[] }).listServicesItems.map((r) => r.Id))).toEqual([...WORK]);
 

@@ -5,31 +5,41 @@ import Framework7, { Dom7 } from 'framework7/lite';
 import Dialog from 'framework7/components/dialog';
 import Popup from 'framework7/components/popup';
 import Preloader from 'framework7/components/preloader';
-import Toast from 'framework7/components/toast';
 import Tabs from 'framework7/components/tabs';
-import Progressbar from 'framework7/components/progressbar';
 import Input from 'framework7/components/input';
 import { HtmlTemplates, GetView, loadLocalHtml, SetLanguage, changeAllLanguage, templateNames } from './language';
 import { bindFrameworkHost } from './quorframework/host';
 import { settings } from './settings';
-import { ShareElement, type ShareHost } from './share';
+import { lazy } from './lazy';
+import type { ShareHost } from './share';
 import type { DbContextShape, ScreenModule } from './types';
-import type { SharedTextTable } from './messages';
+import { startLazyImages, type LazyImageSettings } from './lazyimages';
+import { msg as sharedTexts, type SharedTextTable } from './messages';
 
 // The colour palette ships precomputed in the style sheet (see vite.config.ts).
 (Framework7.prototype as unknown as { setColors(): void }).setColors = () => undefined;
 
-Framework7.use([Dialog, Popup, Preloader, Toast, Tabs, Progressbar, Input]);
-
-let extrasLoaded: Promise<void> | undefined;
+Framework7.use([Dialog, Popup, Preloader, Tabs, Input]);
 
 /** Registers the kit's other components (action sheet, notification, search bar, panels...) on first use. */
-export function loadKitExtras(): Promise<void> {
-  extrasLoaded ??= import('./kitextras')
+/** The share sheet's code, which no start screen needs. */
+const loadShare = lazy(() => import('./share'));
+
+export const loadKitExtras = lazy(() =>
+  import('./kitextras')
     .then(({ extras }) => app.loadModules(extras as unknown as Parameters<typeof app.loadModules>[0]))
-    .then(() => undefined);
-  return extrasLoaded;
-}
+    .then(() => undefined),
+);
+
+/**
+ * The kit settings the app keeps beside the kit's own: a page already in the
+ * main view's history is gone back to rather than stacked again, and lazy
+ * images load 50 px before they come into view, each on its own.
+ */
+export const kitSettings: { uniqueHistory: boolean; lazy: LazyImageSettings } = {
+  uniqueHistory: true,
+  lazy: { threshold: 50, sequential: false },
+};
 
 /** The shell's own server paths. */
 export const apiApp = {
@@ -49,6 +59,7 @@ export const apiApp = {
 
 /** The service request a customer is composing. */
 export const dataRoute = {
+  route: {} as Record<string, unknown>,
   myPriceTravel: 0,
   locationOrigin: {} as { lat?: number; lng?: number },
   locationDestination: {} as { lat?: number; lng?: number },
@@ -78,6 +89,7 @@ export function createDbContext(): DbContextShape {
   return {
     ListCompany: [],
     Productlists: [],
+    ProductDetails: [],
     IdAssignVehicle: 0,
     StatusService: false,
     UpdateLocation: false,
@@ -140,6 +152,8 @@ export interface AppMembers {
   loadLocalHtml: typeof loadLocalHtml;
   SetLanguage: typeof SetLanguage;
   changeAllLanguage(): void;
+  /** The older name of the kit's alert dialog. */
+  alert(text: string, title?: string, fun?: () => void): void;
   // start-up loaders and session helpers are added by their modules
   [member: string]: unknown;
 }
@@ -169,6 +183,12 @@ function createApp(): AppObject {
     colors: { primary: '#4300d2' },
   } as ConstructorParameters<typeof Framework7>[0]) as Kit;
   const app = kit as AppObject;
+  // The kit's own dialog buttons follow the app's language.
+  Object.defineProperty(kit.params.dialog as object, 'buttonCancel', {
+    configurable: true,
+    enumerable: true,
+    get: () => sharedTexts.cancel?.[(app.lan === 'en' ? 'en' : 'es')] ?? 'Cancelar',
+  });
   (window as unknown as { $$: unknown }).$$ = Dom7;
   app.applicationName = 'DORVA TAMBER App';
 
@@ -299,7 +319,15 @@ function installHelpers(app: AppObject): void {
   };
   app.Navigate = (page) => {
     try {
-      views.mainView?.router.navigate(`/${encodeURIComponent(page)}/?nocache=${Date.now()}`);
+      const router = views.mainView?.router;
+      if (!router) return;
+      const path = `/${encodeURIComponent(page)}/`;
+      const url = `${path}?nocache=${Date.now()}`;
+      const history = router.history ?? [];
+      const at = kitSettings.uniqueHistory ? history.findIndex((u) => u.split('?')[0] === path) : -1;
+      if (at < 0) router.navigate(url);
+      else if (at === history.length - 1) router.navigate(url, { reloadCurrent: true });
+      else router.back(history[at], { force: true });
     } catch (e) {
       console.error(e);
     }
@@ -333,7 +361,15 @@ function installHelpers(app: AppObject): void {
       console.error(e);
     }
   };
-  app.ShareElement = (event, element) => ShareElement(app as unknown as ShareHost, event, element);
+  app.ShareElement = (event, element) => {
+    event?.preventDefault();
+    loadShare()
+      .then((m) => m.ShareElement(app as unknown as ShareHost, event, element))
+      .catch((e: unknown) => console.error(e));
+  };
+  app.alert = (text, title, fun) => {
+    app.dialog.alert(text, title ?? '', fun);
+  };
   app.closeModal = () => {
     try {
       app.popup.close();
@@ -374,6 +410,7 @@ function build(): AppObject {
   installHelpers(app);
   app.loadHtmlTemplates();
   installScrollPlugin();
+  startLazyImages(kitSettings.lazy);
   return app;
 }
 

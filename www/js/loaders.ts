@@ -5,6 +5,7 @@ import { JsonPostCallAsyncF7 } from './quorframework/client';
 import { today } from './quorframework/dates';
 import { shell } from './platform/shell';
 import { settings } from './settings';
+import { lazy } from './lazy';
 import type { ApiReply, Company, GeneralParameter, Position, ScriptRecord } from './types';
 
 const defaultPoint = { lat: 3.4330602, lng: -76.5357089 };
@@ -24,7 +25,7 @@ export function listCompany(funOk?: () => void, funCancel?: () => void): void {
     JsonPostCallAsyncF7(apiApp.listCompany, { Name: app.applicationName }, (reply) => {
       try {
         if (reply.STATUS && hasData(reply)) {
-          app.DbContext.ListCompany = (Array.isArray(reply.DATA) ? reply.DATA : []) as Company[];
+          app.DbContext.ListCompany = reply.DATA as Company[];
           funOk?.();
         } else funCancel?.();
       } catch (e) {
@@ -58,7 +59,7 @@ export function updateVersion(): void {}
 export function consultGeneralParameter(): void {
   try {
     const stored = parseStored<GeneralParameter[]>('GeneralParameter');
-    if (Array.isArray(stored)) app.DbContext.GeneralParameter = stored;
+    if (stored !== undefined && stored !== null) app.DbContext.GeneralParameter = stored;
   } catch (e) {
     console.error(e);
   }
@@ -67,9 +68,9 @@ export function consultGeneralParameter(): void {
       JsonPostCallAsyncF7(apiApp.searchParam, { IdUserOfApp: app.IdUserOfApp }, (reply) => {
         try {
           if (!reply.STATUS) return;
-          const rows = Array.isArray(reply.DATA) ? (reply.DATA as GeneralParameter[]) : [];
-          app.DbContext.GeneralParameter = rows;
-          localStorage.setItem('GeneralParameter', JSON.stringify(rows));
+          // The rows are kept as sent; their readers take only a list.
+          app.DbContext.GeneralParameter = reply.DATA as GeneralParameter[];
+          localStorage.setItem('GeneralParameter', JSON.stringify(reply.DATA ?? null));
           const login = app.login as { hideRecordFields?: () => void } | undefined;
           login?.hideRecordFields?.();
         } catch (e) {
@@ -83,10 +84,11 @@ export function consultGeneralParameter(): void {
 }
 
 export function loadScripts(): void {
-  void scriptVerifier();
+  // Fetched ahead of the run; a fetch that fails here is made again by the run.
+  scriptVerifier().catch(() => undefined);
   try {
     const stored = parseStored<ScriptRecord[]>('Scripts');
-    if (Array.isArray(stored)) app.DbContext.Scripts = stored;
+    if (stored !== undefined && stored !== null) app.DbContext.Scripts = stored;
   } catch (e) {
     console.error(e);
   }
@@ -94,9 +96,9 @@ export function loadScripts(): void {
     JsonPostCallAsyncF7(apiApp.scripts, { IdUserOfApp: app.IdUserOfApp, Status: 1, Type: app.typeApp }, (reply) => {
       try {
         if (!reply.STATUS) return;
-        const list = Array.isArray(reply.DATA) ? (reply.DATA as ScriptRecord[]) : [];
-        app.DbContext.Scripts = list;
-        localStorage.setItem('Scripts', JSON.stringify(list));
+        // Kept as sent; only a list is run.
+        app.DbContext.Scripts = reply.DATA as ScriptRecord[];
+        localStorage.setItem('Scripts', JSON.stringify(reply.DATA ?? null));
       } catch (e) {
         console.error(e);
       }
@@ -114,14 +116,8 @@ export function loadScripts(): void {
   }, 3000);
 }
 
-type Verifier = typeof import('./scriptsignature').verifyScript;
-let verifier: Promise<Verifier> | undefined;
-
 /** The signature check is loaded on first use, away from the start path. */
-export function scriptVerifier(): Promise<Verifier> {
-  verifier ??= import('./scriptsignature').then((m) => m.verifyScript);
-  return verifier;
-}
+export const scriptVerifier = lazy(() => import('./scriptsignature').then((m) => m.verifyScript));
 
 /** Runs each signed script of the list in order; unsigned ones are skipped. */
 export function execTeskScript(list: ScriptRecord[]): Promise<void> {

@@ -1,13 +1,11 @@
 // Entry module: the framework, the application object, the device events,
 // the shared texts and the screen modules, in start-up order; then the
 // browser start.
-import 'framework7/css';
-import 'virtual:theme-colors.css';
+import 'virtual:provider-kit.css';
+import 'virtual:brand-colors.css';
 import 'framework7/components/dialog/css';
 import 'framework7/components/popup/css';
 import 'framework7/components/preloader/css';
-import 'framework7/components/toast/css';
-import 'framework7/components/progressbar/css';
 import 'framework7/components/input/css';
 import 'framework7/components/card/css';
 import 'framework7/components/tabs/css';
@@ -51,9 +49,6 @@ Object.assign(window, {
   loadMapKey: loaders.loadMapKey,
 });
 
-// Departments and cities: only the order form reads them, so they load beside the start.
-void loadReferenceLists(app.DbContext);
-
 startDeviceEvents();
 
 app.msg = buildMessages(app.applicationName, app.AppName);
@@ -80,5 +75,17 @@ install('productlist', productlist);
 
 startBrowser();
 
-// The cipher helpers' library comes once the start is over.
-setTimeout(() => void loadCipher().catch((e) => console.error(e)), 4000);
+/** The reference lists; a load that failed offline is tried again once the phone is back online. */
+function referenceLists(): void {
+  loadReferenceLists(app.DbContext).catch((e: unknown) => {
+    console.error(e);
+    window.addEventListener('online', referenceLists, { once: true });
+  });
+}
+
+// The cipher helpers' library and the reference lists (only the order form
+// reads them) come once the start is over.
+setTimeout(() => {
+  loadCipher().catch((e: unknown) => console.error(e));
+  referenceLists();
+}, 4000);

@@ -5,7 +5,7 @@ import { app } from './app';
 import { shell } from './platform/shell';
 import { initPushClient } from './push-commands';
 import { listCompany, loadInfoVersion, consultGeneralParameter, loadMapKey, loadLocation, loadScripts } from './loaders';
-import { runPageSetups } from './pagesetups';
+import { lazy } from './lazy';
 import { secureStore } from './platform/securestore';
 
 export const policies: Record<string, string> = {
@@ -93,6 +93,9 @@ function startWhenStoreReady(): void {
 
 secureStore.ready.then(() => (app.storeReady = true)).catch(() => undefined);
 
+/** The layout's interaction set-ups: none is needed by the login form, so they come right after it. */
+const pageSetups = lazy(() => import('./pagesetups'));
+
 let started = false;
 
 function guarded(step: () => void): void {
@@ -114,7 +117,11 @@ export function runApp(): void {
     guarded(() => loadLocation());
     guarded(() => loadScripts());
     // Each set-up is guarded on its own so that a failing one cannot leave the login page dead.
-    guarded(() => runPageSetups());
+    guarded(() => {
+      pageSetups()
+        .then((m) => m.runPageSetups())
+        .catch((e: unknown) => console.error(e));
+    });
     guarded(() => {
       const stored = localStorage.getItem('Language');
       if (stored) app.lan = stored;

@@ -20,6 +20,7 @@ describe('the application object', () => {
     expect(app.DbContext).toEqual({
       ListCompany: [],
       Productlists: [],
+      ProductDetails: [],
       IdAssignVehicle: 0,
       StatusService: false,
       UpdateLocation: false,
@@ -32,6 +33,60 @@ describe('the application object', () => {
       GeneralParameter: [],
     });
     expect([app.applicationName, app.typeApp, app.IdUserOfApp, app.IdCreator, app.lan]).toEqual(['DORVA TAMBER App', 'PROVIDER', 49053, 378520, 'es']);
+  });
+
+  it('carries the older alert name, the empty product details and the customer request\'s route and price records', async () => {
+    const { dataRoute } = await import('../../../www/js/app');
+    expect(dataRoute).toEqual({
+      route: {},
+      myPriceTravel: 0,
+      locationOrigin: {},
+      locationDestination: {},
+      addressOrigin: '',
+      locationStrOrigin: '',
+      priceTravel: {},
+      ProductList: [],
+      FullProductList: [],
+    });
+    const done = vi.fn();
+    app.alert('Hola', 'Título', done);
+    const dialog = document.querySelector('.dialog.modal-in');
+    expect(dialog?.querySelector('.dialog-title')?.textContent).toBe('Título');
+    expect(dialog?.querySelector('.dialog-text')?.textContent).toBe('Hola');
+    (dialog?.querySelector('.dialog-button') as HTMLElement).click();
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['es', ['Cancelar', 'OK']],
+    ['en', ['Cancel', 'OK']],
+  ])('in %s the kit\'s confirm dialog shows its buttons in that language', (lan, buttons) => {
+    app.lan = lan;
+    try {
+      const d = app.dialog.confirm('¿Seguro?', '');
+      expect(Array.from(d.el.querySelectorAll('.dialog-button')).map((b) => b.textContent)).toEqual(buttons);
+      d.destroy();
+    } finally {
+      app.lan = 'es';
+    }
+  });
+
+  it('keeps the main view\'s history unique: a page already in it is gone back to, the current one reloaded', async () => {
+    const { views } = await import('../../../www/js/app');
+    const kept = views.mainView;
+    const router = { history: ['./index.html', '/single/?nocache=1', '/productlists/?nocache=2'], navigate: vi.fn(), back: vi.fn() };
+    views.mainView = { router } as unknown as typeof kept;
+    try {
+      app.Navigate('single');
+      expect(router.back).toHaveBeenCalledWith('/single/?nocache=1', { force: true });
+      app.Navigate('productlists');
+      expect(router.navigate).toHaveBeenLastCalledWith(expect.stringMatching(/^\/productlists\/\?nocache=\d+$/), { reloadCurrent: true });
+      app.Navigate('contact');
+      expect(router.navigate).toHaveBeenLastCalledWith(expect.stringMatching(/^\/contact\/\?nocache=\d+$/));
+      expect(router.back).toHaveBeenCalledTimes(1);
+    } finally {
+      views.mainView = kept;
+    }
   });
 
   it('requested every template with a nocache stamp', () => {

@@ -5,6 +5,17 @@ import type * as Loaders from '../../../www/js/loaders';
 import type { AppObject } from '../../../www/js/app';
 import { settings } from '../../../www/js/settings';
 
+// Replies handed to the start-up loaders instead of the network, when set.
+const canned = vi.hoisted(() => ({ reply: undefined as unknown }));
+vi.mock('../../../www/js/quorframework/client', async (original) => {
+  const real = await original<typeof import('../../../www/js/quorframework/client')>();
+  return {
+    ...real,
+    JsonPostCallAsyncF7: (path: string, body: unknown, cb: (r: unknown) => void) =>
+      canned.reply === undefined ? real.JsonPostCallAsyncF7(path, body as never, cb as never) : cb(canned.reply),
+  };
+});
+
 let loaders: typeof Loaders;
 let app: AppObject;
 const secret = ed25519.utils.randomSecretKey();
@@ -94,5 +105,38 @@ describe('execTeskScript', () => {
     expect(warn).toHaveBeenCalledTimes(4);
     warn.mockRestore();
     append.mockRestore();
+  });
+});
+
+describe('the start-up loaders keep the reply\'s DATA as sent', () => {
+  it.each([
+    ['a list', [{ Id: 1, Name: 'X' }]],
+    ['a record', { Id: 7 }],
+    ['a text', 'rows'],
+  ])('when DATA is %s: companies, general parameters and scripts, in memory and stored', (_n, DATA) => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    localStorage.clear();
+    canned.reply = { STATUS: true, DATA };
+    try {
+      loaders.listCompany();
+      loaders.consultGeneralParameter();
+      vi.advanceTimersByTime(100);
+      loaders.loadScripts();
+      expect(app.DbContext.ListCompany).toEqual(DATA);
+      expect(app.DbContext.GeneralParameter).toEqual(DATA);
+      expect(app.DbContext.Scripts).toEqual(DATA);
+      expect(JSON.parse(localStorage.getItem('GeneralParameter')!)).toEqual(DATA);
+      expect(JSON.parse(localStorage.getItem('Scripts')!)).toEqual(DATA);
+      // The next start reads the stored copies as they were kept.
+      app.DbContext.GeneralParameter = [];
+      canned.reply = { STATUS: false, DATA: null };
+      loaders.consultGeneralParameter();
+      expect(app.DbContext.GeneralParameter).toEqual(DATA);
+      vi.advanceTimersByTime(3000);
+    } finally {
+      canned.reply = undefined;
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { APP_NAME, DEMO_ACCOUNTS, DEMO_SERVICES, TENANT_ID } from '../../../server/seed';
+import { APP_NAME, DEMO_ACCOUNTS, DEMO_PICTURES, DEMO_SERVICES, TENANT_ID } from '../../../server/seed';
 import { startTestServer, type TestServer } from './standin';
 
 let srv: TestServer;
@@ -46,12 +46,10 @@ describe('product rows of an order', () => {
     expect(reply).toEqual({
       STATUS: true,
       DATA: [
-        { Id: 403, NameProduct: 'Paquete pequeño', Description: expect.any(String), Price: 6000, IdProductCategory: 302, ImageUrl: '[]' },
-        expect.objectContaining({ Id: 401, NameProduct: 'Viaje urbano', Price: 8000, IdProductCategory: 301 }),
+        { Id: 403, NameProduct: 'Paquete pequeño', Description: expect.any(String), Price: 6000, IdProductCategory: 302, ImageUrl: JSON.stringify([DEMO_PICTURES.smallParcel]) },
+        expect.objectContaining({ Id: 401, NameProduct: 'Viaje urbano', Price: 8000, IdProductCategory: 301, ImageUrl: JSON.stringify([DEMO_PICTURES.urbanTrip]) }),
       ],
     });
-    const pictures = JSON.parse((reply.DATA as Array<{ ImageUrl: string }>)[1]!.ImageUrl) as string[];
-    expect(pictures).toEqual([expect.stringMatching(/^data:image\//)]);
     expect(await srv.postJson(productsPath, { NameUserOfApp: 'Otra App', ProductList: [401] })).toEqual({ STATUS: true, DATA: [] });
   });
 

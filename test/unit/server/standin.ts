@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { startServer, type RunningServer, type ServerOptions } from '../../../server/main';
+import { DEMO_ACCOUNTS, TENANT_ID, passwordDigest } from '../../../server/seed';
 
 export interface TestServer extends RunningServer {
   dir: string;
@@ -26,4 +27,10 @@ export async function startTestServer(opts: ServerOptions = {}, dir = fs.mkdtemp
     postJson: async (p: string, body: unknown) => (await (await post(p, body)).json()) as Record<string, unknown>,
     control: async (name: string, body: unknown) => (await (await post('/__test/' + name, body)).json()) as Record<string, unknown>,
   });
+}
+
+/** The demo employee's login: every test of bad input ends by checking the server still answers it. */
+export async function demoLogin(srv: TestServer): Promise<Record<string, unknown>> {
+  const { Email, Password } = DEMO_ACCOUNTS.enabled;
+  return srv.postJson('/moxtel//api/Login/PostLoginEmployee/', { Email, Password: passwordDigest(Password), EC: true, IdUserOfApp: TENANT_ID });
 }

@@ -48,7 +48,7 @@ describe('finalize amounts', () => {
     ['no price', {}, 19, { RoutePrice: '##', RealPrice: '##', Tax: 0, TaxPercent: 19 }],
     ['no tenant tax', { PriceProduct: 200 }, null, { RoutePrice: 200, RealPrice: 200, Tax: 0 }],
     ['a tax of 0', { PriceProduct: 200 }, 0, { RoutePrice: 200, RealPrice: 200, Tax: 0, TaxPercent: 0 }],
-    ['an unrounded tax', { PriceProduct: 333 }, 19, { RoutePrice: 333, RealPrice: 333, Tax: 333 * (19 / 100), TaxPercent: 19 }],
+    ['an unrounded tax', { PriceProduct: 333 }, 19, { RoutePrice: 333, RealPrice: 333, Tax: 63.27, TaxPercent: 19 }],
   ])('stamps with %s', (_name, order, taxPercent, expected) => {
     const stamped = stampOrder(order, { version: null, taxPercent, now });
     expect(stamped).toEqual({ ...order, DateFinalize: '2026-12-26T15:00:01.250Z', ...expected });

@@ -209,7 +209,8 @@ describe('the candidates', () => {
     expect(posted(UPDATE)[0].body).toMatchObject({ IdCustomer: 2001, Id: SERVICE });
     expect(order).toEqual({ ...ORDER, ListEmployeeForService: [2003, 2004, 2005, 2006, 2007], SendTypeAutomatic: 'Classic' });
     expect(posted(ASSIGN)[0].body).toEqual({ Id: SERVICE, IdVehicle: 603, IdUserOfApp: 49053 });
-    expect((rows[0] as { DistanceBasic?: number }).DistanceBasic).toBeCloseTo(category.dist(ORIGIN.lat + 0.009, ORIGIN.lng, ORIGIN.lat, ORIGIN.lng), 6);
+    // 0.009 degrees of latitude on a sphere of 6378.137 km.
+    expect((rows[0] as { DistanceBasic?: number }).DistanceBasic).toBeCloseTo(1001.875, 3);
   });
 
   it('keep the server order for vehicles at the same distance, and carry the driver tenant', () => {

@@ -5,22 +5,21 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { sha512 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { lazy } from '../lazy';
 
 type CipherLib = typeof import('./cipherlib');
 let cipherLib: CipherLib | undefined;
-let cipherLoading: Promise<void> | undefined;
 
 /** Loads the cipher library; the cipher operations work once it has resolved. */
-export function loadCipher(): Promise<void> {
-  cipherLoading ??= import('./cipherlib').then((lib) => {
+export const loadCipher = lazy(() =>
+  import('./cipherlib').then((lib) => {
     cipherLib = lib;
-  });
-  return cipherLoading;
-}
+  }),
+);
 
 function cipher(): CipherLib {
   if (!cipherLib) {
-    void loadCipher();
+    loadCipher().catch((e: unknown) => console.error(e));
     throw new Error('The cipher library is still loading; try again in a moment');
   }
   return cipherLib;

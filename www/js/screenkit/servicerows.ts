@@ -1,6 +1,7 @@
 // Service request rows as the lists read them: the order under `ServiceOrder`
 // and the context of a row's card.
 import type { ServiceOrder, VehicleServiceRequest } from '../types';
+import { readNumber } from './productrows';
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -17,6 +18,33 @@ export function readServiceOrder(row: VehicleServiceRequest, what = 'Service row
   }
   console.warn(`${what} skipped: its ServiceOrder is not a JSON record`, row.Id);
   return null;
+}
+
+/** "$" and the amount, read as a number when it came as text; null when there is none. */
+export function amountText(value: unknown): string | null {
+  const n = readNumber(value);
+  return n === null ? null : '$' + n;
+}
+
+/** The detail popups' extra-cost row: "$" and the order's extra cost, "0" when it has none. */
+export function extraCostText(order: Pick<ServiceOrder, 'ExtraCost'>): string {
+  return amountText(order.ExtraCost) ?? '0';
+}
+
+export const NO_DATA = 'Sin Dato';
+
+/**
+ * The detail popups' price row: the record's price; where the order's prices
+ * count (the work tab), then the order's price, then its product price; else "Sin Dato".
+ */
+export function priceText(
+  record: Pick<VehicleServiceRequest, 'TaximeterPrice'>,
+  order: Pick<ServiceOrder, 'TaximeterPrice' | 'PriceProduct'>,
+  orderPrices: boolean,
+): string {
+  const own = amountText(record.TaximeterPrice);
+  if (own !== null || !orderPrices) return own ?? NO_DATA;
+  return amountText(order.TaximeterPrice) ?? amountText(order.PriceProduct) ?? NO_DATA;
 }
 
 /** What the card template (usc_comments_structure_v2) draws for one service card. */

@@ -8,8 +8,9 @@ import { currentLan } from '../../js/quorframework/host';
 import type { ApiReply, ServiceOrder, VehicleServiceRequest } from '../../js/types';
 import { encodedPoints, staticMapUrl, staticOps } from '../../js/quormap/staticmap';
 import { POPUP_NAME, openPopup, placePopup } from '../../js/screenkit/detailpopup';
-import { historyDateText } from './list';
+import { historyDateText } from './dates';
 import { historicalTexts } from './texts';
+import { NO_DATA, extraCostText, priceText } from '../../js/screenkit/servicerows';
 import { ORDER_FIELDS, QUERY_FIELDS, firstPicture, productRows, writeProductRows as writeRows, type ProductFields } from '../../js/screenkit/productrows';
 
 const { msg, api } = historicalTexts;
@@ -59,9 +60,10 @@ export function historyRows(record: VehicleServiceRequest, order: ServiceOrder):
   const user = record.User as { FullName?: unknown };
   const rows: DetailRow[] = [
     { id: 'Date', name: text('date'), value: historyDateText(order.DateService) },
-    { id: 'User', name: text('driver'), value: hasValue(user.FullName) ? String(user.FullName) : 'Sin Dato' },
-    { id: 'ExtraCost', name: extraCostLabel(), value: hasValue(order.ExtraCost) ? '$' + String(order.ExtraCost) : '0' },
-    { id: 'TravelCost', name: text('travelCost'), value: hasValue(record.TaximeterPrice) ? '$' + String(record.TaximeterPrice) : 'Sin Dato' },
+    { id: 'User', name: text('driver'), value: hasValue(user.FullName) ? String(user.FullName) : NO_DATA },
+    { id: 'ExtraCost', name: extraCostLabel(), value: extraCostText(order) },
+    // Only the record's own price counts here; the order's prices are not consulted.
+    { id: 'TravelCost', name: text('travelCost'), value: priceText(record, order, false) },
     { id: 'Origin', name: text('address'), value: hasValue(order.AddressOrigin) ? String(order.AddressOrigin) : '' },
   ];
   if (hasValue(order.Comments)) rows.push({ id: 'Comments', name: text('comments'), value: String(order.Comments) });

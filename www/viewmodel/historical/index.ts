@@ -1,17 +1,51 @@
-// The history module: one record built from its parts.
+// The history module: one record built from its parts. The list with its
+// periods, and the stored route's popup and drawing, load with their first
+// use (the list at sign-in); their state stays on the record from the start,
+// and so do the detail popup, the route pictures and the tab's styles (no
+// sheet is added while a stored session starts).
+import 'framework7/components/progressbar/css';
+import '../../css/history.css';
 import type { ScreenRecord } from '../../js/app';
+import { onDemand, type Operations } from '../../js/lazy';
 import { historicalTexts } from './texts';
-import { listOps } from './list';
-import { periodOps } from './period';
 import { historyDetailOps } from './detail';
-import { routeOps } from './route';
+import type { LatLngLike, LiveMap, MapObject } from '../../js/quormap/library';
+import type { DirectionsRenderer } from './route';
+import type { HistoryCard } from './list';
+import type { VehicleServiceRequest } from '../../js/types';
 
 export { historicalTexts, monthKeys } from './texts';
 
+const record = () => historical;
+
+const browse = onDemand(
+  record,
+  () => Promise.all([import('./list'), import('./period')]).then(([l, p]) => ({ ...l.listOps, ...p.periodOps }) as Operations),
+  ['initHistorical', 'LoadMoreHistorical', 'findHistorical', 'infoErrorHistorical', 'calRangeCurrentDate', 'nextDate', 'afterDate', 'loadTextDate'],
+).members;
+
+const route = onDemand(
+  record,
+  () => import('./route').then((m) => m.routeOps as Operations),
+  ['itemDetail', 'generatePolylineInMap', 'newGeneratePolylineInMap', 'generateRouteInMap'],
+).members;
+
 export const historical: ScreenRecord = {
   ...historicalTexts,
-  ...listOps,
-  ...periodOps,
+  // The list's state.
+  idFindStart: 0,
+  localListHistorical: [] as HistoryCard[],
+  listHistoricalItems: [] as VehicleServiceRequest[],
+  // The period's state.
+  initialDate: 0,
+  finalDate: 0,
+  typeFilter: '',
+  ...browse,
   ...historyDetailOps,
-  ...routeOps,
+  // The route drawing's state.
+  map_route: undefined as LiveMap | undefined,
+  directionsDisplayHistorical: [] as DirectionsRenderer[],
+  listRouteHistorical: [] as LatLngLike[],
+  polyline: undefined as MapObject | undefined,
+  ...route,
 };

@@ -1,7 +1,6 @@
 // The history list: the employee's past services as cards, one page at a
 // time, each further page asking for the services below the smallest Id
 // received (keyset paging downwards).
-import '../../css/history.css';
 import { app } from '../../js/app';
 import { GetView } from '../../js/language';
 import { JsonPostCallAsyncF7 } from '../../js/quorframework/client';
@@ -10,6 +9,7 @@ import { shell } from '../../js/platform/shell';
 import type { ApiReply, ServiceOrder, VehicleServiceRequest } from '../../js/types';
 import { periodTypeOf } from './period';
 import { historicalTexts } from './texts';
+import { historyDateText } from './dates';
 import { readServiceOrder, type CardContext } from '../../js/screenkit/servicerows';
 
 const msg = historicalTexts.msg;
@@ -86,14 +86,6 @@ export function historyChip(status: unknown): { key: ChipKey; color: string } {
   const n = typeof status === 'number' ? status : typeof status === 'string' && status.trim() !== '' ? Number(status) : NaN;
   const [key, color] = chips[n] ?? ['pending', '#518451'];
   return { key, color };
-}
-
-/** Local day/month/year hour:minutes of epoch milliseconds, minutes in two digits; "" when unreadable. */
-export function historyDateText(value: unknown): string {
-  const ms = typeof value === 'number' ? value : typeof value === 'string' && /^\s*-?\d+\s*$/.test(value) ? Number(value) : NaN;
-  const d = new Date(ms);
-  if (Number.isNaN(d.getTime())) return '';
-  return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()} ${d.getHours()}:${String(d.getMinutes()).padStart(2, '0')}`;
 }
 
 /** The card of a history row, or null (logged) when its order does not parse. */
@@ -204,6 +196,8 @@ function onPage(reply: ApiReply): void {
   showRow(MORE_ROW, true);
   showRow(PROGRESS_ROW, false);
 }
+
+export { historyDateText } from './dates';
 
 export const listOps = {
   idFindStart: 0,

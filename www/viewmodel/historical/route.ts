@@ -27,8 +27,10 @@ interface RouteState {
   newGeneratePolylineInMap?: (legs: unknown) => void;
 }
 
+let detached: RouteState | undefined;
+
 export function state(): RouteState {
-  const s = (app.historical as RouteState | undefined) ?? (routeOps as unknown as RouteState);
+  const s = (app.historical as RouteState | undefined) ?? (detached ??= { listRouteHistorical: [], directionsDisplayHistorical: [] });
   if (!Array.isArray(s.listRouteHistorical)) s.listRouteHistorical = [];
   if (!Array.isArray(s.directionsDisplayHistorical)) s.directionsDisplayHistorical = [];
   return s;
@@ -186,10 +188,6 @@ function generateRouteInMap(legs: unknown): void {
 }
 
 export const routeOps = {
-  map_route: undefined as LiveMap | undefined,
-  directionsDisplayHistorical: [] as DirectionsRenderer[],
-  listRouteHistorical: [] as LatLngLike[],
-  polyline: undefined as MapObject | undefined,
   itemDetail,
   generatePolylineInMap,
   newGeneratePolylineInMap,

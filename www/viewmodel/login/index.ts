@@ -1,12 +1,27 @@
-// The login module: one record built from its parts.
+// The login module: one record built from its parts. The registration's
+// sending loads with its first use, fetched as soon as its popup opens.
 import type { ScreenRecord } from '../../js/app';
+import { onDemand, type Operations } from '../../js/lazy';
 import { loginTexts } from './texts';
 import { doLogin, initLogin, logOut } from './session';
 import { loadDataVehicle, searchLocationDataVehicle, updateLocationServer } from './vehicle';
-import { defaultImgBase64, hideRecordFields, joinUs, resetPassword } from './registration';
+import { defaultImgBase64, hideRecordFields } from './registerform';
+import { resetPassword } from './reset';
 
 export { loginTexts } from './texts';
 export { saveDeviceId, emptyDeviceId } from './device';
+
+const registration = onDemand(
+  () => login,
+  () => import('./registration').then((m) => m.registrationOps as Operations),
+  ['joinUs'],
+);
+
+if (typeof document !== 'undefined') {
+  document.addEventListener('popup:open', (ev) => {
+    if ((ev.target as Element | null)?.id === 'divMainPopup') registration.load().catch((e: unknown) => console.error(e));
+  });
+}
 
 export const login: ScreenRecord & {
   emailSupport: string;
@@ -32,7 +47,7 @@ export const login: ScreenRecord & {
   searchLocationDataVehicle,
   updateLocationServer,
   hideRecordFields,
-  joinUs,
   resetPassword,
+  joinUs: registration.members.joinUs as () => void,
   defaultImgBase64,
 };

@@ -15,6 +15,7 @@ import { loadDataVehicle, updateLocationServer } from './vehicle';
 import { emptyDeviceId, saveDeviceId } from './device';
 import { storeUser } from '../../js/userstore';
 import { bindTap, runModule } from '../../js/screenkit/screens';
+import { parameters } from '../../js/screenkit/pushrequests';
 
 const shared = (key: string) => String(app.msg[key as keyof typeof app.msg]?.[currentLan()] ?? '');
 const own = (key: keyof typeof loginTexts.msg) => loginTexts.msg[key][currentLan()];
@@ -63,22 +64,30 @@ function showLoginTab(): void {
   document.getElementById('btnViewLogin')?.click();
 }
 
-/** The support button: shown while "WhatsAppSupportEmployee" is enabled. */
-function settleSupportButton(): void {
+function supportEnabled(): boolean {
+  const row = parameters().find((p) => p?.Name === 'WhatsAppSupportEmployee');
+  return typeof row?.Attribute === 'string' && row.Attribute.toUpperCase().includes('TRUE');
+}
+
+/** Shows the support button and binds it, when "WhatsAppSupportEmployee" is enabled. */
+function showSupportButton(): boolean {
+  if (!supportEnabled()) return false;
   const button = document.getElementById('btnChatWhatsapp');
-  const row = app.DbContext.GeneralParameter.find((p) => p?.Name === 'WhatsAppSupportEmployee');
-  const enabled = typeof row?.Attribute === 'string' && row.Attribute.toUpperCase().includes('TRUE');
-  if (enabled) {
-    if (button) button.style.display = '';
-    bindTap('btnChatWhatsapp', () => runModule('category', 'openWhatsAppSupport'));
-  } else {
-    try {
-      app.dialog.close();
-    } catch {
-      /* no dialog open */
-    }
-    if (button) button.style.display = 'none';
+  if (button) button.style.display = '';
+  bindTap('btnChatWhatsapp', () => runModule('category', 'openWhatsAppSupport'));
+  return true;
+}
+
+/** The restored session's settling of the support button: shown, or hidden with any open dialog closed. */
+function settleSupportButton(): void {
+  if (showSupportButton()) return;
+  try {
+    app.dialog.close();
+  } catch {
+    /* no dialog open */
   }
+  const button = document.getElementById('btnChatWhatsapp');
+  if (button) button.style.display = 'none';
 }
 
 /** The stored session, its digest put back from the protected store; null when unreadable. */
@@ -105,7 +114,7 @@ function afterSignIn(gen: number): void {
   setTimeout(
     whileCurrent(gen, () => {
       saveDeviceId();
-      settleSupportButton();
+      showSupportButton();
     }),
     3000,
   );

@@ -14,12 +14,12 @@ import { sameId, serviceDateText } from './cards';
 import { ORDER_FIELDS, QUERY_FIELDS, productRows, readNumber, writeProductRows, type ProductFields } from '../../js/screenkit/productrows';
 import { api, msg } from './texts';
 import { POPUP_NAME, placePopup } from '../../js/screenkit/detailpopup';
+import { NO_DATA, extraCostText, priceText } from '../../js/screenkit/servicerows';
 
 export { POPUP_NAME };
 const DETAIL_TYPE = 'Services';
 const ORDER_LIST_ID = 'divContent' + DETAIL_TYPE + 'OrderList';
 const ORDER_ROWS_DELAY_MS = 400;
-const NO_DATA = 'Sin Dato';
 
 /** A detail row: `id` names its elements ("divTitle-" / "divContent-" + id). */
 export interface DetailRow {
@@ -82,28 +82,14 @@ export function detailButtons(record: Pick<VehicleServiceRequest, 'Status' | 'Id
   return [];
 }
 
-/** "$" and the amount, read as a number when it came as text. */
-function amount(value: unknown): string | null {
-  if (!given(value)) return null;
-  const n = readNumber(value);
-  return n === null ? null : '$' + n;
-}
-
-/** The price row: the record's price, else the order's, else its product price. */
-function priceValue(record: VehicleServiceRequest, order: ServiceOrder): string {
-  if (given(record.TaximeterPrice)) return '$' + plainText(record.TaximeterPrice);
-  if (given(order.TaximeterPrice)) return '$' + plainText(order.TaximeterPrice);
-  return amount(order.PriceProduct) ?? NO_DATA;
-}
-
 /** The rows of the popup, in their order. */
 export function detailRows(record: VehicleServiceRequest, order: ServiceOrder, labels: RowLabels): DetailRow[] {
   const name = plainText(record.User?.FullName);
   const rows: DetailRow[] = [
     { id: 'Date', name: labels.date, value: serviceDateText(order.DateService) },
     { id: 'User', name: labels.user, value: name !== '' ? name : NO_DATA },
-    { id: 'ExtraCost', name: labels.extraCost, value: amount(order.ExtraCost) ?? '0' },
-    { id: 'TravelCost', name: labels.travelCost, value: priceValue(record, order) },
+    { id: 'ExtraCost', name: labels.extraCost, value: extraCostText(order) },
+    { id: 'TravelCost', name: labels.travelCost, value: priceText(record, order, true) },
     { id: 'Origin', name: labels.address, value: plainText(order.AddressOrigin) },
   ];
   const comments = plainText(order.Comments);

@@ -133,9 +133,14 @@ function buildStar(): void {
     GetView('usc_star', { name: 'starCalification', colorDefault: 'lightgray', placeholder: text('placeholderComments') }) ?? '';
 }
 
+/** The tenant's vehicle configuration as sent; a switch sent as a numeric text reads as its number. */
 function configRow(data: unknown): ConfigParam | null {
   const first: unknown = Array.isArray(data) ? data[0] : data;
-  return first !== null && typeof first === 'object' && !Array.isArray(first) ? (first as ConfigParam) : null;
+  if (first === null || typeof first !== 'object' || Array.isArray(first)) return null;
+  const row = first as ConfigParam;
+  const auto: unknown = row.AutoVehicleAssign;
+  if (typeof auto === 'string' && /^\s*-?\d+\s*$/.test(auto)) return { ...row, AutoVehicleAssign: Number(auto) };
+  return row;
 }
 
 /** Reloads the tenant's vehicle configuration; a failure is asked once more 3000 ms later. */

@@ -1,44 +1,16 @@
 // The profile-photo screen: shows the employee's picture, takes a new one
 // (photo library and crop on a phone, a file in a browser) and sends it.
-import { app, type ScreenRecord } from '../js/app';
-import { escapeHtml } from '../js/language';
-import { JsonPostCallAsyncF7 } from '../js/quorframework/client';
-import { currentLan } from '../js/quorframework/host';
-import { isMovil } from '../js/quorframework/platform';
-import { drawCordovaPicture, drawImage } from '../js/quorframework/pictures';
-import { pictures } from '../js/platform/pictures';
-import type { ApiReply, TextTable, User } from '../js/types';
-import { storeUser } from '../js/userstore';
-import { bindTap } from '../js/screenkit/screens';
-
-export const profileTexts = {
-  KeyLan: 'profile',
-  api: {
-    // The key's spelling is the one the screen reads.
-    upadteClient: '/api/Employee/PostUpdateEmployeeWithImg/',
-  } satisfies Record<string, string>,
-  msg: {
-    profile: { es: 'Perfil', en: 'Profile' },
-    title: { es: 'Foto de perfil', en: 'Profile Image' },
-    update: { es: 'Actualizar', en: 'Update' },
-    imageNotSelected: { es: 'No se seleccionó una imagen', en: 'An image was not selected' },
-    saveImage: { es: '¿Guardar la imagen?', en: 'Save the image?' },
-    selectImage: { es: 'Es necesario ingresar una imagen', en: 'You need to enter an image' },
-    name: { es: 'Nombre', en: 'Name' },
-    lastName: { es: 'Apellido', en: 'LastName' },
-    email: { es: 'Email', en: 'Email' },
-    birthday: { es: 'Fecha de nacimiento', en: 'Birthdate' },
-    phone: { es: 'Número telefónico', en: 'PhoneNumber' },
-    identification: { es: 'Documento de identidad', en: 'Identification document' },
-    gender: { es: 'Genero', en: 'Gender' },
-    select: { es: '...Seleccionar...', en: '...Select...' },
-    male: { es: 'Masculino', en: 'Male' },
-    female: { es: 'Femenino', en: 'Female' },
-    code: { es: 'Código', en: 'Code' },
-    user: { es: 'Usuario', en: 'User' },
-    pass: { es: 'Contraseña', en: 'Password' },
-  } satisfies TextTable,
-};
+import { app } from '../../js/app';
+import { escapeHtml } from '../../js/language';
+import { JsonPostCallAsyncF7 } from '../../js/quorframework/client';
+import { currentLan } from '../../js/quorframework/host';
+import { isMovil } from '../../js/quorframework/platform';
+import { drawCordovaPicture, drawImage } from '../../js/quorframework/pictures';
+import { pictures } from '../../js/platform/pictures';
+import type { ApiReply, User } from '../../js/types';
+import { storeUser } from '../../js/userstore';
+import { bindTap } from '../../js/screenkit/screens';
+import { profileTexts } from './texts';
 
 const AVATAR = './img/app/avatar.jpg';
 const PICTURE_TYPES = ['image/jpeg', 'image/png'];
@@ -228,12 +200,5 @@ function send(request: Record<string, unknown>): void {
   }
 }
 
-/** The profile module record. */
-export const profile: ScreenRecord = {
-  ...profileTexts,
-  init,
-  openGallery,
-  selectedByTypeFile,
-  selectedByTypeFileByMovil,
-  update,
-};
+/** The screen's operations; the module record forwards to them. */
+export const profileOps = { init, openGallery, selectedByTypeFile, selectedByTypeFileByMovil, update };

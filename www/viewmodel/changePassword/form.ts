@@ -1,27 +1,14 @@
 // The password-change screen: the server checks the current password, keeps
 // the new one and answers with the updated employee record.
-import { app, type ScreenRecord } from '../js/app';
-import { escapeHtml } from '../js/language';
-import { JsonPostCallAsyncF7 } from '../js/quorframework/client';
-import { QuorShaM15Crypt } from '../js/quorframework/crypto';
-import { validateFields } from '../js/quorframework/forms';
-import { currentLan } from '../js/quorframework/host';
-import type { ApiReply, TextTable, User } from '../js/types';
-import { storeUser } from '../js/userstore';
-
-export const changePasswordTexts = {
-  KeyLan: 'changePassword',
-  api: {
-    update: '/api/Employee/PostUpdatePassword/',
-  } satisfies Record<string, string>,
-  msg: {
-    title: { es: 'Contraseña', en: 'Password' },
-    password: { es: 'Contraseña', en: 'Password' },
-    newPass: { es: 'Nueva Contraseña', en: 'New Password' },
-    reNewPass: { es: 'Confirmación de nueva contraseña', en: 'Confirmation of new password' },
-    update: { es: 'Actualizar', en: 'Update' },
-  } satisfies TextTable,
-};
+import { app } from '../../js/app';
+import { escapeHtml } from '../../js/language';
+import { JsonPostCallAsyncF7 } from '../../js/quorframework/client';
+import { QuorShaM15Crypt } from '../../js/quorframework/crypto';
+import { validateFields } from '../../js/quorframework/forms';
+import { currentLan } from '../../js/quorframework/host';
+import type { ApiReply, User } from '../../js/types';
+import { storeUser } from '../../js/userstore';
+import { changePasswordTexts } from './texts';
 
 /** Shortest new password accepted, in characters as typed. */
 export const MIN_PASSWORD_LENGTH = 5;
@@ -115,5 +102,5 @@ function changed(reply: ApiReply, newDigest: string): void {
   }
 }
 
-/** The changePassword module record. */
-export const changePassword: ScreenRecord = { ...changePasswordTexts, init, update };
+/** The screen's operations; the module record forwards to them. */
+export const changePasswordOps = { init, update };

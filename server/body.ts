@@ -1,0 +1,217 @@
+// Request bodies: a size limit per body, a bound on the bytes of all bodies
+// being read at once, and a refusal that reaches the client. Every POST the
+// server takes is read here, so a route added later is bounded without asking.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { corsHeaders, fail } from './http';
+import { jsonShapeProblem } from './validate';
+
+/** Largest body of one request: three document pictures of 2 MB each fit. */
+export const maxBodyBytes = 12 * 1024 * 1024;
+/** Bytes of the bodies being read at once, all requests together. */
+export const maxBodiesInFlight = 32 * 1024 * 1024;
+/** How long a body waits for room among the bodies being read before it is refused. */
+const waitForRoomMs = 5000;
+/** How long one body may take to arrive. */
+const bodyTimeoutMs = 30_000;
+/** After a refusal, the rest of a body is read and dropped up to this much, so the client reads the reply. */
+const maxDiscardBytes = 64 * 1024 * 1024;
+const discardMs = 10_000;
+
+export type BodyRead = { ok: true; text: string; bytes: number } | { ok: false; status: 400 | 408 | 413 | 503; error: string };
+
+export interface BodyLimits {
+  maxBodyBytes?: number;
+  maxBodiesInFlight?: number;
+}
+
+/** A pool of bytes shared by the bodies being read; a body waits (a while) for its share. */
+function createBudget(total: number) {
+  let free = total;
+  const waiting = new Set<{ n: number; grant: () => void }>();
+  const pump = () => {
+    for (const w of waiting) {
+      if (w.n > free) continue;
+      free -= w.n;
+      waiting.delete(w);
+      w.grant();
+    }
+  };
+  return {
+    /** True once `n` bytes are held; false when they could not be had in `waitMs` or the request went away. */
+    take(n: number, waitMs: number, req: IncomingMessage): Promise<boolean> {
+      if (n <= free && waiting.size === 0) {
+        free -= n;
+        return Promise.resolve(true);
+      }
+      return new Promise((resolve) => {
+        const w = {
+          n,
+          grant: () => {
+            clearTimeout(timer);
+            req.off('close', gone);
+            resolve(true);
+          },
+        };
+        const give = () => {
+          clearTimeout(timer);
+          req.off('close', gone);
+          waiting.delete(w);
+          resolve(false);
+        };
+        const gone = () => give();
+        const timer = setTimeout(give, waitMs);
+        req.once('close', gone);
+        waiting.add(w);
+      });
+    },
+    give(n: number) {
+      free += n;
+      pump();
+    },
+    get free() {
+      return free;
+    },
+  };
+}
+
+export function createBodyReader(limits: BodyLimits = {}) {
+  const limit = limits.maxBodyBytes ?? maxBodyBytes;
+  const inFlight = limits.maxBodiesInFlight ?? maxBodiesInFlight;
+  const budget = createBudget(inFlight);
+
+  /** Reads the whole body as UTF-8 text, within the limits. */
+  async function read(req: IncomingMessage): Promise<BodyRead> {
+    const declared = req.headers['content-length'];
+    const length = declared === undefined ? null : Number(declared);
+    if (length !== null && !(Number.isSafeInteger(length) && length >= 0)) {
+      return { ok: false, status: 400, error: 'The Content-Length header is not a number of bytes' };
+    }
+    if (length !== null && length > limit) return tooLarge(limit);
+    if (length === 0) return { ok: true, text: '', bytes: 0 };
+    // Without a declared length the body may be as large as the limit; no share is larger than the pool.
+    const share = Math.min(length ?? limit, limit, inFlight);
+    if (!(await budget.take(share, waitForRoomMs, req))) {
+      return { ok: false, status: 503, error: 'The server is busy reading other requests: try again shortly' };
+    }
+    try {
+      return await collect(req, limit);
+    } finally {
+      budget.give(share);
+    }
+  }
+
+  return {
+    read,
+    /** Bytes still free for bodies (for the benchmark and tests). */
+    get free() {
+      return budget.free;
+    },
+  };
+}
+
+const tooLarge = (limit: number): BodyRead => ({
+  ok: false,
+  status: 413,
+  error: `The request body is larger than ${Math.round(limit / 1024 / 1024)} MB`,
+});
+
+function collect(req: IncomingMessage, limit: number): Promise<BodyRead> {
+  return new Promise((resolve) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const done = (r: BodyRead) => {
+      clearTimeout(timer);
+      req.off('data', onData);
+      req.off('end', onEnd);
+      req.off('error', onError);
+      req.off('close', onClose);
+      chunks.length = 0;
+      resolve(r);
+    };
+    const onData = (c: Buffer) => {
+      size += c.length;
+      if (size > limit) {
+        // The listener goes; whoever refuses the request reads the rest off the wire.
+        req.pause();
+        done(tooLarge(limit));
+        return;
+      }
+      chunks.push(c);
+    };
+    const onEnd = () => {
+      const text = Buffer.concat(chunks).toString('utf8');
+      done({ ok: true, text, bytes: size });
+    };
+    const onError = () => done({ ok: false, status: 400, error: 'The request body could not be read' });
+    const onClose = () => {
+      if (!req.complete) done({ ok: false, status: 400, error: 'The request body could not be read' });
+    };
+    const timer = setTimeout(() => {
+      req.pause();
+      done({ ok: false, status: 408, error: 'The request body took too long to arrive' });
+    }, bodyTimeoutMs);
+    req.on('data', onData);
+    req.on('end', onEnd);
+    req.on('error', onError);
+    req.on('close', onClose);
+  });
+}
+
+/** Reads a body read as JSON: the value, or why it is not one (null when it reads). */
+export function parseJson(text: string): { value: unknown; problem: string | null } {
+  if (text === '') return { value: {}, problem: null };
+  const shape = jsonShapeProblem(text);
+  if (shape) return { value: text, problem: shape };
+  try {
+    return { value: JSON.parse(text), problem: null };
+  } catch {
+    return { value: text, problem: 'The request body is not JSON' };
+  }
+}
+
+/**
+ * Answers a refused body with the JSON error envelope, then reads and drops
+ * what is left of the body before the connection closes, so that the client,
+ * still sending, receives the reply instead of a reset. A client that sends
+ * on and on is cut off after a while.
+ */
+export function refuseBody(req: IncomingMessage, res: ServerResponse, status: number, error: string): void {
+  if (res.headersSent) {
+    req.destroy();
+    return;
+  }
+  const text = JSON.stringify(fail(error));
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-store',
+    Connection: 'close',
+    ...(status === 503 ? { 'Retry-After': '1' } : {}),
+    ...corsHeaders(),
+  });
+  // The whole reply goes out now; the connection ends once the body is read or given up on.
+  res.write(text);
+  if (req.complete || req.destroyed) {
+    res.end();
+    return;
+  }
+  let left = maxDiscardBytes;
+  const finish = () => {
+    clearTimeout(timer);
+    req.off('data', onData);
+    if (!res.writableEnded) res.end();
+  };
+  const cutOff = () => {
+    finish();
+    req.destroy();
+  };
+  const onData = (c: Buffer) => {
+    left -= c.length;
+    if (left < 0) cutOff();
+  };
+  const timer = setTimeout(cutOff, discardMs);
+  req.on('data', onData);
+  req.once('end', finish);
+  req.once('close', finish);
+  req.resume();
+}

@@ -1,0 +1,131 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { createRequestLog, maskedSecret, type LoggedRequest } from '../../../server/http';
+import { createLoginThrottle } from '../../../server/loginThrottle';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD, TENANT_ID, passwordDigest } from '../../../server/seed';
+import { demoLogin, startTestServer, type TestServer } from './standin';
+
+let srv: TestServer;
+beforeAll(async () => {
+  srv = await startTestServer();
+});
+afterAll(() => srv?.close());
+afterEach(async () => {
+  vi.useRealTimers();
+  expect((await demoLogin(srv)).STATUS).toBe(true);
+});
+
+const loginPath = '/moxtel//api/Login/PostLoginEmployee/';
+const passwordPath = '/moxtel//api/Employee/PostUpdatePassword/';
+const digest = passwordDigest(DEMO_PASSWORD);
+const login = (Email: string, Password = digest) => srv.postJson(loginPath, { Email, Password, EC: true, IdUserOfApp: TENANT_ID });
+const jpeg = 'data:image/jpeg;base64,' + Buffer.alloc(300, 0xd8).toString('base64');
+
+describe('the password digest in replies', () => {
+  const { noVehicle } = DEMO_ACCOUNTS;
+  it.each([
+    ['the device-id update', '/moxtel//api/Employee/PostUpdateEmployee/', { Id: noVehicle.Id, DeviceId: 'sim-x1', IdUserOfApp: TENANT_ID, NEC: true }],
+    ['the picture update', '/moxtel//api/Employee/PostUpdateEmployeeWithImg/', { Id: noVehicle.Id, IdUserOfApp: TENANT_ID, NEC: true, Image: jpeg }],
+    [
+      'the registration',
+      '/moxtel//api/Employee/PostAddEmployeeAndVehicle/',
+      { FullName: 'Rosa Nueva Gil', Email: 'rosa.nueva@dorva.test', Pass: DEMO_PASSWORD, IdUserOfApp: TENANT_ID, Brand: 'Kia', LicensePlate: 'abc123', Model: '2020' },
+    ],
+  ])('is not in %s', async (_, path, body) => {
+    const reply = await srv.postJson(path, body);
+    expect(reply).toMatchObject({ STATUS: true, DATA: expect.any(Object) });
+    expect(reply.DATA).not.toHaveProperty('Pass');
+    expect(JSON.stringify(reply)).not.toContain(digest);
+  });
+
+  it('is in the login (also the stored-session check) and the password change, the replies that carry it', async () => {
+    const { Email, Id } = noVehicle;
+    expect((await login(Email)).DATA).toMatchObject({ Id, Pass: digest });
+    const next = passwordDigest('otra-clave');
+    const change = (ActualPassword: string, Pass: string) => srv.postJson(passwordPath, { EC: true, IdUserOfApp: TENANT_ID, Id, ActualPassword, Pass });
+    expect((await change(digest, next)).DATA).toMatchObject({ Id, Pass: next });
+    expect((await change(next, digest)).DATA).toMatchObject({ Id, Pass: digest });
+  });
+});
+
+describe('failed logins', () => {
+  it.each([
+    ['a known e-mail', DEMO_ACCOUNTS.disabled.Email],
+    ['an unknown e-mail', 'nadie@dorva.test'],
+  ])('lock %s for a minute after five within a minute, its right password included', async (_, email) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const wrong = passwordDigest('no-es-esta');
+    for (let i = 0; i < 5; i++) expect(await login(email, wrong)).toMatchObject({ STATUS: false, ERROR: 'The user and/or password are incorrect' });
+    const locked = { STATUS: false, ERROR: 'Too many failed logins for this e-mail: try again in 60 seconds', MESSAGE_TYPE_REGISTRATION: 'Error!', DATA: null };
+    expect(await login(email)).toEqual(locked);
+    // Letter case and blanks name the same e-mail.
+    expect(await login(` ${email.toUpperCase()} `)).toEqual(locked);
+
+    vi.setSystemTime(Date.now() + 59_500);
+    expect(await login(email)).toEqual({ ...locked, ERROR: 'Too many failed logins for this e-mail: try again in 1 second' });
+    vi.setSystemTime(Date.now() + 1000);
+    const after = await login(email);
+    if (email === DEMO_ACCOUNTS.disabled.Email) expect(after).toMatchObject({ STATUS: true, DATA: { Email: email } });
+    else expect(after.ERROR).toBe('The user and/or password are incorrect');
+  });
+
+  it.each([
+    ['four failures', ['fail', 'fail', 'fail', 'fail'], 0],
+    ['five failures', ['fail', 'fail', 'fail', 'fail', 'fail'], 60],
+    ['five failures with a success between', ['fail', 'fail', 'fail', 'ok', 'fail', 'fail'], 0],
+    ['five failures over more than a minute', ['fail', 'fail', 'wait 61', 'fail', 'fail', 'fail'], 0],
+    ['five failures and a wait of 20 s', ['fail', 'fail', 'fail', 'fail', 'fail', 'wait 20'], 40],
+  ])('%s leave the e-mail refused for %s s', (_, steps, seconds) => {
+    let now = 1_000_000;
+    const throttle = createLoginThrottle({ now: () => now });
+    for (const step of steps) {
+      if (step === 'fail') throttle.failed('a@b.test');
+      else if (step === 'ok') throttle.succeeded('a@b.test');
+      else now += Number(step.split(' ')[1]) * 1000;
+    }
+    expect(throttle.lockedFor('a@b.test')).toBe(seconds);
+    expect(throttle.lockedFor('other@b.test')).toBe(0);
+  });
+
+  it('follows a bounded number of e-mails', () => {
+    const throttle = createLoginThrottle({ maxTracked: 3 });
+    for (const e of ['a', 'b', 'c', 'd', 'e']) throttle.failed(`${e}@b.test`);
+    expect(throttle.tracked).toBe(3);
+  });
+});
+
+describe('the test-mode request log', () => {
+  it('hands out the logged requests with their passwords and digests masked', async () => {
+    await srv.control('reset-log', {});
+    await login(DEMO_ACCOUNTS.enabled.Email);
+    await srv.postJson(passwordPath, { EC: true, IdUserOfApp: TENANT_ID, Id: 1001, ActualPassword: passwordDigest('mala'), Pass: digest });
+    await srv.postJson('/api/Employee/PostAddEmployeeAndVehicle/', { FullName: 'X', Email: 'bad', Pass: 'clave-visible', IdUserOfApp: TENANT_ID });
+    await srv.post('/api/Test/Echo/', `{"Password": "${digest}"`);
+
+    const text = await (await fetch(srv.url + '/__log')).text();
+    expect(text).not.toContain(digest);
+    expect(text).not.toContain('clave-visible');
+    const bodies = (JSON.parse(text) as LoggedRequest[]).map((e) => e.body);
+    expect(bodies).toEqual([
+      { Email: DEMO_ACCOUNTS.enabled.Email, Password: maskedSecret, EC: true, IdUserOfApp: TENANT_ID },
+      { EC: true, IdUserOfApp: TENANT_ID, Id: 1001, ActualPassword: maskedSecret, Pass: maskedSecret },
+      { FullName: 'X', Email: 'bad', Pass: maskedSecret, IdUserOfApp: TENANT_ID },
+      `{"Password": "${maskedSecret}"`,
+    ]);
+  });
+
+  it('keeps the newest requests within its count and its body bytes', () => {
+    const entry = (n: number): LoggedRequest => ({ at: n, method: 'POST', path: '/p', route: '/p', rawPath: '/p', contentType: '', body: n });
+    const log = createRequestLog([], 3, 100);
+    for (let n = 1; n <= 5; n++) log.add(entry(n), 10);
+    expect(log.entries.map((e) => e.at)).toEqual([3, 4, 5]);
+    log.add(entry(6), 85);
+    expect(log.entries.map((e) => e.at)).toEqual([5, 6]);
+    // One body larger than the whole budget is still kept, alone.
+    log.add(entry(7), 500);
+    expect(log.entries.map((e) => e.at)).toEqual([7]);
+    log.clear();
+    log.add(entry(8), 100);
+    expect(log.entries.map((e) => e.at)).toEqual([8]);
+  });
+});
