@@ -104,7 +104,7 @@ export function registerVehicleServiceRequest(routes: RouteTable, { q, db }: Rou
       TypeService: 'str',
       TypePayment: 'str',
       Automatic: 'str?',
-    });
+    }, { ServiceOrder: maxNewOrderText });
     if (!c.ok) return c.reply;
     const r = c.rec;
     for (const field of ['TypeService', 'TypePayment'] as const) {

@@ -21,10 +21,10 @@ import { msg as sharedTexts, type SharedTextTable } from './messages';
 
 Framework7.use([Dialog, Popup, Preloader, Tabs, Input]);
 
-/** Registers the kit's other components (action sheet, notification, search bar, panels...) on first use. */
 /** The share sheet's code, which no start screen needs. */
 const loadShare = lazy(() => import('./share'));
 
+/** Registers the kit's other components (action sheet, notification, search bar, panels...) on first use. */
 export const loadKitExtras = lazy(() =>
   import('./kitextras')
     .then(({ extras }) => app.loadModules(extras as unknown as Parameters<typeof app.loadModules>[0]))

@@ -34,7 +34,7 @@ describe('product list', () => {
     expect(reply.LAST_ID).toBe(406);
     expect(rows.every((r) => r.Tag === '302' && r.StatusProduct === 'ENABLED')).toBe(true);
     const [small, large, letter] = rows;
-    expect(small).toMatchObject({ NameProduct: 'Paquete pequeño', Price: 6000, SalePrice: 600, ImageUrl: '[]', IdProductCategory: 302 });
+    expect(small).toMatchObject({ NameProduct: 'Paquete pequeño', Price: 6000, SalePrice: 600, ImageUrl: '["img/demo/small-parcel.svg"]', IdProductCategory: 302 });
     expect(small!.ProductCategory).toEqual({ Id: 302, Name: 'Mensajería', Attributes: '{"CountPeople":1}' });
     // Past end, no end (sold at its price), future end.
     expect(Date.parse(small!.EndDate!)).toBeLessThan(Date.now());

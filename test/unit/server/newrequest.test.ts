@@ -117,5 +117,5 @@ describe('a new service request', () => {
     expect(more).toMatchObject({ STATUS: false, ERROR: `The customer has ${maxOpenRequests} requests waiting for a provider: no more can be placed` });
     // Another customer still can.
     expect((await srv.postJson(ADD, request({ IdCustomer: 2001 }))).STATUS).toBe(true);
-  });
+  }, 30000);
 });

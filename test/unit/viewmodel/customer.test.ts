@@ -6,7 +6,7 @@ vi.hoisted(() => {
   document.body.innerHTML = '<div id="app"></div>';
 });
 
-import { app, dataRoute } from '../../../www/js/app';
+import { app, dataRoute, loadKitExtras } from '../../../www/js/app';
 import { buildMessages } from '../../../www/js/messages';
 import type { GeneralParameter } from '../../../www/js/types';
 import { items } from '../../../www/viewmodel/items';
@@ -29,7 +29,9 @@ interface DialogParams {
 let dialogs: { params: DialogParams; el: HTMLElement }[];
 let notices: string[];
 
-beforeAll(() => {
+beforeAll(async () => {
+  // The toast comes with the kit's components that load on first use.
+  await loadKitExtras();
   app.msg = buildMessages(app.applicationName, '');
   app.items = items;
   app.productlist = productlist;

@@ -2,7 +2,7 @@
 // `dataRoute.FullProductList` (records), kept in step and in storage. The
 // product page's add button toggles the current product; the quantity dialog
 // asks for the units when the tenant's "AskQuantity" is enabled.
-import { app, dataRoute } from '../../js/app';
+import { app, dataRoute, loadKitExtras } from '../../js/app';
 import { currentLan } from '../../js/quorframework/host';
 import { runModule } from '../../js/screenkit/screens';
 import type { GeneralParameter } from '../../js/types';
@@ -25,8 +25,11 @@ function storeCart(): void {
   localStorage.setItem('FullProductList', JSON.stringify(dataRoute.FullProductList));
 }
 
+/** The kit's toast comes with its extra components, loaded on first use. */
 function showNotice(text: string): void {
-  app.toast.create({ text, closeTimeout: NOTICE_MS, cssClass: 'cart-notice' }).open();
+  const show = () => app.toast.create({ text, closeTimeout: NOTICE_MS, cssClass: 'cart-notice' }).open();
+  if (app.toast) show();
+  else loadKitExtras().then(show).catch((e: unknown) => console.error(e));
 }
 
 function setMark(id: string, shown: boolean): void {
