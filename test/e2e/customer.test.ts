@@ -241,7 +241,7 @@ describe('product list', () => {
     await until(page, () => document.querySelectorAll('.item-productlist').length === 2);
     await until(page, () => document.querySelector<HTMLImageElement>('[id="407"] img')!.getAttribute('src') === '/img/app/logo.png');
     expect(await productRows(page)).toEqual([
-      { id: '405', text: 'Mudanza pequeña $100.000. Final: 2 Min.', img: expect.stringMatching(/^data:image\/svg/) },
+      { id: '405', text: 'Mudanza pequeña $100.000. Final: 2 Min.', img: expect.stringMatching(/img\/demo\/small-move\.svg$/) },
       { id: '407', text: 'Mudanza grande $320.000.', img: '/img/app/logo.png' },
     ]);
     expect(await page.evaluate(() => document.getElementById('titleProductList')!.textContent)).toBe('Mudanzas');
@@ -255,8 +255,8 @@ describe('product list', () => {
     await openCategory(page, 'Mensajería');
     await until(page, () => document.querySelector<HTMLImageElement>('[id="406"] img')!.getAttribute('src') === '/img/app/logo.png');
     expect((await productRows(page)).map((r) => [r.id, r.img])).toEqual([
-      ['403', '/img/app/logo.png'],
-      ['404', '/img/app/logo.png'],
+      ['403', expect.stringMatching(/img\/demo\/small-parcel\.svg$/)],
+      ['404', expect.stringMatching(/img\/demo\/large-parcel\.svg$/)],
       ['406', '/img/app/logo.png'],
     ]);
     await page.evaluate(() => {
