@@ -87,6 +87,8 @@ describe('product page', () => {
     expect(await page.evaluate(() => window.simPhone!.entries('open').map((e) => e.url))).toEqual([
       'https://media.dorva.test/docs/tarifas-aeropuerto.pdf',
     ]);
+    // The list's record keeps its attributes parsed for the next opening.
+    expect(await page.evaluate(() => typeof (window.app.DbContext.Productlists as Rec[]).find((p) => p.Id === 402)!.Attributes)).toBe('object');
     await context.close();
   });
 
@@ -132,6 +134,27 @@ describe('product page', () => {
     }
     await single(page).locator('#btnAddItem').dispatchEvent('click');
     expect(await page.evaluate(() => localStorage.getItem('MyProductList'))).toBe('["401"]');
+    await context.close();
+  });
+});
+
+describe('detail list', () => {
+  it('an item of the list opens the action sheet with its buttons; "Cerrar" stands apart in red', async () => {
+    const { page, context } = await openSignedIn(env);
+    await openProduct(page, 'Transporte', '401');
+    await page.evaluate(() => {
+      const item = document.createElement('div');
+      item.id = '77';
+      (window.app.productDetail as { onSelProductDetail(el: HTMLElement): void }).onSelProductDetail(item);
+    });
+    await until(page, () => document.querySelector('.actions-modal') !== null);
+    const groups = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('.actions-modal .actions-group')).map((g) =>
+        Array.from(g.querySelectorAll('.actions-button')).map((b) => `${b.textContent}${b.classList.contains('color-red') ? ' (red)' : ''}`),
+      ),
+    );
+    expect(groups).toEqual([['Ver', 'Visitar', 'Contactar', 'Favorito', 'Compartir', 'Modificar Info'], ['Cerrar (red)']]);
+    expect(await page.evaluate(() => (window.app.productDetail as { currentId: string }).currentId)).toBe('77');
     await context.close();
   });
 });
