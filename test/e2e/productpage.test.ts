@@ -334,6 +334,11 @@ describe('bids', () => {
     expect(await dialog(page)).toEqual({ title: 'DORVA TAMBER App', text: 'La oferta se ha publicado por 400000' });
     await closeDialog(page);
     await settled(page, 'productlist');
+    // Back on the list, its rows open their products again.
+    await settle(page);
+    await page.clock.runFor(100);
+    await settle(page);
+    expect(await page.evaluate(() => window.app.DbContext.Productlists.map((p) => (p as Rec).Id))).toEqual([405, 407]);
     await context.close();
   });
 
