@@ -138,6 +138,32 @@ describe('product page', () => {
   });
 });
 
+describe('loading on first use', () => {
+  it('a product page whose code failed to load (offline) loads at the next opening', async () => {
+    const { page, context } = await openSignedIn(env);
+    await context.route(/\/assets\/productDetail-[^/]*\.js$/, (route) => route.abort());
+    await page.locator('.item-category[data-id]', { hasText: 'Transporte' }).dispatchEvent('click');
+    await advanceUntil(page, () => document.querySelector('.page[data-name="productlist"] [id="402"]') !== null);
+    await settled(page, 'productlist');
+    await page.locator('.page[data-name="productlist"] [id="402"]').last().dispatchEvent('click');
+    await settled(page, 'single');
+    await page.clock.runFor(300);
+    await settle(page, 300);
+    expect(await page.evaluate(() => (window.app.productDetail as Rec).currentProduct)).toBeUndefined();
+
+    await context.unroute(/\/assets\/productDetail-[^/]*\.js$/);
+    await page.evaluate(() => window.app.views.main.router.back());
+    await settled(page, 'productlist');
+    await page.locator('.page[data-name="productlist"] [id="402"]').last().dispatchEvent('click');
+    await settled(page, 'single');
+    await page.clock.runFor(100);
+    await until(page, () => typeof (window.app.productDetail as Rec).currentProduct === 'object');
+    await page.clock.runFor(200);
+    expect(await single(page).locator('#productDetailFullName').textContent()).toBe('Viaje al aeropuerto');
+    await context.close();
+  });
+});
+
 describe('detail list', () => {
   it('an item of the list opens the action sheet with its buttons; "Cerrar" stands apart in red', async () => {
     const { page, context } = await openSignedIn(env);
