@@ -22,6 +22,8 @@ export interface ProductListRecord {
   FileUrl: string;
   IdUserOfApp: number;
   Position: number;
+  CreateDate: string;
+  UpdateDate: string;
 }
 
 export interface ProductQuery {
@@ -49,6 +51,8 @@ interface ProductRow {
   Status: number;
   CategoryName: string;
   CategoryAttributes: string;
+  CreateDate: string;
+  UpdateDate: string;
   /** The product page's media; null without a media row. */
   MediaImageUrl: string | null;
   MediaAudioUrl: string | null;
@@ -84,7 +88,7 @@ function productRecord(row: ProductRow): ProductListRecord {
 
 export function catalogQueries(db: Db) {
   const columns = `SELECT p.Id, p.Name AS NameProduct, p.Description, p.Price, COALESCE(p.SalePrice, p.Price) AS SalePrice,
-            p.EndDate, p.Image, p.IdCategory AS IdProductCategory, p.IdUserOfApp, p.Status,
+            p.EndDate, p.Image, p.IdCategory AS IdProductCategory, p.IdUserOfApp, p.Status, p.CreateDate, p.UpdateDate,
             c.Name AS CategoryName, c.Attributes AS CategoryAttributes,
             m.ImageUrl AS MediaImageUrl, m.AudioUrl AS MediaAudioUrl, m.FileUrl AS MediaFileUrl, m.Attributes AS MediaAttributes
      FROM product p JOIN category c ON c.Id = p.IdCategory LEFT JOIN product_media m ON m.IdProduct = p.Id`;

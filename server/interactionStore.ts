@@ -95,7 +95,9 @@ export function interactionQueries(db: Db) {
   const price = db.prepare<[number, number], PriceRow>(
     'SELECT Status, COALESCE(SalePrice, Price) AS Price FROM product WHERE Id = ? AND IdUserOfApp = ?',
   );
-  const setSalePrice = db.prepare<[number, number, number]>('UPDATE product SET SalePrice = ? WHERE Id = ? AND IdUserOfApp = ?');
+  const setSalePrice = db.prepare<[number, string, number, number]>(
+    'UPDATE product SET SalePrice = ?, UpdateDate = ? WHERE Id = ? AND IdUserOfApp = ?',
+  );
   const closeProduct = db.prepare<[number, number]>('UPDATE product SET Status = 0 WHERE Id = ? AND IdUserOfApp = ?');
   const retag = db.prepare<[number, number]>(
     "UPDATE interaction SET Tag = 'DISABLED' WHERE ActionName = 'Auction' AND IdProduct = ? AND IdUserOfApp = ? AND Tag <> 'DISABLED'",
@@ -140,12 +142,12 @@ export function interactionQueries(db: Db) {
       }),
 
     /** Sets the bid as the sale price when the product is open and the bid beats the price held now. */
-    placeBid: db.transaction((id: number, idUserOfApp: number, bid: number): BidOutcome => {
+    placeBid: db.transaction((id: number, idUserOfApp: number, bid: number, now = new Date()): BidOutcome => {
       const row = price.get(id, idUserOfApp);
       if (!row) return { ok: false, reason: 'missing' };
       if (row.Status !== 1) return { ok: false, reason: 'closed' };
       if (!(bid > row.Price)) return { ok: false, reason: 'outbid', price: row.Price };
-      setSalePrice.run(bid, id, idUserOfApp);
+      setSalePrice.run(bid, now.toISOString().slice(0, 19) + 'Z', id, idUserOfApp);
       return { ok: true };
     }),
 

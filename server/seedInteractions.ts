@@ -45,7 +45,7 @@ export const DEMO_NOTIFICATIONS = {
 
 export function seedInteractions(db: Db, now: Date): void {
   const q = interactionQueries(db);
-  const stamp = (minutesAgo: number) => new Date(now.getTime() - minutesAgo * 60000).toISOString();
+  const stamp = (minutesAgo: number) => new Date(now.getTime() - minutesAgo * 60000).toISOString().slice(0, 19) + 'Z';
 
   const m = DEMO_MEDIA_PRODUCT;
   q.setProductMedia(m.Id, {

@@ -13,7 +13,7 @@ import { workQueries } from './workStore';
 export type Db = Database.Database;
 
 /** Raise when the schema or the seed changes: older databases are then rebuilt. */
-const schemaVersion = 8;
+const schemaVersion = 9;
 
 const schema = `
 CREATE TABLE tenant (
@@ -152,7 +152,10 @@ CREATE TABLE product (
   -- end of the offer (ISO date-time text); NULL: no end
   EndDate TEXT,
   Image TEXT NOT NULL DEFAULT '',
-  Status INTEGER NOT NULL DEFAULT 1
+  Status INTEGER NOT NULL DEFAULT 1,
+  CreateDate TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%SZ', 'now')),
+  -- the last change of the sale price
+  UpdateDate TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%SZ', 'now'))
 );
 
 -- The tenant's fare.

@@ -87,6 +87,8 @@ describe('product page', () => {
     expect(await page.evaluate(() => window.simPhone!.entries('open').map((e) => e.url))).toEqual([
       'https://media.dorva.test/docs/tarifas-aeropuerto.pdf',
     ]);
+    // The list's record keeps its attributes parsed for the next opening.
+    expect(await page.evaluate(() => typeof (window.app.DbContext.Productlists as Rec[]).find((p) => p.Id === 402)!.Attributes)).toBe('object');
     await context.close();
   });
 
@@ -132,6 +134,53 @@ describe('product page', () => {
     }
     await single(page).locator('#btnAddItem').dispatchEvent('click');
     expect(await page.evaluate(() => localStorage.getItem('MyProductList'))).toBe('["401"]');
+    await context.close();
+  });
+});
+
+describe('loading on first use', () => {
+  it('a product page whose code failed to load (offline) loads at the next opening', async () => {
+    const { page, context } = await openSignedIn(env);
+    await context.route(/\/assets\/productDetail-[^/]*\.js$/, (route) => route.abort());
+    await page.locator('.item-category[data-id]', { hasText: 'Transporte' }).dispatchEvent('click');
+    await advanceUntil(page, () => document.querySelector('.page[data-name="productlist"] [id="402"]') !== null);
+    await settled(page, 'productlist');
+    await page.locator('.page[data-name="productlist"] [id="402"]').last().dispatchEvent('click');
+    await settled(page, 'single');
+    await page.clock.runFor(300);
+    await settle(page, 300);
+    expect(await page.evaluate(() => (window.app.productDetail as Rec).currentProduct)).toBeUndefined();
+
+    await context.unroute(/\/assets\/productDetail-[^/]*\.js$/);
+    await page.evaluate(() => window.app.views.main.router.back());
+    await settled(page, 'productlist');
+    await page.locator('.page[data-name="productlist"] [id="402"]').last().dispatchEvent('click');
+    await settled(page, 'single');
+    await page.clock.runFor(100);
+    await until(page, () => typeof (window.app.productDetail as Rec).currentProduct === 'object');
+    await page.clock.runFor(200);
+    expect(await single(page).locator('#productDetailFullName').textContent()).toBe('Viaje al aeropuerto');
+    await context.close();
+  });
+});
+
+describe('detail list', () => {
+  it('an item of the list opens the action sheet with its buttons; "Cerrar" stands apart in red', async () => {
+    const { page, context } = await openSignedIn(env);
+    await openProduct(page, 'Transporte', '401');
+    await page.evaluate(() => {
+      const item = document.createElement('div');
+      item.id = '77';
+      (window.app.productDetail as { onSelProductDetail(el: HTMLElement): void }).onSelProductDetail(item);
+    });
+    await until(page, () => document.querySelector('.actions-modal') !== null);
+    const groups = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('.actions-modal .actions-group')).map((g) =>
+        Array.from(g.querySelectorAll('.actions-button')).map((b) => `${b.textContent}${b.classList.contains('color-red') ? ' (red)' : ''}`),
+      ),
+    );
+    expect(groups).toEqual([['Ver', 'Visitar', 'Contactar', 'Favorito', 'Compartir', 'Modificar Info'], ['Cerrar (red)']]);
+    expect(await page.evaluate(() => (window.app.productDetail as { currentId: string }).currentId)).toBe('77');
     await context.close();
   });
 });
@@ -245,6 +294,171 @@ describe('comments', () => {
     await settle(page);
     expect(await single(page).locator('#btnSendComment').isHidden()).toBe(true);
     expect(apiPosts(env.srv, SEARCH)).toHaveLength(0);
+    await context.close();
+  });
+});
+
+const preloaderShown = (page: Page) => page.evaluate(() => document.querySelector('.preloader-modal') !== null);
+
+/** Opens the bid prompt and lets its stepper come (150 ms) and act (200 ms later). */
+async function openBid(page: Page): Promise<void> {
+  await single(page).locator('#btnSetSalePrice').dispatchEvent('click');
+  await until(page, () => document.querySelector('.dialog.modal-in .dialog-input') !== null);
+  await page.clock.runFor(350);
+}
+
+const field = (page: Page) => page.evaluate(() => {
+  const input = document.querySelector<HTMLInputElement>('.dialog.modal-in .dialog-input')!;
+  return { value: input.value, readOnly: input.readOnly };
+});
+const tapStep = (page: Page, id: 'divMinusValue' | 'divPlusValue') => page.evaluate((i) => document.getElementById(i)!.click(), id);
+const confirmPrompt = (page: Page) =>
+  page.evaluate(() => Array.from(document.querySelectorAll<HTMLElement>('.dialog.modal-in .dialog-button')).pop()!.click());
+
+const bidPosts = () => ({
+  updates: apiPosts(env.srv, UPDATE).map((r) => r.body as Rec),
+  auctions: apiPosts(env.srv, ADD).map((r) => r.body as Rec).filter((b) => b.ActionName === 'Auction'),
+});
+
+describe('bids', () => {
+  it('offers the sale price plus 100000 with a stepper; a taken bid updates the price, is published to all and leads back', async () => {
+    const { page, context } = await openSignedIn(env);
+    await openProduct(page, 'Mudanzas', '405');
+    await openBid(page);
+    expect(await dialog(page)).toEqual({ title: 'Ofertar', text: 'Ingrese un valor mayor a: 100.000' });
+    expect(await field(page)).toEqual({ value: '200000', readOnly: true });
+    await tapStep(page, 'divMinusValue');
+    expect((await field(page)).value).toBe('200000');
+    await tapStep(page, 'divPlusValue');
+    await tapStep(page, 'divPlusValue');
+    await tapStep(page, 'divMinusValue');
+    await tapStep(page, 'divPlusValue');
+    expect((await field(page)).value).toBe('400000');
+    await control(env.srv, 'reset-log');
+    await confirmPrompt(page);
+    await page.clock.runFor(300);
+    expect(await preloaderShown(page)).toBe(true);
+    expect(apiPosts(env.srv, PRODUCTS)).toHaveLength(0);
+    await page.clock.runFor(7000);
+    await waitUntil(() => bidPosts().auctions.length === 1, 'published bid');
+    expect(apiPosts(env.srv, PRODUCTS)[0]!.body).toEqual({ Id: 405, IdUserOfApp: 49053 });
+    const { updates, auctions } = bidPosts();
+    expect(updates).toEqual([{ Id: 405, IdUserOfApp: 49053, Position: 0, Price: 120000, IdProductCategory: 303, SalePrice: '400000' }]);
+    expect(auctions[0]).toEqual({
+      IdUserOfApp: 49053, IdEntityEmisor: '1001', EntityEmisorType: 'Customer', ActionName: 'Auction', IdEntityReceptor: 'All',
+      EntityReceptorType: 'Customer', Attributes: expect.any(String), StatusBot: 'ENABLED', Notify: 'YES', Tag: 'ENABLED',
+    });
+    const record = JSON.parse(auctions[0]!.Attributes as string) as Rec;
+    expect(record).toMatchObject({
+      Id: 405, NameProduct: 'Mudanza pequeña', Price: 120000, SalePrice: 400000, IdProductCategory: 303, StatusProduct: 'ENABLED',
+      FirstImage: expect.stringMatching(/^data:image\/svg/),
+      CustomerEmail: 'demo@dorva.test', CustomerPhone: '3001112233', CustomerFullName: 'Carlos Demo Rojas',
+    });
+    expect(Object.keys(record)).not.toContain('ProductCategory');
+    expect(await preloaderShown(page)).toBe(false);
+    await until(page, () => document.querySelector('.dialog.modal-in .dialog-title')?.textContent === 'DORVA TAMBER App');
+    expect(await dialog(page)).toEqual({ title: 'DORVA TAMBER App', text: 'La oferta se ha publicado por 400000' });
+    await closeDialog(page);
+    await settled(page, 'productlist');
+    // Back on the list, its rows open their products again.
+    await settle(page);
+    await page.clock.runFor(100);
+    await settle(page);
+    expect(await page.evaluate(() => window.app.DbContext.Productlists.map((p) => (p as Rec).Id))).toEqual([405, 407]);
+    await context.close();
+  });
+
+  it.each([
+    {
+      what: 'a higher bid on the server during the wait',
+      product: ['Transporte', '401'],
+      meanwhile: () => fetch(env.srv.url + UPDATE, { method: 'POST', body: JSON.stringify({ Id: 401, IdUserOfApp: 49053, SalePrice: '900000' }) }),
+      dialog: { title: 'Ya existe una oferta de mayor valor', text: 'Intenta de nuevo' },
+      // The other customer's bid is the one update.
+      updates: 1,
+      back: true,
+    },
+    {
+      what: 'the auction closing during the wait',
+      product: ['Mensajería', '403'],
+      meanwhile: () => control(env.srv, 'close-auction', { id: 403 }),
+      dialog: { title: 'Se ha finalizado', text: 'No se puede ofertar' },
+      updates: 0,
+      back: true,
+    },
+    {
+      what: 'an update the server refuses (outbid after the re-read)',
+      product: ['Mensajería', '406'],
+      meanwhile: () => control(env.srv, 'delay', { path: UPDATE, ms: 600, times: 1 }),
+      // While the page's update waits, another customer bids higher.
+      during: () => fetch(env.srv.url + UPDATE, { method: 'POST', body: JSON.stringify({ Id: 406, IdUserOfApp: 49053, SalePrice: '950000' }) }),
+      dialog: { title: null, text: 'Lo sentimos no se pudo realizar la oferta' },
+      updates: 2,
+      back: false,
+    },
+  ])('$what: the texts of the case, nothing published', async ({ product, meanwhile, during, dialog: expected, updates, back }) => {
+    const { page, context } = await openSignedIn(env);
+    await openProduct(page, product[0]!, product[1]!);
+    await openBid(page);
+    await control(env.srv, 'reset-log');
+    await confirmPrompt(page);
+    await page.clock.runFor(300);
+    await meanwhile();
+    await page.clock.runFor(7000);
+    if (during) {
+      await waitUntil(() => apiPosts(env.srv, UPDATE).length === 1, 'the page update');
+      await during();
+    }
+    await until(page, () => !document.querySelector('.dialog.modal-in .dialog-input') && !!document.querySelector('.dialog.modal-in .dialog-text')?.textContent);
+    expect(await dialog(page)).toEqual(expected);
+    expect(await preloaderShown(page)).toBe(false);
+    expect(bidPosts().updates).toHaveLength(updates);
+    expect(bidPosts().auctions).toHaveLength(0);
+    await closeDialog(page);
+    await page.clock.runFor(200);
+    if (back) await settled(page, 'productlist');
+    else expect(await page.evaluate(() => document.querySelector('.page-current')!.getAttribute('data-name'))).toBe('single');
+    await context.close();
+  });
+
+  it('cancel, a text that is no number, an amount not above the price, and a product gone: no request, the texts of each', async () => {
+    const { page, context } = await openSignedIn(env);
+    await openProduct(page, 'Mensajería', '404');
+    await control(env.srv, 'reset-log');
+    // A dialog given no title shows the kit's default title.
+    const untitled = await page.evaluate(() => (window.app.params as { dialog?: { title?: string } }).dialog?.title ?? 'Framework7');
+    const cases: { set?: string; cancel?: boolean; want: { title: string | null; text: string } }[] = [
+      { cancel: true, want: { title: 'DORVA TAMBER App', text: 'No pierdas la oportunidad y oferta!' } },
+      { set: 'mil', want: { title: untitled, text: 'Lo sentimos el valor ofertado no es válido' } },
+      { set: '', want: { title: untitled, text: 'Lo sentimos el valor ofertado no es válido' } },
+      { set: '15000', want: { title: null, text: 'Lo sentimos ya se realizo una oferta de mayor valor' } },
+    ];
+    for (const c of cases) {
+      await openBid(page);
+      if (c.set !== undefined) await page.evaluate((v) => (document.querySelector<HTMLInputElement>('.dialog.modal-in .dialog-input')!.value = v), c.set);
+      if (c.cancel) await page.evaluate(() => document.querySelector<HTMLElement>('.dialog.modal-in .dialog-button')!.click());
+      else await confirmPrompt(page);
+      await page.clock.runFor(500);
+      expect(await dialog(page)).toEqual(c.want);
+      await closeDialog(page);
+    }
+    expect([...apiPosts(env.srv, '/api/ProductList/'), ...apiPosts(env.srv, ADD)]).toEqual([]);
+
+    // A re-read that finds no product ends the bid and hides the preloader, without a message.
+    await page.evaluate(() => ((window.app.productDetail as { currentProduct: Rec }).currentProduct.Id = 99999));
+    await openBid(page);
+    await confirmPrompt(page);
+    await page.clock.runFor(7300);
+    await waitUntil(() => apiPosts(env.srv, PRODUCTS).length === 1, 're-read');
+    await until(page, () => document.querySelector('.preloader-modal') === null);
+    expect(await dialog(page)).toBeNull();
+    expect(bidPosts().updates).toHaveLength(0);
+
+    // A price from the server goes into the prompt as text.
+    await page.evaluate(() => ((window.app.productDetail as { currentProduct: Rec }).currentProduct.SalePrice = '<img src=x>1.000'));
+    await openBid(page);
+    expect(await dialog(page)).toEqual({ title: 'Ofertar', text: 'Ingrese un valor mayor a: <img src=x>1.000' });
+    expect(await page.evaluate(() => document.querySelector('.dialog.modal-in .dialog-text img'))).toBeNull();
     await context.close();
   });
 });

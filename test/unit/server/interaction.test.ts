@@ -87,7 +87,7 @@ describe('bids', () => {
     expect((await reread(407))!.SalePrice).toBe(320000);
     expect(await bid(407, '320000')).toMatchObject({ STATUS: false, ERROR: 'A bid as high or higher is already held' });
     const taken = await bid(407, '420000');
-    expect(taken).toMatchObject({ STATUS: true, DATA: { Id: 407, SalePrice: 420000, StatusProduct: 'ENABLED' } });
+    expect(taken).toMatchObject({ STATUS: true, DATA: { Id: 407, SalePrice: 420000, StatusProduct: 'ENABLED', UpdateDate: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\dZ$/) } });
     // Two customers at once: whichever lands second, the higher bid stays.
     const [a, b] = await Promise.all([bid(407, 520000), bid(407, 500000)]);
     expect([a.STATUS, b.STATUS]).toContain(true);

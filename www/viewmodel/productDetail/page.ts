@@ -7,7 +7,7 @@ import { runModule } from '../../js/screenkit/screens';
 import { productDetailTexts } from '../productDetail';
 import { getComments, openCommentPopup } from './comments';
 import { setSalePrice } from './bids';
-import { addressList, isRecord, pageElement, productPage, state, type Rec } from './state';
+import { addressList, isRecord, openListOnReturn, pageElement, productPage, state, type Rec } from './state';
 
 const HEADER_DELAY_MS = 100;
 const PICTURE_BIND_DELAY_MS = 150;
@@ -167,7 +167,7 @@ function bindButtons(product: Rec): void {
   tap('btnSetSalePrice', setSalePrice);
   // The link itself leads back to the list page.
   const back = pageElement('btnBackToListProducts');
-  if (back) back.onclick = () => runModule('productlist', 'initProductList', (app.productlist as { currentTag?: unknown }).currentTag);
+  if (back) back.onclick = openListOnReturn;
   const bid = pageElement('btnSetSalePrice');
   // Products with an offer end are auctioned.
   if (bid) bid.style.display = typeof product.EndDate === 'string' && product.EndDate !== '' ? '' : 'none';

@@ -61,9 +61,22 @@ export function withValue(text: string, value: unknown): string {
   return text + escapeHtml(String(value ?? ''));
 }
 
-/** The product list of the current category opens again, and the page's back button is tapped (after `backDelayMs`). */
+/**
+ * Opens the product list of the current category again once its page is
+ * back in place: the list page left behind stays on the page, so an opening
+ * started while it is still behind would wait for a new list page.
+ */
+export function openListOnReturn(): void {
+  const handler = (page: { name?: string }) => {
+    if (page.name !== 'productlist') return;
+    app.off('pageAfterIn', handler);
+    runModule('productlist', 'initProductList', (app.productlist as { currentTag?: unknown }).currentTag);
+  };
+  app.on('pageAfterIn', handler);
+}
+
+/** Taps the page's back button (after `backDelayMs`), which leads back to the list and opens it again. */
 export function reopenList(backDelayMs = 0): void {
-  runModule('productlist', 'initProductList', (app.productlist as { currentTag?: unknown }).currentTag);
   const back = pageElement<HTMLElement>('btnBackToListProducts');
   if (backDelayMs > 0) setTimeout(() => back?.click(), backDelayMs);
   else back?.click();
