@@ -2,7 +2,7 @@
 // operations and its photo viewer load with their first use.
 import { app, type ScreenRecord } from '../js/app';
 import type { TextTable } from '../js/types';
-import { onDemand, type Operations } from '../js/screenkit/ondemand';
+import { onDemand, type Operations } from '../js/lazy';
 import { productlistSearchPaths } from './productlist';
 
 export const productDetailTexts = {
@@ -35,7 +35,7 @@ const pageOps = onDemand(
     'addEventClickItem',
     'onSelProductDetail',
   ],
-);
+).members;
 
 /** The productDetail module record. */
 export const productDetail: ScreenRecord = {

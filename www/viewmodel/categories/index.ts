@@ -9,7 +9,7 @@ import { bindCategoryCards, bindTop10Tags } from './cards';
 import { sendNotification } from './notify';
 import { redispatchOps } from './redispatch';
 import { supportSettings } from './support';
-import { onDemand, type Operations } from '../../js/screenkit/ondemand';
+import { onDemand, type Operations } from '../../js/lazy';
 
 export { categoryTexts };
 
@@ -33,7 +33,7 @@ const customerLists = onDemand(
   () => category as unknown as Operations,
   () => import('./lists').then((m) => m.listOps as Operations),
   ['getNotifications', 'getMyAuctions', 'getMyParticipations'],
-);
+).members;
 
 export const category: CategoryModule = {
   ...categoryTexts,

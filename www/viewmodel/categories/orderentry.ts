@@ -1,7 +1,7 @@
 // The order form and the request creation load with their first use: their
 // module records hold members that load the part and call the real operation.
 import { app } from '../../js/app';
-import { onDemand, type Operations } from '../../js/screenkit/ondemand';
+import { onDemand, type Operations } from '../../js/lazy';
 
 /** `init`, `loadCalendarAndPiker`, `loadCity` and `showMap` of the order form's module. */
 export const orderFormMembers = onDemand(
@@ -12,11 +12,11 @@ export const orderFormMembers = onDemand(
     return form.orderFormOps as Operations;
   },
   ['init', 'loadCalendarAndPiker', 'loadCity', 'showMap'],
-);
+).members;
 
 /** The request creation and the first vehicle assignment of the category module. */
 export const requestMembers = onDemand(
   () => app.category as Operations,
   () => import('./request').then((m) => m.requestOps as Operations),
   ['serviceRequest', 'saveService', 'cleanData', 'automaticAssingVehicle'],
-);
+).members;
