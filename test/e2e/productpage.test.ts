@@ -351,7 +351,7 @@ describe('bids', () => {
     const record = JSON.parse(auctions[0]!.Attributes as string) as Rec;
     expect(record).toMatchObject({
       Id: 405, NameProduct: 'Mudanza pequeña', Price: 120000, SalePrice: 400000, IdProductCategory: 303, StatusProduct: 'ENABLED',
-      FirstImage: expect.stringMatching(/^data:image\/svg/),
+      FirstImage: expect.stringMatching(/img\/demo\/small-move\.svg$/),
       CustomerEmail: 'demo@dorva.test', CustomerPhone: '3001112233', CustomerFullName: 'Carlos Demo Rojas',
     });
     expect(Object.keys(record)).not.toContain('ProductCategory');

@@ -179,7 +179,8 @@ function createApp(): AppObject {
     routes,
     touch: { tapHold: true },
     view: { removeElements: false, xhrCache: false },
-    dialog: { buttonOk: 'OK', buttonCancel: 'Cancel' },
+    // A dialog given no title shows the app's name, not the kit's.
+    dialog: { buttonOk: 'OK', buttonCancel: 'Cancel', title: 'DORVA TAMBER App' },
     colors: { primary: '#4300d2' },
   } as ConstructorParameters<typeof Framework7>[0]) as Kit;
   const app = kit as AppObject;
