@@ -155,6 +155,23 @@ async function timeWorkList(context: Awaited<ReturnType<typeof storedSession>>, 
   return ms;
 }
 
+/** The customer's category screen: its search field shown and a category card drawn. */
+function categoriesReady(): boolean {
+  const search = document.getElementById('txtSearchCategory');
+  const visible = !!search && search.getBoundingClientRect().height > 0 && getComputedStyle(search).visibility !== 'hidden';
+  return visible && !!document.querySelector('#divCategoriesContainer .item-category');
+}
+
+/** A start of `url` in a context that holds a stored session; done once `ready` holds. */
+async function timeInContext(context: Awaited<ReturnType<typeof storedSession>>, url: string, ready: () => boolean): Promise<number> {
+  const page = await context.newPage();
+  await slowPhone(page);
+  await page.goto(url);
+  const ms = await readyAt(page, ready);
+  await page.close();
+  return ms;
+}
+
 /** A page usable once `ready` holds in it, polled at each frame. */
 async function timePage(browser: Browser, url: string, ready: () => boolean): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -249,20 +266,17 @@ async function main() {
     const l = await timeLogin(browser, srv.url + '/');
     login.push(l.ms);
     requests = l.requests;
-    if (hasCustomer) {
-      customer.push(
-        await timePage(browser, srv.url + '/customer.html', () => {
-          const search = document.getElementById('txtSearchCategory');
-          const visible = !!search && search.getBoundingClientRect().height > 0 && getComputedStyle(search).visibility !== 'hidden';
-          return visible && !!document.querySelector('#divCategoriesContainer .item-category');
-        }),
-      );
-    }
     if (hasBuilders) builders.push(await timePage(browser, srv.url + '/builders.html', () => document.documentElement.dataset.ready === '1'));
   }
   const session = await storedSession(browser, srv.url + '/');
   const workList = await runs(RUNS, () => timeWorkList(session, srv.url + '/'));
   await session.close();
+  if (hasCustomer) {
+    // The category screen shows behind a stored session (without one the page shows the sign-in form).
+    const shopper = await storedSession(browser, srv.url + '/customer.html');
+    customer.push(...(await runs(RUNS, () => timeInContext(shopper, srv.url + '/customer.html', categoriesReady))));
+    await shopper.close();
+  }
   await browser.close();
 
   const f = median(floor);
@@ -270,7 +284,7 @@ async function main() {
   printTime('yardstick (static login form, no script)', floor, 0);
   printTime('login form usable', login, f, `target <= ${targets.login} ms`);
   printTime('work list drawn, stored session', workList, f, `target <= ${targets.workList} ms`);
-  if (hasCustomer) printTime('customer page usable', customer, f, `target <= ${Math.round(1.5 * median(login))} ms (1.5x the login)`);
+  if (hasCustomer) printTime('customer categories, stored session', customer, f, `target <= ${Math.round(1.5 * median(login))} ms (1.5x the login)`);
   if (hasBuilders) printTime('builders page usable', builders, f);
   console.log(`requests at start (provider page):        ${requests}`);
 

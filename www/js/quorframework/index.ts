@@ -16,6 +16,7 @@ import { isMovil } from './platform';
 import { installTextOperations } from './text';
 import { installDateOperations } from './dates';
 import { installElementOperations } from './elements';
+import { lazy } from '../lazy';
 
 export * from './client';
 export * from './globals';
@@ -179,30 +180,19 @@ export function installFrameworkGlobals(): void {
   }
 }
 
-let pageTools: Promise<void> | undefined;
-
 /**
  * Loads the page tools (page utilities, fragment loaders, dialogs, menu
  * records, desktop notification) and puts their names on `window`. Off the
  * start path: a page that offers them awaits this once; a failed load is
  * tried again at the next call.
  */
-export function installPageGlobals(): Promise<void> {
-  pageTools ??= import('./pagetools').then(
-    (tools) => {
-      // Every name must be declared on Window (globals.d.ts) with the same type.
-      const names: Pick<Window, keyof import('./pagetools').PageGlobals> = tools.pageGlobals();
-      Object.assign(window, names);
-    },
-    (e: unknown) => {
-      pageTools = undefined;
-      throw e;
-    },
-  );
-  return pageTools;
-}
-
-let builders: Promise<void> | undefined;
+export const installPageGlobals: () => Promise<void> = lazy(() =>
+  import('./pagetools').then((tools) => {
+    // Every name must be declared on Window (globals.d.ts) with the same type.
+    const names: Pick<Window, keyof import('./pagetools').PageGlobals> = tools.pageGlobals();
+    Object.assign(window, names);
+  }),
+);
 
 /**
  * Loads the form and table builders with the kits they hand their markup to
@@ -210,17 +200,11 @@ let builders: Promise<void> | undefined;
  * clean-ups built markup calls). Off the start path; a failed load is tried
  * again at the next call.
  */
-export function installBuilderGlobals(): Promise<void> {
-  builders ??= Promise.all([installPageGlobals(), import('./builders/index')])
-    .then(async ([, b]) => {
-      await b.prepareBuilders();
-      // Every name must be declared on Window (globals.d.ts) with the same type.
-      const names: Pick<Window, keyof import('./builders/index').BuilderGlobals> = b.builderGlobals();
-      Object.assign(window, names);
-    })
-    .catch((e: unknown) => {
-      builders = undefined;
-      throw e;
-    });
-  return builders;
-}
+export const installBuilderGlobals: () => Promise<void> = lazy(() =>
+  Promise.all([installPageGlobals(), import('./builders/index')]).then(async ([, b]) => {
+    await b.prepareBuilders();
+    // Every name must be declared on Window (globals.d.ts) with the same type.
+    const names: Pick<Window, keyof import('./builders/index').BuilderGlobals> = b.builderGlobals();
+    Object.assign(window, names);
+  }),
+);

@@ -1,24 +1,14 @@
 // The page-enhancement kit and the dialog kit load with the first operation
 // that needs them; a load that failed (offline) is tried again at the next use.
+import { lazy } from '../lazy';
+
 export type PageKit = typeof import('../platform/pagekit');
 export type DialogKit = typeof import('../platform/dialogkit');
 
 function loader<T>(load: () => Promise<T>): { get(): Promise<T>; now(): T | undefined } {
-  let pending: Promise<T> | undefined;
   let loaded: T | undefined;
-  return {
-    get() {
-      pending ??= load().then(
-        (kit) => (loaded = kit),
-        (e: unknown) => {
-          pending = undefined;
-          throw e;
-        },
-      );
-      return pending;
-    },
-    now: () => loaded,
-  };
+  const get = lazy(() => load().then((kit) => (loaded = kit)));
+  return { get, now: () => loaded };
 }
 
 const page = loader<PageKit>(() => import('../platform/pagekit'));

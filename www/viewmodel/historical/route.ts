@@ -1,6 +1,7 @@
 // The route the server stored for a service: its picture in the route popup
 // and its legs drawn on a live map.
 import { app } from '../../js/app';
+import { lazy } from '../../js/lazy';
 import { GetView } from '../../js/language';
 import { JsonPostCallAsyncF7 } from '../../js/quorframework/client';
 import { currentLan, sharedText, hidePreloader } from '../../js/quorframework/host';
@@ -169,17 +170,13 @@ function newGeneratePolylineInMap(legs: unknown): void {
 
 // ---- live drawing -------------------------------------------------------------------
 
-let drawingLoad: Promise<typeof import('./drawing')> | undefined;
+const loadDrawing = lazy(() => import('./drawing'));
 
 /** Draws the directions legs on the live map, one renderer per leg (the drawing loads with its first use). */
 function generateRouteInMap(legs: unknown): void {
   try {
     if (!Array.isArray(legs)) throw new Error('The route legs are not a list');
-    drawingLoad ??= import('./drawing').catch((e: unknown) => {
-      drawingLoad = undefined;
-      throw e;
-    });
-    Promise.all([drawingLoad, loadMapLibrary(String(app.key ?? ''))])
+    Promise.all([loadDrawing(), loadMapLibrary(String(app.key ?? ''))])
       .then(([drawing, ns]) => drawing.drawRoute(ns, legs))
       .catch((e: unknown) => console.error(e));
   } catch (e) {
