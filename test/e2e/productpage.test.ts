@@ -39,7 +39,14 @@ describe('product page', () => {
   it('shows the pictures, video, sections and documents; the viewer counts the pictures; a document opens outside', async () => {
     const { page, context } = await openSignedIn(env);
     await openProduct(page, 'Transporte', '402');
-    await page.screenshot({ path: '/tmp/x/single.png' });
+    // The title arrives after its page: it is placed beside the back link, not under it.
+    const placed = await page.evaluate(() => {
+      const p = Array.from(document.querySelectorAll('.page[data-name="single"]')).pop()!;
+      const back = p.querySelector('#btnBackToListProducts')!.getBoundingClientRect();
+      const title = p.querySelector('#productDetailFullName')!.getBoundingClientRect();
+      return title.left >= back.right;
+    });
+    expect(placed).toBe(true);
     const view = await page.evaluate(() => {
       const p = Array.from(document.querySelectorAll('.page[data-name="single"]')).pop()!;
       const text = (el: Element | null) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();

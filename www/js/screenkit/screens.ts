@@ -23,3 +23,11 @@ export function bindTap(id: string, handler: () => void): void {
     handler();
   };
 }
+
+/** Writes a page title that arrives after its page, then lets the kit place the navbar's title anew. */
+export function setNavbarTitle(el: HTMLElement, text: string): void {
+  el.textContent = text;
+  const navbar = el.closest('.navbar');
+  const kit = app as unknown as { navbar?: { size(el: Element): void } };
+  if (navbar) kit.navbar?.size(navbar);
+}

@@ -8,7 +8,7 @@ import { JsonPostCallAsyncF7 } from '../../js/quorframework/client';
 import { hidePreloader, sharedText } from '../../js/quorframework/host';
 import { numberFixText } from '../../js/quorframework/text';
 import { firstPicture } from '../../js/screenkit/productrows';
-import { runModule } from '../../js/screenkit/screens';
+import { runModule, setNavbarTitle } from '../../js/screenkit/screens';
 import type { ApiReply } from '../../js/types';
 import { productlistSearchPaths, productlistTexts } from '../productlist';
 // Ids and tags compare by value: the text "12" names the number 12.
@@ -337,7 +337,7 @@ function openList(name: string): void {
   if (!categories || (!found && !app.multipleInstance)) return;
   SetLanguage(productlistTexts);
   const title = pageElement('titleProductList');
-  if (title) title.textContent = app.multipleInstance ? name : String(found?.Name ?? '');
+  if (title) setNavbarTitle(title, app.multipleInstance ? name : String(found?.Name ?? ''));
   bindSearch();
   fromStoreOrServer(name);
   bindMoreButton();

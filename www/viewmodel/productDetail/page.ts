@@ -3,7 +3,7 @@
 import { app } from '../../js/app';
 import { GetView, SetLanguage } from '../../js/language';
 import { shell } from '../../js/platform/shell';
-import { runModule } from '../../js/screenkit/screens';
+import { runModule, setNavbarTitle } from '../../js/screenkit/screens';
 import { productDetailTexts } from '../productDetail';
 import { getComments, openCommentPopup } from './comments';
 import { setSalePrice } from './bids';
@@ -83,6 +83,8 @@ function fillHeader(product: Rec): void {
     setText('productDetailCategory', isRecord(product.ProductCategory) ? product.ProductCategory.Name : '');
     setText('productDetailDistance', '$' + textOf(product.SalePrice));
   }
+  const title = pageElement('productDetailFullName');
+  if (title) setNavbarTitle(title, title.textContent ?? '');
   startCarousel();
 }
 
