@@ -147,6 +147,33 @@ function ownHashCopy(): Plugin {
   };
 }
 
+// The kit and its query library reach window and document through a helper
+// that, on every call, walks a table of stand-in members for pages rendered
+// without a browser. The page always runs in a browser: the walk is done once.
+function windowLookupOnce(): Plugin {
+  const prefix = '\0window-once:';
+  return {
+    name: 'window-lookup-once',
+    apply: 'build',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (source !== 'ssr-window' || !importer || importer.startsWith(prefix)) return undefined;
+      const real = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return real && !real.external ? prefix + real.id : undefined;
+    },
+    load(id) {
+      if (!id.startsWith(prefix)) return undefined;
+      const real = JSON.stringify(id.slice(prefix.length));
+      return `import { getWindow as lookUpWindow, getDocument as lookUpDocument } from ${real};
+export { extend, ssrWindow, ssrDocument } from ${real};
+let win;
+let doc;
+export function getWindow() { return (win ??= lookUpWindow()); }
+export function getDocument() { return (doc ??= lookUpDocument()); }`;
+    },
+  };
+}
+
 // Build settings (see README): server base address, map host, file host, script-signing public key.
 const env = process.env;
 const settings = {
@@ -239,5 +266,5 @@ export default defineConfig({
       },
     },
   },
-  plugins: [themeColors(), providerKit(), noColorMaths(), trimKitCore(), laterSwipeBack(), ownHashCopy(), copyStatic(), pagePolicy()],
+  plugins: [themeColors(), providerKit(), windowLookupOnce(), noColorMaths(), trimKitCore(), laterSwipeBack(), ownHashCopy(), copyStatic(), pagePolicy()],
 });

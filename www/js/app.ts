@@ -172,6 +172,12 @@ export interface TabViews {
 /** The six tab views, by the global names the app keeps. */
 export const views: TabViews = {};
 
+/**
+ * The page's own tab pages whose page-init comes when their tab first shows;
+ * the other tab pages have theirs while the page loads.
+ */
+export const laterTabPages = new WeakSet<Element>();
+
 function createApp(): AppObject {
   const kit = new Framework7({
     el: '#app',
@@ -202,7 +208,12 @@ function createApp(): AppObject {
     ['notificationsView', '#view-notifications', false],
   ];
   for (const [name, el, main] of viewIds) {
-    if (document.querySelector(el)) views[name] = app.views.create(el, { main, loadInitialPage: false });
+    const viewEl = document.querySelector(el);
+    if (!viewEl) continue;
+    // A hidden tab's view sets up its page when the tab first shows, not while the page loads.
+    const later = !main && !viewEl.classList.contains('tab-active');
+    if (later) for (const page of Array.from(viewEl.children)) if (page.classList.contains('page')) laterTabPages.add(page);
+    views[name] = app.views.create(el, { main, loadInitialPage: false, initRouterOnTabShow: later });
   }
 
   Object.assign(app, {

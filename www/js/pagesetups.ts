@@ -1,7 +1,7 @@
 // Interaction set-ups that come with the page layout: card press, search bar,
 // search suggestions, carousels, pull to refresh, infinite scroll, share
 // sheet, notification and colour theme. Each acts only on elements present.
-import { app, loadKitExtras } from './app';
+import { app, laterTabPages, loadKitExtras } from './app';
 
 function on(root: Element | Document, type: string, selector: string, handler: (el: HTMLElement, ev: Event) => void): void {
   root.addEventListener(type, (ev) => {
@@ -182,7 +182,10 @@ function installSerializeObject(): void {
 
 function cardPress(): void {
   activeCardTouch();
-  app.on('pageInit', () => activeCardTouch());
+  // The page's own tab pages are set up before this runs, even those whose tab shows later.
+  app.on('pageInit', (page: { el?: Element }) => {
+    if (!page?.el || !laterTabPages.has(page.el)) activeCardTouch();
+  });
 }
 
 function pageCarousels(): void {

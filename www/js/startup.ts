@@ -86,9 +86,16 @@ export function startBrowser(): void {
   if (!isMovil()) setTimeout(startWhenStoreReady, 300);
 }
 
-/** The protected store is read into memory at load; it is there long before the start timer. */
+/** The protected store is read into memory at load; only a stored session needs it at the start. */
 function startWhenStoreReady(): void {
-  secureStore.ready.then(runApp, runApp);
+  let session = true;
+  try {
+    session = localStorage.getItem('User') !== null;
+  } catch {
+    /* storage unreadable: wait for the store as with a session */
+  }
+  if (session) secureStore.ready.then(runApp, runApp);
+  else runApp();
 }
 
 secureStore.ready.then(() => (app.storeReady = true)).catch(() => undefined);
