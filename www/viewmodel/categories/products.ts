@@ -9,6 +9,7 @@ import { hidePreloader, sharedText } from '../../js/quorframework/host';
 import { numberFixText } from '../../js/quorframework/text';
 import { firstPicture } from '../../js/screenkit/productrows';
 import { runModule, setNavbarTitle } from '../../js/screenkit/screens';
+import { sitesRequest } from '../../js/screenkit/sites';
 import type { ApiReply } from '../../js/types';
 import { productlistSearchPaths, productlistTexts } from '../productlist';
 // Ids and tags compare by value: the text "12" names the number 12.
@@ -220,17 +221,7 @@ function onProducts(reply: ApiReply): void {
 /** The site load of multi-instance mode, page by page from the cursor. */
 export function getByMultipleInstance(): void {
   const s = state();
-  const where = app.DbContext.MyLocation as unknown as Row;
-  const request = {
-    IdUserOfApp: app.IdUserOfApp,
-    Lng: String(where.lng ?? ''),
-    Lat: String(where.lat ?? ''),
-    FullName: '',
-    Tag: s.currentTag,
-    Locality: typeof where.administrative_area_level_2 === 'string' ? where.administrative_area_level_2 : '',
-    Index: s.lastId,
-  };
-  load(productlistSearchPaths.sites, request, onSites);
+  load(productlistSearchPaths.sites, sitesRequest(s.currentTag, s.lastId), onSites);
 }
 
 function onSites(reply: ApiReply): void {

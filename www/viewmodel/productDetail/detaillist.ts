@@ -8,6 +8,7 @@ import { hidePreloader, sharedText } from '../../js/quorframework/host';
 import type { ApiReply } from '../../js/types';
 import { productDetailTexts } from '../productDetail';
 import { productlistSearchPaths } from '../productlist';
+import { sitesRequest } from '../../js/screenkit/sites';
 import { addressList, isRecord, state, type Rec } from './state';
 
 const NO_IMAGE = 'NO IMAGE';
@@ -84,16 +85,7 @@ export function getBySingleeInstance(): void {
 
 export function getByMultipleInstance(): void {
   const s = state();
-  const where = app.DbContext.MyLocation as unknown as Rec;
-  post(productlistSearchPaths.sites, {
-    IdUserOfApp: app.IdUserOfApp,
-    Lng: String(where.lng ?? ''),
-    Lat: String(where.lat ?? ''),
-    FullName: '',
-    Tag: s.currentTag,
-    Locality: typeof where.administrative_area_level_2 === 'string' ? where.administrative_area_level_2 : '',
-    Index: s.lastId,
-  }, true);
+  post(productlistSearchPaths.sites, sitesRequest(s.currentTag, s.lastId), true);
 }
 
 export function getProductDetails(): void {
