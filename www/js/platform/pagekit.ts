@@ -193,8 +193,8 @@ function makeCollapsible(block: HTMLElement): void {
 
 /** Children to filter: the selector list of data-children, each relative to the set itself. */
 function filterChildren(set: HTMLElement): HTMLElement[] {
-  const spec = set.getAttribute('data-children') || '> *';
-  const scoped = spec
+  const selectors = set.getAttribute('data-children') || '> *';
+  const scoped = selectors
     .split(',')
     .map((s) => s.trim())
     .filter(Boolean)

@@ -2,6 +2,7 @@
 // records (or of the product query's reply), with its picture, name,
 // category, the units ordered and the summed price. Rows are built as
 // elements with their texts set as text.
+import { isRecord } from '../quorframework/records';
 
 /** Which fields of a source list hold the name and the picture list. */
 export interface ProductFields {
@@ -24,10 +25,6 @@ export interface ProductRow {
 }
 
 type Rec = Record<string, unknown>;
-
-function isRecord(v: unknown): v is Rec {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
 
 /** A number, or a text that reads as one; null otherwise. */
 export function readNumber(value: unknown): number | null {

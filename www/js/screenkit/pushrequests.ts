@@ -4,15 +4,13 @@
 import { app } from '../app';
 import { JsonPostCallAsync } from '../quorframework/client';
 import type { GeneralParameter, PushRequest } from '../types';
+import { isRecord } from '../quorframework/records';
+export { isRecord } from '../quorframework/records';
 
 /** The tenant's general parameter rows, in the server's order. */
 export function parameters(): GeneralParameter[] {
   const rows = app.DbContext.GeneralParameter;
   return Array.isArray(rows) ? rows : [];
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** The first row of the name for "all" or the current language with an attribute to read. */

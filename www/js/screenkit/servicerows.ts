@@ -2,10 +2,7 @@
 // and the context of a row's card.
 import type { ServiceOrder, VehicleServiceRequest } from '../types';
 import { readNumber } from './productrows';
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
+import { isRecord } from '../quorframework/records';
 
 /** The row's order, or null (logged as `what` skipped) when its `ServiceOrder` does not parse to a record. */
 export function readServiceOrder(row: VehicleServiceRequest, what = 'Service row'): ServiceOrder | null {

@@ -1,6 +1,8 @@
 // Candidates of a service: the vehicles found around its origin, filtered,
 // ranked by straight-line distance, and the tenant the search asks for.
 import type { Company, GeneralParameter } from '../../js/types';
+import { isRecord } from '../../js/quorframework/records';
+export { isRecord } from '../../js/quorframework/records';
 
 export interface Point {
   lat: number;
@@ -42,10 +44,6 @@ export function dist(lat1: number, lng1: number, lat2: number, lng2: number): nu
 export type Distance = (from: Point, to: Point) => number;
 
 export const haversine: Distance = (from, to) => dist(from.lat, from.lng, to.lat, to.lng);
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 export function sameId(a: unknown, b: unknown): boolean {
   return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);

@@ -8,14 +8,11 @@ import { numberFixText } from '../../js/quorframework/text';
 import type { ApiReply } from '../../js/types';
 import '../../css/customerlists.css';
 import { categoryTexts } from './texts';
+import { isRecord } from '../../js/quorframework/records';
 
 type Rec = Record<string, unknown>;
 
 const DETAIL_BIND_DELAY_MS = 200;
-
-function isRecord(v: unknown): v is Rec {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
 
 function rowsOf(reply: ApiReply): Rec[] {
   return reply.STATUS && Array.isArray(reply.DATA) ? reply.DATA.filter(isRecord) : [];

@@ -55,15 +55,8 @@ function listElement(): HTMLElement | null {
 
 /** The first picture of the row's list, or the app's default picture. */
 function firstImage(imageUrl: unknown): string {
-  let first: unknown;
-  try {
-    const list: unknown = typeof imageUrl === 'string' ? JSON.parse(imageUrl) : imageUrl;
-    first = Array.isArray(list) ? list[0] : undefined;
-  } catch {
-    first = undefined;
-  }
-  if (typeof first !== 'string' || first.trim() === '' || first === NO_IMAGE) return app.defaultImg;
-  return firstPicture([first]) || app.defaultImg;
+  const first = firstPicture(imageUrl);
+  return first === '' || first === NO_IMAGE ? app.defaultImg : first;
 }
 
 /** Minutes from now to the end, nearest whole minute, at least 1; "" without a readable end. */

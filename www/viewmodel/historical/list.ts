@@ -11,6 +11,7 @@ import { periodTypeOf } from './period';
 import { historicalTexts } from './texts';
 import { historyDateText } from './dates';
 import { readServiceOrder, type CardContext } from '../../js/screenkit/servicerows';
+import { isRecord } from '../../js/quorframework/records';
 
 const msg = historicalTexts.msg;
 const api = historicalTexts.api;
@@ -54,10 +55,6 @@ export interface HistoryListState {
 }
 
 // ---- readers and cards --------------------------------------------------
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
 
 /** True for an id the page can carry in element ids and pass back: a whole number or its digits. */
 function isServiceId(v: unknown): v is number | string {
@@ -135,7 +132,6 @@ function ops(): Ops {
 let listGeneration = 0;
 
 const text = (key: keyof typeof msg) => msg[key][currentLan()];
-
 
 function emptyContainer(): void {
   const box = document.getElementById(CONTAINER);

@@ -11,6 +11,8 @@ import { coordinate, loadMapLibrary, mapsNamespace, type LatLngLike, type LiveMa
 
 import { POPUP_NAME, openPopup, placePopup } from '../../js/screenkit/detailpopup';
 import { historicalTexts } from './texts';
+import { isRecord } from '../../js/quorframework/records';
+export { isRecord } from '../../js/quorframework/records';
 
 export type DirectionsRenderer = InstanceType<MapsNamespace['DirectionsRenderer']>;
 
@@ -38,11 +40,6 @@ export function state(): RouteState {
 }
 
 const text = (key: keyof typeof msg) => msg[key][currentLan()];
-
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
 
 /** "Sin acceso a la ruta", without a title. */
 export function noRoute(): void {

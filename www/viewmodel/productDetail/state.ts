@@ -3,6 +3,8 @@ import { app } from '../../js/app';
 import { escapeHtml } from '../../js/language';
 import { runModule } from '../../js/screenkit/screens';
 import type { User } from '../../js/types';
+import { isRecord } from '../../js/quorframework/records';
+export { isRecord } from '../../js/quorframework/records';
 
 export type Rec = Record<string, unknown>;
 
@@ -18,10 +20,6 @@ export interface ProductDetailState {
 
 export function state(): ProductDetailState {
   return app.productDetail as unknown as ProductDetailState;
-}
-
-export function isRecord(v: unknown): v is Rec {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
 export function currentUser(): User {

@@ -5,6 +5,7 @@ import { settings } from '../../js/settings';
 import type { ServiceOrder, VehicleServiceRequest } from '../../js/types';
 import { msg } from './texts';
 import { readServiceOrder, type CardContext } from '../../js/screenkit/servicerows';
+import { isRecord } from '../../js/quorframework/records';
 
 /** Path of the fixed avatar picture on the platform's file store. */
 export const AVATAR_PATH = '/TeskoraFiles/EmployeePhotos/avatar.jpg';
@@ -29,10 +30,6 @@ export function statusChip(status: unknown): { key: StatusKey; color: string } {
   const n = typeof status === 'number' ? status : typeof status === 'string' && status.trim() !== '' ? Number(status) : NaN;
   const [key, color] = chips[n] ?? otherChip;
   return { key, color };
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
 /** True for an id the page can carry in element ids and pass back: a whole number or its digits. */

@@ -15,6 +15,7 @@ import { ORDER_FIELDS, QUERY_FIELDS, productRows, readNumber, writeProductRows, 
 import { api, msg } from './texts';
 import { POPUP_NAME, placePopup } from '../../js/screenkit/detailpopup';
 import { NO_DATA, extraCostText, priceText } from '../../js/screenkit/servicerows';
+import { isRecord } from '../../js/quorframework/records';
 
 export { POPUP_NAME };
 const DETAIL_TYPE = 'Services';
@@ -48,10 +49,6 @@ export interface RowLabels {
 }
 
 type Rec = Record<string, unknown>;
-
-function isRecord(v: unknown): v is Rec {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
 
 /** A value is given unless absent, null or an empty text. */
 function given(v: unknown): boolean {
