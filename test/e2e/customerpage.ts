@@ -2,7 +2,7 @@
 // opened under a paused clock, the sign-in, and moving the clock until a page
 // is in place.
 import type { Page } from 'playwright-core';
-import { freezeClock, newAppPage, settle, until, type AppPage, type TestEnv } from './harness';
+import { freezeClock, newAppPage, settle, until, type AppPage, type TestEnv, submitDemoLogin } from './harness';
 
 /** Opens the customer page (on the simulated phone) and signs the demo customer in. */
 export async function openSignedIn(env: TestEnv, query = '?sim=android'): Promise<AppPage> {
@@ -11,11 +11,7 @@ export async function openSignedIn(env: TestEnv, query = '?sim=android'): Promis
   await freezeClock(page);
   await page.goto(env.srv.url + '/customer.html' + query);
   await until(page, () => (window as unknown as { app?: { storeReady?: boolean } }).app?.storeReady === true);
-  await page.clock.runFor(700);
-  await until(page, () => (window.app.login as { ready?: boolean } | undefined)?.ready === true);
-  await page.fill('#txtLoginEmail', 'demo@dorva.test');
-  await page.fill('#txtLoginPassword', 'demo1234');
-  await page.locator('#btnLogin').dispatchEvent('click');
+  await submitDemoLogin(page);
   await until(page, () => (window.app.DbContext.User as { Id?: number }).Id === 1001);
   await until(page, () => document.querySelectorAll('#divCategoriesContainer .item-category').length > 0);
   await page.clock.runFor(100);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { DEMO_SERVICES, DEMO_SERVICE_IDS } from '../../server/seed';
-import { apiPosts, control, newAppPage, openPaused, settle, until, useStandIn, waitUntil } from './harness';
+import { apiPosts, control, newAppPage, openPaused, settle, until, useStandIn, waitUntil, submitDemoLogin } from './harness';
 
 const env = useStandIn();
 
@@ -27,11 +27,7 @@ async function signedIn(query: string, options: Options = {}) {
   const app = await newAppPage(env.browser, options);
   const { page } = app;
   await openPaused(page, env.srv.url + '/' + query);
-  await page.clock.runFor(700);
-  await until(page, () => (window.app.login as { ready?: boolean } | undefined)?.ready === true);
-  await page.fill('#txtLoginEmail', 'demo@dorva.test');
-  await page.fill('#txtLoginPassword', 'demo1234');
-  await page.locator('#btnLogin').dispatchEvent('click');
+  await submitDemoLogin(page);
   await until(page, () => (window.app.DbContext.Vehicle as { Id?: number }).Id === 501);
   await page.clock.runFor(200);
   await until(page, () => Array.isArray(window.app.DbContext.Categories) && window.app.DbContext.Categories.length > 0);

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_CATEGORIES, DEMO_ROUTES } from '../../server/seed';
 import { encodePolyline } from '../../server/maps/polyline';
-import { apiPosts, control, newAppPage, openPaused, settle, until, useStandIn } from './harness';
+import { apiPosts, control, newAppPage, openPaused, settle, until, useStandIn, submitDemoLogin } from './harness';
 
 const env = useStandIn();
 
@@ -647,11 +647,7 @@ describe('the demo', () => {
   it('shows the stored route of a past service as a picture from the static-map stand-in', async () => {
     const { page, context } = await newAppPage(env.browser, { timezoneId: 'America/Bogota' });
     await openPaused(page, env.srv.url + '/');
-    await page.clock.runFor(700);
-    await until(page, () => (window.app.login as { ready?: boolean } | undefined)?.ready === true);
-    await page.fill('#txtLoginEmail', 'demo@dorva.test');
-    await page.fill('#txtLoginPassword', 'demo1234');
-    await page.locator('#btnLogin').dispatchEvent('click');
+    await submitDemoLogin(page);
     await until(page, () => (window.app.DbContext.Vehicle as { Id?: number }).Id === 501);
     await page.clock.runFor(200);
     await until(page, () => document.querySelectorAll('#divContentHistorical .card').length > 0);

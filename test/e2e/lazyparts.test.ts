@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_SERVICES, DEMO_SERVICE_IDS } from '../../server/seed';
-import { control, newAppPage, openPaused, settle, until, useStandIn, waitUntil } from './harness';
+import { control, newAppPage, openPaused, settle, until, useStandIn, waitUntil, submitDemoLogin } from './harness';
 
 const env = useStandIn();
 const WORK = DEMO_SERVICE_IDS.workList;
@@ -20,11 +20,7 @@ async function onWorkTab() {
   const app = await newAppPage(env.browser);
   const { page } = app;
   await openPaused(page, env.srv.url + '/?sim=android');
-  await page.clock.runFor(700);
-  await until(page, () => (window.app.login as { ready?: boolean } | undefined)?.ready === true);
-  await page.fill('#txtLoginEmail', 'demo@dorva.test');
-  await page.fill('#txtLoginPassword', 'demo1234');
-  await page.locator('#btnLogin').dispatchEvent('click');
+  await submitDemoLogin(page);
   await until(page, () => (window.app.DbContext.Vehicle as { Id?: number }).Id === 501);
   await page.clock.runFor(200);
   await page.locator('#btnViewServices').dispatchEvent('click');

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { apiPosts, control, freezeClock, newAppPage, openPaused, settle, until, useStandIn, waitUntil, type AppPage } from './harness';
+import { apiPosts, control, freezeClock, newAppPage, openPaused, settle, until, useStandIn, waitUntil, type AppPage, submitDemoLogin } from './harness';
 
 const env = useStandIn();
 
@@ -47,11 +47,7 @@ async function orderForm(time: number, opts: { cart?: readonly Rec[]; viewport?:
   await freezeClock(page, time);
   await page.goto(env.srv.url + '/customer.html');
   await until(page, () => (window as unknown as { app?: { storeReady?: boolean } }).app?.storeReady === true);
-  await page.clock.runFor(700);
-  await until(page, () => (window.app.login as { ready?: boolean } | undefined)?.ready === true);
-  await page.fill('#txtLoginEmail', 'demo@dorva.test');
-  await page.fill('#txtLoginPassword', 'demo1234');
-  await page.locator('#btnLogin').dispatchEvent('click');
+  await submitDemoLogin(page);
   await until(page, () => (window.app.DbContext.Vehicle as { Id?: number }).Id === 501);
   await until(page, () => (window.app.items as { picker?: unknown }).picker !== undefined && document.getElementById('selCity') !== null);
   await until(page, () => window.app.DbContext.UserOfApp !== undefined && window.app.DbContext.ConfigParam !== undefined);

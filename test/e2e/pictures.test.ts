@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_PICTURES } from '../../server/seed';
-import { newAppPage, openPaused, settle, until, useStandIn } from './harness';
+import { newAppPage, openPaused, settle, until, useStandIn, submitDemoLogin } from './harness';
 
 const env = useStandIn();
 
@@ -15,11 +15,7 @@ describe('the demo\'s pictures', () => {
   it('the product pictures of every past service show in its detail popup', async () => {
     const { page, context } = await newAppPage(env.browser);
     await openPaused(page, env.srv.url + '/');
-    await page.clock.runFor(700);
-    await until(page, () => (window.app.login as { ready?: boolean } | undefined)?.ready === true);
-    await page.fill('#txtLoginEmail', 'demo@dorva.test');
-    await page.fill('#txtLoginPassword', 'demo1234');
-    await page.locator('#btnLogin').dispatchEvent('click');
+    await submitDemoLogin(page);
     await until(page, () => ((window.app.historical as { listHistoricalItems?: unknown[] }).listHistoricalItems ?? []).length > 0);
     const ids = await page.evaluate(() => (window.app.historical as { listHistoricalItems: { Id: number }[] }).listHistoricalItems.map((r) => r.Id));
 

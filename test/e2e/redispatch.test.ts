@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_SERVICES } from '../../server/seed';
-import { apiPosts, control, newAppPage, openPaused, settle, until, useStandIn, waitUntil } from './harness';
+import { apiPosts, control, newAppPage, openPaused, settle, until, useStandIn, waitUntil, submitDemoLogin } from './harness';
 
 const env = useStandIn();
 
@@ -80,11 +80,7 @@ async function signedIn(at: { lat: number; lng: number }) {
   const app = await newAppPage(env.browser, { geolocation: { latitude: at.lat, longitude: at.lng }, permissions: ['geolocation'] });
   const { page } = app;
   await openPaused(page, env.srv.url + '/?sim=android');
-  await page.clock.runFor(700);
-  await until(page, () => (window.app.login as { ready?: boolean } | undefined)?.ready === true);
-  await page.fill('#txtLoginEmail', 'demo@dorva.test');
-  await page.fill('#txtLoginPassword', 'demo1234');
-  await page.locator('#btnLogin').dispatchEvent('click');
+  await submitDemoLogin(page);
   await until(page, () => (window.app.DbContext.Vehicle as { Id?: number }).Id === 501);
   await page.clock.runFor(200);
   return app;
