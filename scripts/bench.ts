@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { startServer, type RunningServer } from '../server/main';
 import { DEMO_ACCOUNTS } from '../server/seed';
 import { findChromium } from './chromium.mjs';
@@ -14,7 +14,9 @@ import { findChromium } from './chromium.mjs';
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 // APP_DIST: a build elsewhere than dist/ (to compare two builds).
 const dist = process.env.APP_DIST ? path.resolve(process.env.APP_DIST) : path.join(root, 'dist');
+// BENCH_PAGES_ONLY=1: the pages' figures only, without the stand-in's.
 const RUNS = 9;
+const pagesOnly = process.env.BENCH_PAGES_ONLY === '1';
 const CPU_SLOWDOWN = 4;
 const KB = 1024;
 
@@ -70,21 +72,74 @@ function percentile(values: number[], p: number): number {
 }
 
 /** Slows the page's CPU and turns its HTTP cache off, as on a first start of a slow phone. */
-async function slowPhone(page: Page): Promise<void> {
+async function slowPhone(page: Page): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  return cdp;
+}
+
+// The measured pages are watched and tapped through the browser's debugging
+// protocol only: the test tool's own page script (about 100 ms of the slowed
+// CPU when it first loads) never runs in them.
+
+/** Evaluates `expression` in the page, awaiting the promise it gives. */
+async function inPage<T>(cdp: CDPSession, expression: string): Promise<T> {
+  const r = await cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true });
+  if (r.exceptionDetails) throw new Error(r.exceptionDetails.exception?.description ?? r.exceptionDetails.text);
+  return r.result.value as T;
+}
+
+/** The page's time of the performance mark `name`, once it is set. */
+function markTime(cdp: CDPSession, name: string): Promise<number> {
+  const n = JSON.stringify(name);
+  return inPage<number>(
+    cdp,
+    `new Promise((resolve) => {
+      const seen = performance.getEntriesByName(${n})[0];
+      if (seen) return resolve(seen.startTime);
+      new PerformanceObserver((list, obs) => {
+        const e = list.getEntriesByName(${n})[0];
+        if (e) { obs.disconnect(); resolve(e.startTime); }
+      }).observe({ type: 'mark' });
+    })`,
+  );
 }
 
 /**
- * Waits until `ready` holds in the page, checked at each frame; the result is
- * the page's time (ms from the start of the navigation) of the first frame it held.
+ * Watches the page from its first script on: \`window.__benchReady\` resolves
+ * with the page's time (ms from the start of the navigation) of the first
+ * frame after \`ready\` held. \`ready\` is checked at each change of the page.
  */
-async function readyAt(page: Page, ready: () => boolean): Promise<number> {
-  const check = `(() => { const w = window; if (w.__readyAt === undefined && (${ready.toString()})()) w.__readyAt = performance.now(); return w.__readyAt; })()`;
-  const seen = await page.waitForFunction(check, undefined, { timeout: 30000, polling: 'raf' });
-  return Math.round((await seen.jsonValue()) as number);
+async function watchReady(cdp: CDPSession, ready: () => boolean): Promise<void> {
+  await cdp.send('Page.enable');
+  await cdp.send('Page.addScriptToEvaluateOnNewDocument', {
+    source: `window.__benchReady = new Promise((resolve) => {
+      const ready = ${ready.toString()};
+      const check = () => {
+        if (!ready()) return;
+        obs.disconnect();
+        requestAnimationFrame(() => resolve(performance.now()));
+      };
+      const obs = new MutationObserver(check);
+      obs.observe(document, { subtree: true, childList: true, attributes: true });
+    });`,
+  });
+}
+
+const readyTime = async (cdp: CDPSession) => Math.round(await inPage<number>(cdp, 'window.__benchReady'));
+
+/** A tap at the middle of the element with this id, as a finger would give it. */
+async function tap(cdp: CDPSession, id: string): Promise<void> {
+  const at = await inPage<{ x: number; y: number } | null>(
+    cdp,
+    `(() => { const r = document.getElementById(${JSON.stringify(id)})?.getBoundingClientRect(); return r ? { x: r.left + r.width / 2, y: r.top + r.height / 2 } : null; })()`,
+  );
+  if (!at) throw new Error(`#${id} is not on the page`);
+  for (const type of ['mousePressed', 'mouseReleased'] as const) {
+    await cdp.send('Input.dispatchMouseEvent', { type, x: at.x, y: at.y, button: 'left', clickCount: 1 });
+  }
 }
 
 /** The yardstick: the built page with its scripts taken out; usable once loaded and painted. */
@@ -115,14 +170,12 @@ async function timeYardstick(browser: Browser, url: string): Promise<number> {
 async function timeLogin(browser: Browser, url: string): Promise<{ ms: number; requests: number }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  await slowPhone(page);
+  const cdp = await slowPhone(page);
   let requests = 0;
   page.on('request', () => requests++);
-  await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { app?: { login?: { ready?: boolean } } }).app?.login?.ready === true, undefined, { timeout: 30000 });
-  await page.locator('#btnLogin').waitFor({ state: 'visible' });
+  await page.goto(url, { waitUntil: 'commit' });
   // From the start of the navigation to the moment the form's handlers are bound.
-  const ms = Math.round(await page.evaluate(() => performance.getEntriesByName('login-ready')[0]?.startTime ?? NaN));
+  const ms = Math.round(await markTime(cdp, 'login-ready'));
   await page.waitForTimeout(500);
   await context.close();
   return { ms, requests };
@@ -146,39 +199,42 @@ async function storedSession(browser: Browser, url: string) {
 /** A start with the stored session: the work tab is tapped as soon as it is bound; done when its cards are drawn. */
 async function timeWorkList(context: Awaited<ReturnType<typeof storedSession>>, url: string): Promise<number> {
   const page = await context.newPage();
-  await slowPhone(page);
-  await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { app?: { login?: { ready?: boolean } } }).app?.login?.ready === true, undefined, { timeout: 30000 });
-  await page.locator('#btnViewServices').click();
-  const ms = await readyAt(page, () => document.querySelectorAll('#divContentServices .card').length > 0);
+  const cdp = await slowPhone(page);
+  await watchReady(cdp, () => document.querySelector('#divContentServices .card') !== null);
+  await page.goto(url, { waitUntil: 'commit' });
+  await markTime(cdp, 'login-ready');
+  await tap(cdp, 'btnViewServices');
+  const ms = await readyTime(cdp);
   await page.close();
   return ms;
 }
 
 /** The customer's category screen: its search field shown and a category card drawn. */
 function categoriesReady(): boolean {
+  if (!document.querySelector('#divCategoriesContainer .item-category')) return false;
   const search = document.getElementById('txtSearchCategory');
-  const visible = !!search && search.getBoundingClientRect().height > 0 && getComputedStyle(search).visibility !== 'hidden';
-  return visible && !!document.querySelector('#divCategoriesContainer .item-category');
+  return !!search && search.getBoundingClientRect().height > 0 && getComputedStyle(search).visibility !== 'hidden';
 }
 
 /** A start of `url` in a context that holds a stored session; done once `ready` holds. */
 async function timeInContext(context: Awaited<ReturnType<typeof storedSession>>, url: string, ready: () => boolean): Promise<number> {
   const page = await context.newPage();
-  await slowPhone(page);
-  await page.goto(url);
-  const ms = await readyAt(page, ready);
+  const cdp = await slowPhone(page);
+  await watchReady(cdp, ready);
+  await page.goto(url, { waitUntil: 'commit' });
+  const ms = await readyTime(cdp);
   await page.close();
   return ms;
 }
 
-/** A page usable once `ready` holds in it, polled at each frame. */
+/** A page usable once `ready` holds in it. */
 async function timePage(browser: Browser, url: string, ready: () => boolean): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  await slowPhone(page);
-  await page.goto(url);
-  const ms = await readyAt(page, ready);
+  const cdp = await slowPhone(page);
+  await watchReady(cdp, ready);
+  await page.goto(url, { waitUntil: 'commit' });
+  const ms = await readyTime(cdp);
   await context.close();
   return ms;
 }
@@ -288,6 +344,10 @@ async function main() {
   if (hasBuilders) printTime('builders page usable', builders, f);
   console.log(`requests at start (provider page):        ${requests}`);
 
+  if (pagesOnly) {
+    await srv.close();
+    return;
+  }
   const replies = await replyTimes(srv);
   console.log(`stand-in reply, 1000 posts x50:           median ${median(replies).toFixed(2)} ms, p99 ${percentile(replies, 99).toFixed(2)} ms`);
   await srv.close();

@@ -15,6 +15,7 @@ import type { ShareHost } from './share';
 import type { DbContextShape, ScreenModule } from './types';
 import { startLazyImages, type LazyImageSettings } from './lazyimages';
 import { msg as sharedTexts, type SharedTextTable } from './messages';
+import { afterScripts } from './startwork';
 
 // The colour palette ships precomputed in the style sheet (see vite.config.ts).
 (Framework7.prototype as unknown as { setColors(): void }).setColors = () => undefined;
@@ -188,6 +189,8 @@ function createApp(): AppObject {
     // A dialog given no title shows the app's name, not the kit's.
     dialog: { buttonOk: 'OK', buttonCancel: 'Cancel', title: 'DORVA TAMBER App' },
     colors: { primary: '#4300d2' },
+    // Started right after the scripts (`startKit`).
+    init: false,
   } as ConstructorParameters<typeof Framework7>[0]) as Kit;
   const app = kit as AppObject;
   // The kit's own dialog buttons follow the app's language.
@@ -198,23 +201,6 @@ function createApp(): AppObject {
   });
   (window as unknown as { $$: unknown }).$$ = Dom7;
   app.applicationName = 'DORVA TAMBER App';
-
-  const viewIds: [keyof TabViews, string, boolean][] = [
-    ['mainView', '#view-today', true],
-    ['categoriesView', '#view-services', false],
-    ['changepass', '#view-changepass', false],
-    ['loginView', '#view-login', false],
-    ['discoverView', '#view-discover', false],
-    ['notificationsView', '#view-notifications', false],
-  ];
-  for (const [name, el, main] of viewIds) {
-    const viewEl = document.querySelector(el);
-    if (!viewEl) continue;
-    // A hidden tab's view sets up its page when the tab first shows, not while the page loads.
-    const later = !main && !viewEl.classList.contains('tab-active');
-    if (later) for (const page of Array.from(viewEl.children)) if (page.classList.contains('page')) laterTabPages.add(page);
-    views[name] = app.views.create(el, { main, loadInitialPage: false, initRouterOnTabShow: later });
-  }
 
   Object.assign(app, {
     typeApp: 'PROVIDER',
@@ -238,6 +224,27 @@ function createApp(): AppObject {
     msg: {} as SharedTextTable,
   });
   return app;
+}
+
+/** The kit's start on the page (its classes, events and components) and the six tab views. */
+function startKit(app: AppObject): void {
+  app.init();
+  const viewIds: [keyof TabViews, string, boolean][] = [
+    ['mainView', '#view-today', true],
+    ['categoriesView', '#view-services', false],
+    ['changepass', '#view-changepass', false],
+    ['loginView', '#view-login', false],
+    ['discoverView', '#view-discover', false],
+    ['notificationsView', '#view-notifications', false],
+  ];
+  for (const [name, el, main] of viewIds) {
+    const viewEl = document.querySelector(el);
+    if (!viewEl) continue;
+    // A hidden tab's view sets up its page when the tab first shows, not while the page loads.
+    const later = !main && !viewEl.classList.contains('tab-active');
+    if (later) for (const page of Array.from(viewEl.children)) if (page.classList.contains('page')) laterTabPages.add(page);
+    views[name] = app.views.create(el, { main, loadInitialPage: false, initRouterOnTabShow: later });
+  }
 }
 
 function installHelpers(app: AppObject): void {
@@ -420,9 +427,10 @@ function build(): AppObject {
   const app = createApp();
   bindFrameworkHost(app as unknown as Parameters<typeof bindFrameworkHost>[0]);
   installHelpers(app);
-  app.loadHtmlTemplates();
   installScrollPlugin();
-  startLazyImages(kitSettings.lazy);
+  afterScripts(() => app.loadHtmlTemplates());
+  afterScripts(() => startKit(app));
+  afterScripts(() => startLazyImages(kitSettings.lazy));
   return app;
 }
 

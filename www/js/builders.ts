@@ -6,6 +6,7 @@
 // shared with (and split off from) the provider page's start.
 import '../css/builders.css';
 import { app } from './app';
+import { afterScripts } from './startwork';
 import { installBuilderGlobals, installFrameworkGlobals } from './quorframework/index';
 import { loadLocalHtml } from './language';
 import { pageKit } from './quorframework/builders/kits';
@@ -374,7 +375,10 @@ async function start(): Promise<void> {
 
 export type BuilderDemo = typeof builderDemo;
 
-start().catch((e: unknown) => {
-  console.error(e);
-  out(String(e));
+// The kit starts right after the scripts; the demo draws once it has.
+afterScripts(() => {
+  start().catch((e: unknown) => {
+    console.error(e);
+    out(String(e));
+  });
 });

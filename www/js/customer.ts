@@ -7,6 +7,7 @@ import 'framework7/components/grid/css';
 import 'framework7/components/chip/css';
 import '../css/customer.css';
 import { app, views } from './app';
+import { afterScripts } from './startwork';
 import { category } from '../viewmodel/categories/index';
 import { productlist } from '../viewmodel/productlist';
 import { items } from '../viewmodel/items';
@@ -33,7 +34,7 @@ function setUpCategoryView(): void {
   view.router.routes = routes;
 }
 
-setUpCategoryView();
+afterScripts(setUpCategoryView);
 
 Object.assign(category, homeOps);
 Object.assign(productlist, productlistOps, cartOps);
@@ -57,7 +58,7 @@ category.getCategories = () => {
   initCategory();
 };
 
-if (localStorage.getItem('User') !== null) showCategories();
+if (localStorage.getItem('User') !== null) afterScripts(showCategories);
 
 // The tab bar shows while a session exists. When a session ends (a logout, or
 // a stored session the server no longer accepts) it hides, and no other tab

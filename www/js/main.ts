@@ -28,6 +28,7 @@ import { category } from '../viewmodel/categories';
 import { services } from '../viewmodel/services/index';
 import { productlist } from '../viewmodel/productlist';
 import type { ScreenRecord } from './app';
+import { afterScripts } from './startwork';
 
 installFrameworkGlobals();
 
@@ -57,7 +58,7 @@ app.msg = buildMessages(app.applicationName, app.AppName);
 function install(name: string, record: ScreenRecord, writeTexts = true): void {
   try {
     app[name] = record;
-    if (writeTexts) SetLanguage(record);
+    if (writeTexts) afterScripts(() => SetLanguage(record));
   } catch (e) {
     console.error(e);
   }

@@ -7,6 +7,7 @@ import { initPushClient } from './push-commands';
 import { listCompany, loadInfoVersion, consultGeneralParameter, loadMapKey, loadLocation, loadScripts } from './loaders';
 import { lazy } from './lazy';
 import { secureStore } from './platform/securestore';
+import { finishStartWork } from './startwork';
 
 export const policies: Record<string, string> = {
   android:
@@ -116,6 +117,7 @@ function guarded(step: () => void): void {
 export function runApp(): void {
   if (started) return;
   started = true;
+  finishStartWork();
   try {
     guarded(() => listCompany());
     guarded(() => loadInfoVersion());

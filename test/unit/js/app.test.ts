@@ -11,6 +11,8 @@ beforeAll(async () => {
     return new Response('', { status: 404 });
   }) as typeof fetch;
   ({ app } = await import('../../../www/js/app'));
+  // What the page does right after its scripts: the kit's start and the template requests.
+  (await import('../../../www/js/startwork')).finishStartWork();
 });
 
 describe('the application object', () => {
