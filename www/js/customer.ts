@@ -35,6 +35,10 @@ function setUpCategoryView(): void {
 }
 
 afterScripts(setUpCategoryView);
+// The locale data behind the header's date loads slowly on its first use: it
+// loads in a task of its own after the start-up work (in the wait before the
+// start, when there is time left), not while the screen is drawn.
+afterScripts(() => setTimeout(() => new Date().toLocaleDateString(), 0));
 
 Object.assign(category, homeOps);
 Object.assign(productlist, productlistOps, cartOps);

@@ -27,3 +27,22 @@ export function finishStartWork(): void {
     }
   }
 }
+
+/**
+ * Runs the steps in order, each in a task of its own, so that the page paints
+ * and takes taps between them; a failing step is logged and the next one runs.
+ */
+export function inTurns(steps: readonly (() => void)[]): void {
+  const rest = [...steps];
+  const turn = () => {
+    const step = rest.shift();
+    if (!step) return;
+    if (rest.length > 0) setTimeout(turn, 0);
+    try {
+      step();
+    } catch (e) {
+      console.error(e);
+    }
+  };
+  turn();
+}

@@ -122,7 +122,9 @@ describe('start', () => {
     initCategory();
     expect(dataRoute.ProductList).toEqual(['5']);
     expect(cards()).toEqual(['Transporte', 'MENSAJERÍA Express', 'mudanzas']);
-    // The three tenant paths go out together.
+    // The cards come in the first turn; the three tenant paths go out together, turns later.
+    expect(post).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(10);
     expect(post.mock.calls.map((c) => c[0])).toEqual([
       '/api/RateService/PostRateService/',
       '/api/ParametersConfigOfVehicle/PostDataUserOfAppByUser/',

@@ -161,14 +161,17 @@ export function indexedDbBackend(): SecureBackend {
       const rows = (await done(db.transaction(ENTRY_STORE).objectStore(ENTRY_STORE).getAll())) as StoredEntry[];
       const entries: Array<[string, string]> = [];
       const unreadable: string[] = [];
-      for (const row of rows) {
-        try {
-          const plain = await crypto.subtle.decrypt(params(row.key, row.iv), key, row.ciphertext);
-          entries.push([row.key, decoder.decode(plain)]);
-        } catch {
-          unreadable.push(row.key);
-        }
-      }
+      // Decrypted side by side: at the start, each step waits for a free moment of the page.
+      await Promise.all(
+        rows.map(async (row) => {
+          try {
+            const plain = await crypto.subtle.decrypt(params(row.key, row.iv), key, row.ciphertext);
+            entries.push([row.key, decoder.decode(plain)]);
+          } catch {
+            unreadable.push(row.key);
+          }
+        }),
+      );
       if (unreadable.length) {
         // Made under a lost key: they can never be read again.
         const tx = db.transaction(ENTRY_STORE, 'readwrite');

@@ -9,6 +9,7 @@ import { currentLan } from '../../js/quorframework/host';
 import { containsQuor } from '../../js/quorframework/text';
 import { firstPicture } from '../../js/screenkit/productrows';
 import { runModule } from '../../js/screenkit/screens';
+import { inTurns } from '../../js/startwork';
 import type { ApiReply } from '../../js/types';
 import { loginTexts } from '../login/texts';
 import { getCategories, readCategories } from './cache';
@@ -182,25 +183,25 @@ function bindHandlers(): void {
 
 /** Starts the category screen. */
 export function initCategory(): void {
-  const steps = [
-    writeHeader,
-    restoreCart,
-    () => runModule('items', 'init'),
-    showCategories,
-    () => SetLanguage(categoryTexts),
+  const shown = [writeHeader, restoreCart, () => runModule('items', 'init'), showCategories, () => SetLanguage(categoryTexts)];
+  // One failing step does not keep the others from running. What the screen
+  // shows comes in the first turn; the rest follows a turn each, so that the
+  // cards paint first.
+  inTurns([
+    () => {
+      for (const step of shown) {
+        try {
+          step();
+        } catch (e) {
+          console.error(e);
+        }
+      }
+    },
     fillPhoneCodes,
     bindHandlers,
     () => consultByIdUser(app.IdUserOfApp),
     () => runModule('historical', 'initHistorical'),
-  ];
-  // One failing step does not keep the others from running.
-  for (const step of steps) {
-    try {
-      step();
-    } catch (e) {
-      console.error(e);
-    }
-  }
+  ]);
 }
 
 /** The first row of a reply's list, or undefined. */

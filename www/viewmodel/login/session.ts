@@ -15,6 +15,7 @@ import { loadDataVehicle, updateLocationServer } from './vehicle';
 import { emptyDeviceId, saveDeviceId } from './device';
 import { storeUser } from '../../js/userstore';
 import { bindTap, runModule } from '../../js/screenkit/screens';
+import { inTurns } from '../../js/startwork';
 import { parameters } from '../../js/screenkit/pushrequests';
 
 const shared = (key: string) => String(app.msg[key as keyof typeof app.msg]?.[currentLan()] ?? '');
@@ -296,12 +297,17 @@ function restoredSession(): void {
       showToolbar();
       showCard(card);
       showLoginTab();
-      runModule('category', 'getCategories');
-      runModule('historical', 'initHistorical');
-      runModule('changePassword', 'init');
-      runModule('profile', 'init');
-      runModule('services', 'connect');
-      writeTexts('category');
+      // One step per turn: the screen paints and takes taps between them.
+      inTurns(
+        [
+          () => runModule('category', 'getCategories'),
+          () => runModule('historical', 'initHistorical'),
+          () => runModule('changePassword', 'init'),
+          () => runModule('profile', 'init'),
+          () => runModule('services', 'connect'),
+          () => writeTexts('category'),
+        ].map((step) => whileCurrent(gen, step)),
+      );
       setTimeout(whileCurrent(gen, settleSupportButton), 400);
     }),
     50,
@@ -357,7 +363,9 @@ export function initLogin(): void {
     const popup = document.getElementById('divMainPopup');
     if (popup) popup.innerHTML = HtmlTemplates.usc_join_us_popup ?? '';
     bindLoginScreen();
-    fillPhoneCodes();
+    // The registration popup's dialling codes (a long list, hidden until the
+    // popup opens) are drawn in the next turn, once the form is usable.
+    setTimeout(fillPhoneCodes, 0);
     const tenant = app.DbContext.UserOfApp;
     if (tenant && typeof tenant.EmailSupport === 'string') (app.login as { emailSupport: string }).emailSupport = tenant.EmailSupport;
     writeTexts('login');
