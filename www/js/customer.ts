@@ -7,7 +7,7 @@ import 'framework7/components/grid/css';
 import 'framework7/components/chip/css';
 import '../css/customer.css';
 import { app, views } from './app';
-import { afterScripts } from './startwork';
+import { afterScripts, nextTask } from './startwork';
 import { category } from '../viewmodel/categories/index';
 import { productlist } from '../viewmodel/productlist';
 import { items } from '../viewmodel/items';
@@ -38,7 +38,7 @@ afterScripts(setUpCategoryView);
 // The locale data behind the header's date loads slowly on its first use: it
 // loads in a task of its own after the start-up work (in the wait before the
 // start, when there is time left), not while the screen is drawn.
-afterScripts(() => setTimeout(() => new Date().toLocaleDateString(), 0));
+afterScripts(() => nextTask(() => new Date().toLocaleDateString()));
 
 Object.assign(category, homeOps);
 Object.assign(productlist, productlistOps, cartOps);

@@ -4,15 +4,35 @@
 // app starts. `runApp` runs whatever is still queued first, so the app always
 // starts on finished work.
 
-const queue: (() => void)[] = [];
+type Task = () => void;
+
+interface TaskScheduler {
+  postTask(task: Task): Promise<unknown>;
+}
+
+/**
+ * Runs the task in a task of its own, as soon as the page is free: the
+ * browser's task scheduler where there is one (no timer, so no clamping),
+ * else a zero timer.
+ */
+export function nextTask(task: Task): void {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  if (typeof scheduler?.postTask === 'function') {
+    scheduler.postTask(task).catch((e: unknown) => console.error(e));
+  } else {
+    setTimeout(task, 0);
+  }
+}
+
+const queue: Task[] = [];
 let scheduled = false;
 
 /** Queues a step; steps run in the order they were queued. */
-export function afterScripts(step: () => void): void {
+export function afterScripts(step: Task): void {
   queue.push(step);
   if (scheduled) return;
   scheduled = true;
-  setTimeout(finishStartWork, 0);
+  nextTask(finishStartWork);
 }
 
 /** Runs every queued step now. */
@@ -32,12 +52,12 @@ export function finishStartWork(): void {
  * Runs the steps in order, each in a task of its own, so that the page paints
  * and takes taps between them; a failing step is logged and the next one runs.
  */
-export function inTurns(steps: readonly (() => void)[]): void {
+export function inTurns(steps: readonly Task[]): void {
   const rest = [...steps];
   const turn = () => {
     const step = rest.shift();
     if (!step) return;
-    if (rest.length > 0) setTimeout(turn, 0);
+    if (rest.length > 0) nextTask(turn);
     try {
       step();
     } catch (e) {

@@ -15,7 +15,7 @@ import { loadDataVehicle, updateLocationServer } from './vehicle';
 import { emptyDeviceId, saveDeviceId } from './device';
 import { storeUser } from '../../js/userstore';
 import { bindTap, runModule } from '../../js/screenkit/screens';
-import { inTurns } from '../../js/startwork';
+import { inTurns, nextTask } from '../../js/startwork';
 import { parameters } from '../../js/screenkit/pushrequests';
 
 const shared = (key: string) => String(app.msg[key as keyof typeof app.msg]?.[currentLan()] ?? '');
@@ -365,7 +365,7 @@ export function initLogin(): void {
     bindLoginScreen();
     // The registration popup's dialling codes (a long list, hidden until the
     // popup opens) are drawn in the next turn, once the form is usable.
-    setTimeout(fillPhoneCodes, 0);
+    nextTask(fillPhoneCodes);
     const tenant = app.DbContext.UserOfApp;
     if (tenant && typeof tenant.EmailSupport === 'string') (app.login as { emailSupport: string }).emailSupport = tenant.EmailSupport;
     writeTexts('login');
