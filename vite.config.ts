@@ -77,18 +77,44 @@ function noColorMaths(): Plugin {
 // left out of the browser build.
 const unusedKitParts = ['modules/service-worker/service-worker.js', 'components/subnavbar/subnavbar.js', 'components/touch-ripple/touch-ripple.js'];
 
+// Inner parts of the kit that only features the app never sets up would run:
+// routes that open tabs or modals (no route of the app has one) and resizable
+// master-detail views. Their stand-ins throw if they are ever reached.
+const unusedKitInnards: { importer: RegExp; source: string; code: string }[] = [
+  {
+    importer: /framework7[\\/]modules[\\/]router[\\/]router-class\.js$/,
+    source: './tab.js',
+    code: "const unused = () => { throw new Error('No route of the app opens a tab'); };\nexport { unused as tabLoad, unused as tabRemove };",
+  },
+  {
+    importer: /framework7[\\/]modules[\\/]router[\\/]router-class\.js$/,
+    source: './modal.js',
+    code: "const unused = () => { throw new Error('No route of the app opens a modal'); };\nexport { unused as modalLoad, unused as modalRemove };",
+  },
+  {
+    importer: /framework7[\\/]components[\\/]view[\\/]view-class\.js$/,
+    source: './resizable-view.js',
+    code: "export default function resizableView() { throw new Error('No view of the app is resizable'); }",
+  },
+];
+
 function trimKitCore(): Plugin {
   const prefix = '\0kit-unused:';
+  const innard = '\0kit-unused-innard:';
   return {
     name: 'trim-kit-core',
     apply: 'build',
     enforce: 'pre',
     resolveId(source, importer) {
-      if (!importer || !/framework7[\\/]framework7-lite\.esm\.js$/.test(importer)) return undefined;
+      if (!importer) return undefined;
+      const inner = unusedKitInnards.findIndex((u) => u.source === source && u.importer.test(importer));
+      if (inner >= 0) return innard + inner;
+      if (!/framework7[\\/]framework7-lite\.esm\.js$/.test(importer)) return undefined;
       const part = unusedKitParts.find((p) => source === './' + p);
       return part ? prefix + part : undefined;
     },
     load(id) {
+      if (id.startsWith(innard)) return unusedKitInnards[Number(id.slice(innard.length))]!.code;
       if (!id.startsWith(prefix)) return undefined;
       return `export default { name: ${JSON.stringify('unused-' + path.basename(id, '.js'))} };`;
     },

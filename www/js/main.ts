@@ -30,7 +30,8 @@ import { productlist } from '../viewmodel/productlist';
 import type { ScreenRecord } from './app';
 import { afterScripts } from './startwork';
 
-installFrameworkGlobals();
+// The framework's global names serve the markup's handlers and the tenant scripts, which come later.
+afterScripts(installFrameworkGlobals);
 
 Object.assign(app, {
   listCompany: loaders.listCompany,

@@ -317,7 +317,8 @@ function restoredSession(): void {
 function showForm(): void {
   const content = document.getElementById('divLoginContent');
   const saved = localStorage.getItem('LoginView');
-  if (content && saved !== null) content.innerHTML = saved;
+  // Markup the area already holds is not parsed again (at a start it usually does).
+  if (content && saved !== null && content.innerHTML !== saved) content.innerHTML = saved;
   const lastEmail = localStorage.getItem('LastEmail');
   const email = document.getElementById('txtLoginEmail') as HTMLInputElement | null;
   if (email && lastEmail) email.value = lastEmail;
