@@ -6,6 +6,7 @@ import { today } from './quorframework/dates';
 import { shell } from './platform/shell';
 import { settings } from './settings';
 import { lazy } from './lazy';
+import { nextTask } from './startwork';
 import type { ApiReply, Company, GeneralParameter, Position, ScriptRecord } from './types';
 
 const defaultPoint = { lat: 3.4330602, lng: -76.5357089 };
@@ -84,8 +85,9 @@ export function consultGeneralParameter(): void {
 }
 
 export function loadScripts(): void {
-  // Fetched ahead of the run; a fetch that fails here is made again by the run.
-  scriptVerifier().catch(() => undefined);
+  // Fetched ahead of the run, once the start's turn is over; a fetch that
+  // fails here is made again by the run.
+  nextTask(() => void scriptVerifier().catch(() => undefined));
   try {
     const stored = parseStored<ScriptRecord[]>('Scripts');
     if (stored !== undefined && stored !== null) app.DbContext.Scripts = stored;
