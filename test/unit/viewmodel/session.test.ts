@@ -89,3 +89,23 @@ describe('a stored-session check answered late', () => {
     expect(secureStore.get('Pass')).toBe('digest-2002');
   });
 });
+
+describe('the saved login form', () => {
+  const typed = () => (document.getElementById('txtLoginEmail') as HTMLInputElement).value;
+
+  it('is saved once and, when the area already holds it, left in place with what was typed', () => {
+    (document.getElementById('txtLoginEmail') as HTMLInputElement).value = 'early@dorva.test';
+    initLogin();
+    const saved = localStorage.getItem('LoginView');
+    expect(saved).toBe(document.getElementById('divLoginContent')!.innerHTML);
+    expect(typed()).toBe('early@dorva.test');
+  });
+
+  it('is put back when the area holds other markup, with the last e-mail filled in', () => {
+    localStorage.setItem('LoginView', '<form id="FrmLogin"><input id="txtLoginEmail" name="Email"><a id="btnLogin"></a></form>');
+    localStorage.setItem('LastEmail', 'last@dorva.test');
+    initLogin();
+    expect(document.getElementById('txtLoginPassword')).toBeNull();
+    expect(typed()).toBe('last@dorva.test');
+  });
+});
