@@ -112,8 +112,10 @@ export function SetLanguage(module: Pick<ScreenModule, 'KeyLan' | 'msg'>, root: 
     if (!key || !Object.prototype.hasOwnProperty.call(table, key)) continue;
     const text = table[key]?.[lan];
     if (typeof text !== 'string') continue;
-    if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) el.setAttribute('placeholder', text);
-    else el.innerHTML = text;
+    // A text already in place is not written again (no new parse, no new layout).
+    if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) {
+      if (el.getAttribute('placeholder') !== text) el.setAttribute('placeholder', text);
+    } else if (el.innerHTML !== text) el.innerHTML = text;
   }
 }
 
