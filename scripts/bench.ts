@@ -84,11 +84,19 @@ async function slowPhone(page: Page): Promise<CDPSession> {
 // protocol only: the test tool's own page script (about 100 ms of the slowed
 // CPU when it first loads) never runs in them.
 
-/** Evaluates `expression` in the page, awaiting the promise it gives. */
+/** Evaluates `expression` in the page, awaiting the promise it gives (at most 30 s). */
 async function inPage<T>(cdp: CDPSession, expression: string): Promise<T> {
-  const r = await cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true });
-  if (r.exceptionDetails) throw new Error(r.exceptionDetails.exception?.description ?? r.exceptionDetails.text);
-  return r.result.value as T;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`No answer within 30 s from the page to: ${expression.slice(0, 80)}`)), 30000);
+  });
+  try {
+    const r = await Promise.race([cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true }), late]);
+    if (r.exceptionDetails) throw new Error(r.exceptionDetails.exception?.description ?? r.exceptionDetails.text);
+    return r.result.value as T;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** The page's time of the performance mark `name`, once it is set. */
