@@ -183,10 +183,12 @@ function bindHandlers(): void {
 
 /** Starts the category screen. */
 export function initCategory(): void {
-  const shown = [writeHeader, restoreCart, () => runModule('items', 'init'), showCategories, () => SetLanguage(categoryTexts)];
+  const shown = [writeHeader, restoreCart, showCategories, () => SetLanguage(categoryTexts)];
   // One failing step does not keep the others from running. What the screen
   // shows comes in the first turn; the rest follows a turn each, so that the
-  // cards paint first.
+  // cards paint first. The order form (hidden until the cart is ordered) is
+  // set up in the next turn: its style sheet, when it arrives, lays the whole
+  // page out again, which must not hold back the cards' first paint.
   inTurns([
     () => {
       for (const step of shown) {
@@ -197,6 +199,7 @@ export function initCategory(): void {
         }
       }
     },
+    () => runModule('items', 'init'),
     fillPhoneCodes,
     bindHandlers,
     () => consultByIdUser(app.IdUserOfApp),
