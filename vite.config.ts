@@ -53,41 +53,34 @@ function themeColors(): Plugin {
   };
 }
 
-// With the palette precomputed, the kit's colour maths (the largest part of
-// its core) is never run in the page: the browser build gets a stand-in.
-function noColorMaths(): Plugin {
-  const id = '\0kit-material-colors';
-  return {
-    name: 'no-color-maths',
-    apply: 'build',
-    enforce: 'pre',
-    resolveId(source, importer) {
-      if (/(^|\/)material-colors\.js$/.test(source) && importer && /framework7[\\/]shared[\\/]utils\.js$/.test(importer)) return id;
-      return undefined;
-    },
-    load(resolved) {
-      if (resolved !== id) return undefined;
-      return "export function materialColors() { throw new Error('The colour palette is precomputed at build time'); }";
-    },
-  };
-}
-
-// Parts of the kit's core that no page of the app has (service worker,
-// sub-navigation bars) or that only the other theme runs (touch ripple) are
-// left out of the browser build.
-const unusedKitParts = ['modules/service-worker/service-worker.js', 'components/subnavbar/subnavbar.js', 'components/touch-ripple/touch-ripple.js'];
-
-// Inner parts of the kit that only features the app never sets up would run:
-// routes that open tabs or modals (no route of the app has one) and resizable
-// master-detail views. Their stand-ins throw if they are ever reached.
-const unusedKitInnards: { importer: RegExp; source: string; code: string }[] = [
+// Parts of the kit that the browser build replaces with a stand-in, each
+// named by the file that imports it and the name it imports it by:
+// - the colour maths (the largest part of its core): the palette is precomputed;
+// - parts of the core that no page of the app has (service worker, sub-navigation
+//   bars) or that only the other theme runs (touch ripple);
+// - inner parts that only features the app never sets up would run: routes that
+//   open tabs or modals (no route of the app has one) and resizable
+//   master-detail views.
+// Stand-ins of code the app could reach throw if they are ever reached.
+const kitLite = /framework7[\\/]framework7-lite\.esm\.js$/;
+const routerClass = /framework7[\\/]modules[\\/]router[\\/]router-class\.js$/;
+const unusedModule = (name: string) => `export default { name: ${JSON.stringify('unused-' + name)} };`;
+const kitStandIns: { importer: RegExp; source: string; code: string }[] = [
   {
-    importer: /framework7[\\/]modules[\\/]router[\\/]router-class\.js$/,
+    importer: /framework7[\\/]shared[\\/]utils\.js$/,
+    source: './material-colors.js',
+    code: "export function materialColors() { throw new Error('The colour palette is precomputed at build time'); }",
+  },
+  { importer: kitLite, source: './modules/service-worker/service-worker.js', code: unusedModule('service-worker') },
+  { importer: kitLite, source: './components/subnavbar/subnavbar.js', code: unusedModule('subnavbar') },
+  { importer: kitLite, source: './components/touch-ripple/touch-ripple.js', code: unusedModule('touch-ripple') },
+  {
+    importer: routerClass,
     source: './tab.js',
     code: "const unused = () => { throw new Error('No route of the app opens a tab'); };\nexport { unused as tabLoad, unused as tabRemove };",
   },
   {
-    importer: /framework7[\\/]modules[\\/]router[\\/]router-class\.js$/,
+    importer: routerClass,
     source: './modal.js',
     code: "const unused = () => { throw new Error('No route of the app opens a modal'); };\nexport { unused as modalLoad, unused as modalRemove };",
   },
@@ -98,25 +91,19 @@ const unusedKitInnards: { importer: RegExp; source: string; code: string }[] = [
   },
 ];
 
-function trimKitCore(): Plugin {
-  const prefix = '\0kit-unused:';
-  const innard = '\0kit-unused-innard:';
+function kitStandInsPlugin(): Plugin {
+  const prefix = '\0kit-stand-in:';
   return {
-    name: 'trim-kit-core',
+    name: 'kit-stand-ins',
     apply: 'build',
     enforce: 'pre',
     resolveId(source, importer) {
       if (!importer) return undefined;
-      const inner = unusedKitInnards.findIndex((u) => u.source === source && u.importer.test(importer));
-      if (inner >= 0) return innard + inner;
-      if (!/framework7[\\/]framework7-lite\.esm\.js$/.test(importer)) return undefined;
-      const part = unusedKitParts.find((p) => source === './' + p);
-      return part ? prefix + part : undefined;
+      const at = kitStandIns.findIndex((u) => u.source === source && u.importer.test(importer));
+      return at >= 0 ? prefix + at : undefined;
     },
     load(id) {
-      if (id.startsWith(innard)) return unusedKitInnards[Number(id.slice(innard.length))]!.code;
-      if (!id.startsWith(prefix)) return undefined;
-      return `export default { name: ${JSON.stringify('unused-' + path.basename(id, '.js'))} };`;
+      return id.startsWith(prefix) ? kitStandIns[Number(id.slice(prefix.length))]!.code : undefined;
     },
   };
 }
@@ -292,5 +279,5 @@ export default defineConfig({
       },
     },
   },
-  plugins: [themeColors(), providerKit(), windowLookupOnce(), noColorMaths(), trimKitCore(), laterSwipeBack(), ownHashCopy(), copyStatic(), pagePolicy()],
+  plugins: [themeColors(), providerKit(), windowLookupOnce(), kitStandInsPlugin(), laterSwipeBack(), ownHashCopy(), copyStatic(), pagePolicy()],
 });

@@ -235,16 +235,14 @@ async function timeInContext(context: Awaited<ReturnType<typeof storedSession>>,
   return ms;
 }
 
-/** A page usable once `ready` holds in it. */
+/** A page usable once `ready` holds in it, started in a fresh context. */
 async function timePage(browser: Browser, url: string, ready: () => boolean): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  const cdp = await slowPhone(page);
-  await watchReady(cdp, ready);
-  await page.goto(url, { waitUntil: 'commit' });
-  const ms = await readyTime(cdp);
-  await context.close();
-  return ms;
+  try {
+    return await timeInContext(context, url, ready);
+  } finally {
+    await context.close();
+  }
 }
 
 async function runs(n: number, one: () => Promise<number>): Promise<number[]> {

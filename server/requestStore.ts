@@ -32,7 +32,6 @@ export function localStamp(ms: number): string {
 }
 
 export function requestQueries(db: Db) {
-  const tenant = db.prepare<[number], { Id: number }>('SELECT Id FROM tenant WHERE Id = ?');
   const customer = db.prepare<[number, number], { Id: number }>('SELECT Id FROM person WHERE Id = ? AND IdUserOfApp = ?');
   // An enabled employee who orders on the customer page is that request's customer too.
   const employeeAsCustomer = db.prepare<[number, number]>(
@@ -52,7 +51,6 @@ export function requestQueries(db: Db) {
   const openOfCustomer = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM service_request WHERE IdCustomer = ? AND Status IN (2, 3, 5)');
 
   return {
-    tenantExists: (id: number) => tenant.get(id) !== undefined,
     /** Whether the id names a customer of the tenant; an enabled employee of the tenant becomes one. */
     customerOfTenant(id: number, idUserOfApp: number): boolean {
       if (customer.get(id, idUserOfApp)) return true;

@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { accountQueries } from './accountStore';
 import { catalogQueries } from './catalogStore';
+import { requestQueries } from './requestStore';
 import { interactionQueries, interactionSchema } from './interactionStore';
 import { seedDatabase } from './seed';
 import { serviceQueries } from './serviceStore';
@@ -362,6 +363,7 @@ export function queries(db: Db) {
     ...serviceQueries(db),
     ...catalogQueries(db),
     ...interactionQueries(db),
+    ...requestQueries(db),
     companiesByAppName: (name: string) => companies.all(name),
     generalParameters: (idUserOfApp: number) => parameters.all(idUserOfApp),
     scripts: (idUserOfApp: number, status: number, type: string) => scripts.all(idUserOfApp, status, type),

@@ -14,11 +14,13 @@ function count(value: unknown): number | null {
   return null;
 }
 
-const tooLong = (field: string) => fail(`${field} must be a text of at most ${MAX_TEXT} characters`);
-
 export function registerCatalog(routes: RouteTable, { q }: RouteContext): void {
   routes.add('/api/ProductList/PostProductLists/', (body): Reply => {
-    const c = checkRecord(body, { IdUserOfApp: 'int', NameProduct: 'str?', Tag: 'str?', StatusProduct: 'str?', OrderBy: 'str?' });
+    const c = checkRecord(
+      body,
+      { IdUserOfApp: 'int', NameProduct: 'str?', Tag: 'str?', StatusProduct: 'str?', OrderBy: 'str?' },
+      { NameProduct: MAX_TEXT, Tag: MAX_TEXT, StatusProduct: MAX_TEXT, OrderBy: MAX_TEXT },
+    );
     if (!c.ok) return c.reply;
     const r = c.rec;
     // One product read again by its id, open or closed.
@@ -30,9 +32,6 @@ export function registerCatalog(routes: RouteTable, { q }: RouteContext): void {
     }
     const idCategory = count(r.IdProductCategory);
     if (idCategory === null) return fail('IdProductCategory must be a category id');
-    for (const field of ['NameProduct', 'Tag', 'StatusProduct', 'OrderBy'] as const) {
-      if ((r[field]?.length ?? 0) > MAX_TEXT) return tooLong(field);
-    }
     const status = r.StatusProduct ?? 'ENABLED';
     if (status !== 'ENABLED' && status !== 'DISABLED') return fail('StatusProduct must be ENABLED or DISABLED');
     const order = r.OrderBy ?? 'Id';

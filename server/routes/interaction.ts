@@ -36,7 +36,7 @@ export function registerInteraction(routes: RouteTable, { q }: RouteContext): vo
       StatusBot: 'str?',
       Notify: 'str?',
       Tag: 'str?',
-    });
+    }, { Attributes: MAX_ATTRIBUTES });
     if (!c.ok) return c.reply;
     const r = c.rec;
     const long = tooLong(r, { ...entityLimits, ActionName: MAX_NAME, StatusBot: MAX_NAME, Notify: MAX_NAME, Tag: MAX_TAG, Attributes: MAX_ATTRIBUTES });

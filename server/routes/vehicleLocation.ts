@@ -12,8 +12,9 @@ function badPosition(lat: number, lng: number): string | null {
   return null;
 }
 
-const defaultRange = 0.03;
-const maxRange = 1;
+/** The search range in degrees, when none is given, and its largest value. */
+export const defaultRange = 0.03;
+export const maxRange = 1;
 
 export function registerVehicleLocation(routes: RouteTable, { q }: RouteContext): void {
   routes.add('/api/VehicleLocation/PostVehicleLocationById/', (body) => {

@@ -3,10 +3,11 @@
 // offer by one vehicle, the customer's update and abort, the status check and
 // the history, and the customer's new request with the vehicles near it.
 import { fail, nothingMore, ok, type Reply, type RouteTable } from '../http';
-import { localStamp, requestQueries } from '../requestStore';
+import { localStamp } from '../requestStore';
 import type { Change } from '../serviceStore';
 import { checkRecord, isJsonText, isRecord, readIdList } from '../validate';
 import type { RouteContext } from './context';
+import { defaultRange, maxRange } from './vehicleLocation';
 
 const maxRows = 500;
 /** Rows of one history page. */
@@ -18,8 +19,6 @@ const maxOrderProducts = 100;
 /** A new request's order text, and the requests one customer may have waiting at once. */
 const maxNewOrderText = 64 * 1024;
 export const maxOpenRequests = 500;
-const defaultRange = 0.03;
-const maxRange = 1;
 
 /** The status filter: absent or null lists every status. */
 function readStatuses(value: unknown): number[] | null | undefined {
@@ -80,7 +79,7 @@ interface VehicleSearch {
 /** The vehicle search a request carries in `Automatic`; without one, around the origin in its tenant. */
 function readSearch(text: string | undefined, fallback: VehicleSearch): VehicleSearch | string {
   if (text === undefined) return fallback;
-  if (text.length > 1000 || !isJsonText(text, 'record')) return 'Automatic must be the JSON text of a record';
+  if (!isJsonText(text, 'record')) return 'Automatic must be the JSON text of a record';
   const c = checkRecord(JSON.parse(text), { Lat: 'num', Lng: 'num', IdUserOfApp: 'int', Range: 'num?', AnyAvailable: 'bool?' });
   if (!c.ok) return `Automatic: ${String((c.reply as { ERROR?: unknown }).ERROR)}`;
   if (!isPosition(c.rec.Lat, c.rec.Lng)) return 'Automatic: Lat and Lng must be a latitude and a longitude';
@@ -91,9 +90,7 @@ function readSearch(text: string | undefined, fallback: VehicleSearch): VehicleS
 
 const reply = (change: Change): Reply => (change.ok ? ok([change.row]) : fail(change.error, change.taken ? { TAKEN: true } : {}));
 
-export function registerVehicleServiceRequest(routes: RouteTable, { q, db }: RouteContext): void {
-  const rq = requestQueries(db);
-
+export function registerVehicleServiceRequest(routes: RouteTable, { q }: RouteContext): void {
   // A customer's new request, open to offers, with its products' rows written
   // into the order; DATA_VEHICLES holds the on-duty vehicles near its origin.
   routes.add('/api/VehicleServiceRequest/PostAddVehicleServiceRequestAndLoadVehicle/', (body) => {
@@ -110,19 +107,18 @@ export function registerVehicleServiceRequest(routes: RouteTable, { q, db }: Rou
     for (const field of ['TypeService', 'TypePayment'] as const) {
       if (r[field].trim() === '' || r[field].length > maxTypeText) return fail(`${field} must be a text of 1 to ${maxTypeText} characters`);
     }
-    if (!rq.tenantExists(r.IdUserOfApp)) return fail('IdUserOfApp names no tenant');
-    if (!rq.customerOfTenant(r.IdCustomer, r.IdUserOfApp)) return fail('Customer not found');
-    if (r.ServiceOrder.length > maxNewOrderText) return fail(`ServiceOrder is longer than ${maxNewOrderText} characters`);
-    if (rq.openRequests(r.IdCustomer) >= maxOpenRequests) return fail(`The customer has ${maxOpenRequests} requests waiting for a provider: no more can be placed`);
+    if (!q.tenantExists(r.IdUserOfApp)) return fail('IdUserOfApp names no tenant');
+    if (!q.customerOfTenant(r.IdCustomer, r.IdUserOfApp)) return fail('Customer not found');
+    if (q.openRequests(r.IdCustomer) >= maxOpenRequests) return fail(`The customer has ${maxOpenRequests} requests waiting for a provider: no more can be placed`);
     const read = readNewOrder(r.ServiceOrder);
     if (typeof read === 'string') return fail(read);
     const search = readSearch(r.Automatic, { lat: read.lat, lng: read.lng, idUserOfApp: r.IdUserOfApp, range: defaultRange, anyAvailable: true });
     if (typeof search === 'string') return fail(search);
-    const products = rq.orderProducts(r.IdUserOfApp, read.productIds);
+    const products = q.orderProducts(r.IdUserOfApp, read.productIds);
     if (!products) return fail('ServiceOrder.ProductList names a product the tenant does not sell');
     const order = JSON.stringify({ ...read.order, DataProductList: products });
     const price = read.order.TaximeterPrice;
-    const row = rq.addRequest({
+    const row = q.addRequest({
       idUserOfApp: r.IdUserOfApp,
       idCustomer: r.IdCustomer,
       order,

@@ -1,6 +1,7 @@
 // What the screens share to reach each other and the page: a call to another
 // screen's operation through `app.<module>`, and tap bindings.
 import { app } from '../app';
+import { escapeHtml } from '../language';
 
 /** Calls an operation of a screen module when it is there; its failure is logged. */
 export function runModule(moduleName: string, op: string, ...args: unknown[]): void {
@@ -12,6 +13,11 @@ export function runModule(moduleName: string, op: string, ...args: unknown[]): v
   } catch (e) {
     console.error(e);
   }
+}
+
+/** A dialog of the kit, whose texts are markup to it: both go in escaped. */
+export function alertText(text: string, title: string, onOk?: () => void): void {
+  app.dialog.alert(escapeHtml(text), escapeHtml(title), onOk);
 }
 
 /** Binds a tap, replacing an earlier binding, without the link's default action. */

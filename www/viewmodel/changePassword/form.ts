@@ -1,11 +1,11 @@
 // The password-change screen: the server checks the current password, keeps
 // the new one and answers with the updated employee record.
 import { app } from '../../js/app';
-import { escapeHtml } from '../../js/language';
 import { JsonPostCallAsyncF7 } from '../../js/quorframework/client';
 import { QuorShaM15Crypt } from '../../js/quorframework/crypto';
 import { validateFields } from '../../js/quorframework/forms';
-import { currentLan } from '../../js/quorframework/host';
+import { sharedText } from '../../js/quorframework/host';
+import { alertText } from '../../js/screenkit/screens';
 import type { ApiReply, User } from '../../js/types';
 import { storeUser } from '../../js/userstore';
 import { changePasswordTexts } from './texts';
@@ -15,7 +15,6 @@ export const MIN_PASSWORD_LENGTH = 5;
 
 const FIELDS = ['txtOldPassword', 'txtChangeNewPassword', 'txtChangeReNewPassword'] as const;
 
-const shared = (key: string) => String(app.msg[key as keyof typeof app.msg]?.[currentLan()] ?? '');
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 function field(id: (typeof FIELDS)[number]): HTMLInputElement | null {
@@ -23,10 +22,6 @@ function field(id: (typeof FIELDS)[number]): HTMLInputElement | null {
 }
 
 const typed = (id: (typeof FIELDS)[number]) => field(id)?.value ?? '';
-
-function alertText(message: string, title: string): void {
-  app.dialog.alert(escapeHtml(message), escapeHtml(title));
-}
 
 function employeeOf(reply: ApiReply): User | null {
   const data = reply.DATA;
@@ -51,17 +46,17 @@ function init(): void {
 function update(): void {
   try {
     if (!validateFields('data-quor-validate-change')) {
-      alertText(shared('errorEmptyFields'), shared('error'));
+      alertText(sharedText('errorEmptyFields'), sharedText('error'));
       return;
     }
     const current = typed('txtOldPassword');
     const next = typed('txtChangeNewPassword');
     if (next !== typed('txtChangeReNewPassword')) {
-      alertText(shared('errorConfirmPassword'), shared('error'));
+      alertText(sharedText('errorConfirmPassword'), sharedText('error'));
       return;
     }
     if (next.length < MIN_PASSWORD_LENGTH) {
-      alertText(shared('errorPasswordLength'), shared('error'));
+      alertText(sharedText('errorPasswordLength'), sharedText('error'));
       return;
     }
     const newDigest = QuorShaM15Crypt(next);

@@ -1,11 +1,11 @@
 // Registration of a new employee with the vehicle he or she will drive, sent
 // from the registration popup of the login form.
 import { app } from '../../js/app';
-import { escapeHtml } from '../../js/language';
 import { JsonPostCallAsyncF7 } from '../../js/quorframework/client';
 import { today } from '../../js/quorframework/dates';
 import { validateFields } from '../../js/quorframework/forms';
-import { currentLan } from '../../js/quorframework/host';
+import { currentLan, sharedText } from '../../js/quorframework/host';
+import { alertText } from '../../js/screenkit/screens';
 import { guidQuor } from '../../js/quorframework/records';
 import { containsQuor, format } from '../../js/quorframework/text';
 import type { ApiReply } from '../../js/types';
@@ -14,13 +14,7 @@ import { defaultDriver, defaultImgBase64 } from './registerform';
 
 type Rec = Record<string, unknown>;
 
-const shared = (key: string) => String(app.msg[key as keyof typeof app.msg]?.[currentLan()] ?? '');
 const own = (key: keyof typeof loginTexts.msg) => loginTexts.msg[key][currentLan()];
-
-/** Dialog texts are markup to the UI kit: every text goes in escaped. */
-function alert(text: string, title: string, onOk?: () => void): void {
-  app.dialog.alert(escapeHtml(text), escapeHtml(title), onOk);
-}
 
 /** Today's local date with the year raised by two (29 February gives 1 March). */
 function twoYearsAhead(): string {
@@ -62,7 +56,7 @@ function registrationRecord(form: Rec): Rec {
 
 /** Fills the vehicle of the registration and the documents with the defaults. */
 function applyDefaultVehicle(driver: Rec, form: Rec, record: Rec, docs: Rec): void {
-  const appName = shared('app');
+  const appName = sharedText('app');
   const ms = Date.now();
   const pick = (field: string, fallback: unknown) => firstPresent(driver[field], form[field], fallback);
   record.Class = pick('Class', '');
@@ -82,8 +76,8 @@ function applyDefaultVehicle(driver: Rec, form: Rec, record: Rec, docs: Rec): vo
 /** The reply's own refusal text, titled with its message type. */
 function alertRefusal(reply: ApiReply): void {
   const message = typeof reply.OK === 'string' && reply.OK !== '' ? reply.OK : text(reply.ERROR);
-  const title = typeof reply.MESSAGE_TYPE_REGISTRATION === 'string' ? reply.MESSAGE_TYPE_REGISTRATION : shared('error');
-  alert(message, title);
+  const title = typeof reply.MESSAGE_TYPE_REGISTRATION === 'string' ? reply.MESSAGE_TYPE_REGISTRATION : sharedText('error');
+  alertText(message, title);
 }
 
 function employeeIdOf(reply: ApiReply): number | undefined {
@@ -113,7 +107,7 @@ function onDocuments(reply: ApiReply, email: string): void {
       alertRefusal(reply);
       return;
     }
-    alert(shared('infoCreatedSuccessfull'), shared('nameApp'), () => afterRegistered(email));
+    alertText(sharedText('infoCreatedSuccessfull'), sharedText('nameApp'), () => afterRegistered(email));
   } catch (e) {
     app.preloader.hide();
     console.error(e);
@@ -132,7 +126,7 @@ function onRegistered(reply: ApiReply, docs: Rec, email: string): void {
       // Without the new employee's id the documents cannot be filed.
       app.preloader.hide();
       console.error('Registration reply without the employee id');
-      alert(shared('errorDataRead'), shared('error'));
+      alertText(sharedText('errorDataRead'), sharedText('error'));
       return;
     }
     docs.IdEmployeeChange = id;
@@ -151,19 +145,19 @@ export function joinUs(): void {
     const form = readForm();
     const email = text(form.Email);
     if (!containsQuor(email, '@') || !containsQuor(email, '.')) {
-      alert(format(own('msgEmailIncorrect'), email), shared('info'));
+      alertText(format(own('msgEmailIncorrect'), email), sharedText('info'));
       return;
     }
     if (!filled) {
-      alert(shared('errorEmptyFields'), shared('info'));
+      alertText(sharedText('errorEmptyFields'), sharedText('info'));
       return;
     }
     if (form.Password !== form.RePassword) {
-      alert(shared('errorConfirmPassword'), shared('info'));
+      alertText(sharedText('errorConfirmPassword'), sharedText('info'));
       return;
     }
     if (text(form.Password).length < 5) {
-      alert(shared('errorPasswordLength'), shared('info'));
+      alertText(sharedText('errorPasswordLength'), sharedText('info'));
       return;
     }
     const record = registrationRecord(form);

@@ -2,17 +2,12 @@
 import { app } from '../../js/app';
 import { escapeHtml } from '../../js/language';
 import { JsonPostCallAsyncF7 } from '../../js/quorframework/client';
-import { currentLan } from '../../js/quorframework/host';
+import { currentLan, sharedText } from '../../js/quorframework/host';
+import { alertText } from '../../js/screenkit/screens';
 import { ValidateEmail, format } from '../../js/quorframework/text';
 import { loginTexts } from './texts';
 
-const shared = (key: string) => String(app.msg[key as keyof typeof app.msg]?.[currentLan()] ?? '');
 const own = (key: keyof typeof loginTexts.msg) => loginTexts.msg[key][currentLan()];
-
-/** Dialog texts are markup to the UI kit: every text goes in escaped. */
-function alert(text: string, title: string): void {
-  app.dialog.alert(escapeHtml(text), escapeHtml(title));
-}
 
 /** Asks for the e-mail, confirms it and asks the server to send a new password. */
 export function resetPassword(): void {
@@ -22,7 +17,7 @@ export function resetPassword(): void {
       try {
         const typed = String(entry ?? '');
         if (!ValidateEmail(typed)) {
-          alert(format(own('msgEmailIncorrect'), typed), title);
+          alertText(format(own('msgEmailIncorrect'), typed), title);
           return;
         }
         app.dialog.confirm(escapeHtml(format(own('msgConfirmRestorePassword'), typed)), escapeHtml(title), () => sendReset(typed));
@@ -42,8 +37,8 @@ function sendReset(email: string): void {
       try {
         app.preloader.hide();
         // The notice is given only once the server has done the reset.
-        if (reply.STATUS === true) alert(format(own('msgRestoredPassword'), email), own('titleResetPassword'));
-        else alert(own('msgErrorOnRestorePassword'), shared('error'));
+        if (reply.STATUS === true) alertText(format(own('msgRestoredPassword'), email), own('titleResetPassword'));
+        else alertText(own('msgErrorOnRestorePassword'), sharedText('error'));
       } catch (e) {
         console.error(e);
       }

@@ -5,7 +5,7 @@ import { GetView, HtmlTemplates, SetLanguage } from '../../js/language';
 import { JsonPostCallAsyncF7 } from '../../js/quorframework/client';
 import { QuorShaM15Crypt } from '../../js/quorframework/crypto';
 import { validateFields } from '../../js/quorframework/forms';
-import { currentLan } from '../../js/quorframework/host';
+import { currentLan, sharedText } from '../../js/quorframework/host';
 import { shell } from '../../js/platform/shell';
 import { secureStore } from '../../js/platform/securestore';
 import type { ApiReply, User, Vehicle } from '../../js/types';
@@ -18,7 +18,6 @@ import { bindTap, runModule } from '../../js/screenkit/screens';
 import { inTurns, nextTask } from '../../js/startwork';
 import { parameters } from '../../js/screenkit/pushrequests';
 
-const shared = (key: string) => String(app.msg[key as keyof typeof app.msg]?.[currentLan()] ?? '');
 const own = (key: keyof typeof loginTexts.msg) => loginTexts.msg[key][currentLan()];
 
 function moduleRecord(name: string) {
@@ -177,7 +176,7 @@ function formLogin(): void {
   const { Email, Password } = readLoginForm();
   if (!Email || !Password) {
     app.preloader.hide();
-    app.dialog.alert(shared('errorLogin'), shared('error'));
+    app.dialog.alert(sharedText('errorLogin'), sharedText('error'));
     return;
   }
   app.preloader.show();
@@ -192,12 +191,12 @@ function formLogin(): void {
         } else if (reply.STATUS && employee) {
           app.preloader.hide();
           const address = typeof employee.UserOfApp?.EmailSupport === 'string' ? employee.UserOfApp.EmailSupport : '';
-          app.dialog.alert(shared('disabled'), shared('app'), () =>
+          app.dialog.alert(sharedText('disabled'), sharedText('app'), () =>
             openEmailSupport('?subject=' + encodeURIComponent(own('sendDocs')), address),
           );
         } else {
           app.preloader.hide();
-          app.dialog.alert(shared('errorLogin'), shared('app'));
+          app.dialog.alert(sharedText('errorLogin'), sharedText('app'));
         }
       } catch (e) {
         console.error(e);

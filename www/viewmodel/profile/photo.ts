@@ -3,29 +3,24 @@
 import { app } from '../../js/app';
 import { escapeHtml } from '../../js/language';
 import { JsonPostCallAsyncF7 } from '../../js/quorframework/client';
-import { currentLan } from '../../js/quorframework/host';
+import { currentLan, sharedText } from '../../js/quorframework/host';
 import { isMovil } from '../../js/quorframework/platform';
 import { drawCordovaPicture, drawImage } from '../../js/quorframework/pictures';
 import { pictures } from '../../js/platform/pictures';
 import type { ApiReply, User } from '../../js/types';
 import { storeUser } from '../../js/userstore';
-import { bindTap } from '../../js/screenkit/screens';
+import { alertText, bindTap } from '../../js/screenkit/screens';
 import { profileTexts } from './texts';
 
 const AVATAR = './img/app/avatar.jpg';
 const PICTURE_TYPES = ['image/jpeg', 'image/png'];
 
 const own = (key: keyof typeof profileTexts.msg) => profileTexts.msg[key][currentLan()];
-const shared = (key: string) => String(app.msg[key as keyof typeof app.msg]?.[currentLan()] ?? '');
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T | null;
 const fileInput = () => byId<HTMLInputElement>('imgProfile');
 const drawingSurface = () => byId<HTMLCanvasElement>('divContentImageProfile');
-
-function alertText(message: string, title: string): void {
-  app.dialog.alert(escapeHtml(message), escapeHtml(title));
-}
 
 /** A refusal: the reply's OK when there is one, else its ERROR; titled as the reply says. */
 function alertRefusal(reply: ApiReply): void {
@@ -144,7 +139,7 @@ function cropPicked(uri: string): void {
       (reason) => {
         app.preloader.hide();
         console.log('Picture not cropped:', reason);
-        alertText(own('imageNotSelected'), shared('nameApp'));
+        alertText(own('imageNotSelected'), sharedText('nameApp'));
       },
     );
   } catch (e) {
@@ -167,11 +162,11 @@ function update(): void {
     const request: Record<string, unknown> = { Id: app.DbContext.User?.Id, IdUserOfApp: app.IdUserOfApp, NEC: true };
     const image = chosenImage();
     if (image === '') {
-      alertText(own('selectImage'), shared('info'));
+      alertText(own('selectImage'), sharedText('info'));
       return;
     }
     request.Image = image;
-    app.dialog.confirm(escapeHtml(own('saveImage')), escapeHtml(shared('info')), () => send(request));
+    app.dialog.confirm(escapeHtml(own('saveImage')), escapeHtml(sharedText('info')), () => send(request));
   } catch (e) {
     console.error(e);
   }
