@@ -39,7 +39,7 @@ export function registerInteraction(routes: RouteTable, { q }: RouteContext): vo
     }, { Attributes: MAX_ATTRIBUTES });
     if (!c.ok) return c.reply;
     const r = c.rec;
-    const long = tooLong(r, { ...entityLimits, ActionName: MAX_NAME, StatusBot: MAX_NAME, Notify: MAX_NAME, Tag: MAX_TAG, Attributes: MAX_ATTRIBUTES });
+    const long = tooLong(r, { ...entityLimits, ActionName: MAX_NAME, StatusBot: MAX_NAME, Notify: MAX_NAME, Tag: MAX_TAG });
     if (long) return long;
     if (r.ActionName.trim() === '') return fail('ActionName must not be empty');
     if (!isJsonText(r.Attributes, 'record')) return fail('Attributes must be the JSON text of a record');

@@ -65,6 +65,7 @@ describe('interactions', () => {
     ['attributes that are not a record', { Attributes: '[1]' }, 'Attributes must be the JSON text of a record'],
     ['a number for an entity', { IdEntityEmisor: 1001 }, 'IdEntityEmisor must be a text'],
     ['an over-long tag', { Tag: 'x'.repeat(301) }, 'Tag must be a text of at most 300 characters'],
+    ['attributes over their limit', { Attributes: JSON.stringify({ TextRequest: 'x'.repeat(20000) }) }, 'Attributes is longer than 20000 characters'],
   ])('refuses %s', async (_what, over, error) => {
     const reply = await srv.postJson(ADD, {
       IdUserOfApp: TENANT_ID, IdEntityEmisor: '1', EntityEmisorType: 'Customer', ActionName: 'Comment',
@@ -79,6 +80,16 @@ describe('interactions', () => {
     const won = (await search({ Tag: 'DISABLED', IdEntityReceptor: '1001' })).DATA as Rec[];
     expect(won.map((r) => r.SalePrice)).toEqual([1500000, 1200000, 500000, 300000]);
     expect(((await search({ Tag: 'DISABLED', IdEntityEmisor: '2002', IdEntityReceptor: '2002' })).DATA as Rec[])).toEqual([]);
+  });
+});
+
+describe('a long comment', () => {
+  it('is taken up to the attributes limit, past the limit of other texts', async () => {
+    const reply = await srv.postJson(ADD, {
+      IdUserOfApp: TENANT_ID, IdEntityEmisor: '1', EntityEmisorType: 'Customer', ActionName: 'Comment',
+      IdEntityReceptor: '2', EntityReceptorType: 'ProductList', Attributes: JSON.stringify({ TextRequest: 'x'.repeat(5000) }),
+    });
+    expect(reply).toMatchObject({ STATUS: true });
   });
 });
 
