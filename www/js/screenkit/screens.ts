@@ -17,7 +17,8 @@ export function runModule(moduleName: string, op: string, ...args: unknown[]): v
 
 /** A dialog of the kit, whose texts are markup to it: both go in escaped. */
 export function alertText(text: string, title: string, onOk?: () => void): void {
-  app.dialog.alert(escapeHtml(text), escapeHtml(title), onOk);
+  if (onOk) app.dialog.alert(escapeHtml(text), escapeHtml(title), onOk);
+  else app.dialog.alert(escapeHtml(text), escapeHtml(title));
 }
 
 /** Binds a tap, replacing an earlier binding, without the link's default action. */

@@ -20,7 +20,7 @@ function currentId(): string {
 }
 
 /** Both lists go to storage, the ids first. */
-function storeCart(): void {
+export function storeCart(): void {
   localStorage.setItem('MyProductList', JSON.stringify(dataRoute.ProductList));
   localStorage.setItem('FullProductList', JSON.stringify(dataRoute.FullProductList));
 }

@@ -5,6 +5,7 @@
 // it, the service is aborted as cancelled by the client. A job carries
 // everything it needs from its start, so a logout cannot stop it halfway.
 import { app } from '../../js/app';
+import { alertText } from '../../js/screenkit/screens';
 import { escapeHtml } from '../../js/language';
 import { JsonPostCallAsync, JsonPostCallAsyncF7 } from '../../js/quorframework/client';
 import { currentLan, sharedText, hidePreloader } from '../../js/quorframework/host';
@@ -170,7 +171,7 @@ function onAborted(record: Record<string, unknown>, reply: ApiReply): void {
   if (reply.STATUS !== true || reply.DATA === undefined || reply.DATA === null) return;
   const idEmployee = record.IdEmployee;
   if (idEmployee !== undefined && idEmployee !== null && idEmployee !== 0) notify(idEmployee, 'cancel');
-  app.dialog.alert(escapeHtml(own('canceledService')), escapeHtml(sharedText('info')));
+  alertText(own('canceledService'), sharedText('info'));
   const initHistorical = (app.historical as { initHistorical?: () => void } | undefined)?.initHistorical;
   if (typeof initHistorical === 'function') initHistorical.call(app.historical);
   app.popup.close();

@@ -3,7 +3,7 @@
 // kept only when their driver takes the order's payment and measured by the
 // map module. The customer hears when no vehicle is found.
 import { app, dataRoute } from '../../js/app';
-import { escapeHtml } from '../../js/language';
+import { alertText } from '../../js/screenkit/screens';
 import { sharedText, hidePreloader } from '../../js/quorframework/host';
 import { currentMap } from '../../js/quormap/index';
 import type { ApiReply } from '../../js/types';
@@ -11,7 +11,7 @@ import { hasJsonText, isRecord, readPoint, type Distance, type Point } from './c
 import { assignVehicles, engineOps, type AssignRules } from './engine';
 
 /** Metres by the map module's geometry; 0 for every row while the map library is missing. */
-const mapDistance: Distance = (from, to) => {
+export const mapDistance: Distance = (from, to) => {
   const map = currentMap();
   if (!map) return 0;
   const a = map.latlng(from);
@@ -45,7 +45,7 @@ function creditTaken(): boolean {
 }
 
 function alertNoVehicle(): void {
-  app.dialog.alert(escapeHtml(sharedText('errorNoVehicleFound')), escapeHtml(sharedText('info')));
+  alertText(sharedText('errorNoVehicleFound'), sharedText('info'));
   hidePreloader();
 }
 

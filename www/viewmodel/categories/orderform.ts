@@ -3,10 +3,9 @@
 // which the typed address is placed as the order's origin.
 import { app, dataRoute } from '../../js/app';
 import { loadReferenceLists } from '../../js/data/reference';
-import { escapeHtml } from '../../js/language';
 import { currentLan, sharedText } from '../../js/quorframework/host';
 import { createMap, currentMap } from '../../js/quormap/index';
-import { runModule } from '../../js/screenkit/screens';
+import { alertText, runModule } from '../../js/screenkit/screens';
 import { calendarDayKeys, calendarMonthKeys, itemsTexts } from '../items';
 import { isRecord, readPoint } from './candidates';
 import { orderKit } from './orderkit';
@@ -103,7 +102,7 @@ function runTimeRules(picker: PickerInstance): void {
   const verdict = checkTime(field.value, date?.value ?? '', new Date());
   if (verdict === 'ok') return;
   field.value = '';
-  app.dialog.alert(escapeHtml(text(verdict)), escapeHtml(sharedText('info')));
+  alertText(text(verdict), sharedText('info'));
 }
 
 function readAddress(): AddressFields & { Department: string; City: string } {

@@ -5,6 +5,7 @@
 import { app, views } from '../../js/app';
 import { GetView, SetLanguage } from '../../js/language';
 import { JsonPostCallAsyncF7 } from '../../js/quorframework/client';
+import { getDiffMinutes } from '../../js/quorframework/dates';
 import { hidePreloader, sharedText } from '../../js/quorframework/host';
 import { numberFixText } from '../../js/quorframework/text';
 import { firstPicture } from '../../js/screenkit/productrows';
@@ -252,7 +253,7 @@ function fromStoreOrServer(name: string): void {
     return;
   }
   // A list without a time stamp has no age: it counts as fresh.
-  const age = (Date.now() - app.getCacheTime(KEY)) / 60000;
+  const age = getDiffMinutes(app.getCacheTime(KEY));
   if (age > app.CacheLimitMinutesMin) {
     getProductlists();
     return;

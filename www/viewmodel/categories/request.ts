@@ -5,7 +5,7 @@
 // request was placed: then the form and the cart are cleared and the history
 // opens; otherwise the customer is told and keeps what was not placed.
 import { app, dataRoute } from '../../js/app';
-import { escapeHtml } from '../../js/language';
+import { alertText } from '../../js/screenkit/screens';
 import { JsonPostCallAsyncF7 } from '../../js/quorframework/client';
 import { currentLan, hidePreloader, sharedText } from '../../js/quorframework/host';
 import { guidQuor, isEmptyObj } from '../../js/quorframework/records';
@@ -13,7 +13,8 @@ import { currentMap } from '../../js/quormap/index';
 import type { ApiReply, TextTable } from '../../js/types';
 import { itemsTexts } from '../items';
 import { hasJsonText, isRecord, nearestCompanyId, readPoint, type Point } from './candidates';
-import { firstAssignOps } from './firstassign';
+import { firstAssignOps, mapDistance } from './firstassign';
+import { storeCart } from './cart';
 import { extraCost } from './summary';
 import { categoryTexts } from './texts';
 import { serviceMoment } from './timerules';
@@ -36,7 +37,7 @@ const categoryText = (key: keyof typeof categoryTexts.msg) => categoryTexts.msg[
 const itemsText = (key: keyof typeof itemsTexts.msg) => itemsTexts.msg[key][currentLan()];
 
 function alertInfo(text: string): void {
-  app.dialog.alert(escapeHtml(text), escapeHtml(sharedText('info')));
+  alertText(text, sharedText('info'));
 }
 
 const fieldValue = (id: string) => (document.getElementById(id) as HTMLInputElement | null)?.value.trim() ?? '';
@@ -81,18 +82,10 @@ const price = (unit: Row) => {
   return Number.isFinite(n) ? n : 0;
 };
 
-/** Metres by the map module's geometry; 0 without it. */
-function mapMetres(a: Point, b: Point): number {
-  const map = currentMap();
-  const from = map?.latlng(a);
-  const to = map?.latlng(b);
-  return map && from && to ? map.distance(from, to) : 0;
-}
-
 function companyFor(origin: Point): unknown {
   const companies = app.DbContext.ListCompany;
   if (!Array.isArray(companies) || companies.length === 0) return app.IdUserOfApp;
-  return nearestCompanyId(companies, origin, mapMetres) ?? app.IdUserOfApp;
+  return nearestCompanyId(companies, origin, mapDistance) ?? app.IdUserOfApp;
 }
 
 function automaticOn(): boolean {
@@ -151,8 +144,7 @@ function keepUnplaced(placed: ReadonlySet<number>): void {
   const keep = (_: unknown, i: number) => !placed.has(i);
   dataRoute.ProductList = dataRoute.ProductList.filter(keep);
   dataRoute.FullProductList = dataRoute.FullProductList.filter(keep);
-  localStorage.setItem('MyProductList', JSON.stringify(dataRoute.ProductList));
-  localStorage.setItem('FullProductList', JSON.stringify(dataRoute.FullProductList));
+  storeCart();
   const items = app.items as { buildItems?: () => void } | undefined;
   if (typeof items?.buildItems === 'function') items.buildItems();
 }
@@ -186,7 +178,7 @@ function place(o: Order): void {
     if (failed) {
       const placed = new Set(o.units.map((_, i) => i).filter((i) => !failedUnits.has(i)));
       keepUnplaced(placed);
-      app.dialog.alert(escapeHtml(texts.orderNotPlaced[currentLan()]), escapeHtml(sharedText('error')));
+      alertText(texts.orderNotPlaced[currentLan()], sharedText('error'));
       return;
     }
     const historical = app.historical as { initHistorical?: () => void } | undefined;

@@ -1,6 +1,7 @@
 // Support contact: the tenant's support number from the general parameter
 // "WhatsAppSupportEmployee", offered as SMS, WhatsApp or a phone call.
 import { app } from '../../js/app';
+import { alertText } from '../../js/screenkit/screens';
 import { shell } from '../../js/platform/shell';
 import { escapeHtml } from '../../js/language';
 import type { Lan } from '../../js/types';
@@ -90,7 +91,7 @@ export function supportLinks({ phone, message }: SupportContact, host = supportS
 }
 
 function showSupportMissing(): void {
-  app.dialog.alert(escapeHtml(own('errorSupport')), escapeHtml(shared('info')));
+  alertText(own('errorSupport'), shared('info'));
 }
 
 function openOutside(url: string): () => void {

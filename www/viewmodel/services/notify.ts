@@ -1,7 +1,7 @@
 // Push requests to customers and employees, each kind let through by one of
 // the tenant's general parameters, and the support chat.
 import { app } from '../../js/app';
-import { escapeHtml } from '../../js/language';
+import { alertText } from '../../js/screenkit/screens';
 import { JsonPostCallAsync } from '../../js/quorframework/client';
 import { shell } from '../../js/platform/shell';
 import type { Lan } from '../../js/types';
@@ -69,7 +69,7 @@ function scalarText(value: unknown): string {
 }
 
 function alertInfo(text: string): void {
-  app.dialog.alert(escapeHtml(text), escapeHtml(shared('info')));
+  alertText(text, shared('info'));
 }
 
 const supportMissing = () => alertInfo(msg.errorSupport[lan()]);
