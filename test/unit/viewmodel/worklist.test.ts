@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { priceText, readOrder, readServiceRow, sameId, serviceDateText, statusChip, workCard } from '../../../www/viewmodel/services/cards';
+import { priceText, readOrder, readServiceRow, serviceDateText, statusChip, workCard } from '../../../www/viewmodel/services/cards';
+import { sameId } from '../../../www/js/quorframework/records';
 import type { ServiceOrder, VehicleServiceRequest } from '../../../www/js/types';
 
 describe('work-list cards', () => {

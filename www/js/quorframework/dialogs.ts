@@ -158,8 +158,11 @@ export function OpenClosePanel(): void {
   withPageKit((kit) => kit.togglePanel('quor-PrincipalMenu'));
 }
 
+/** The id of the form dialog the builders open and `CloseQuorBooModalForm` closes. */
+export const FORM_DIALOG_ID = 'Div-Quor-Modal-Form';
+
 /** What an open dialog of the dialog kit leaves on the page: backdrops, "modal-open", the body's style. */
-function clearDialogState(): void {
+export function clearDialogState(): void {
   for (const el of Array.from(document.querySelectorAll('.modal-backdrop'))) el.remove();
   for (const el of Array.from(document.querySelectorAll('.modal-open'))) el.classList.remove('modal-open');
   document.body.removeAttribute('style');
@@ -178,9 +181,9 @@ export function _removeQuorBooModalSmall(idContainer: string): void {
  * on the page; a form dialog opened again meanwhile stays, with its backdrop.
  */
 export function CloseQuorBooModalForm(): void {
-  const closing = Array.from(document.querySelectorAll('[id="Div-Quor-Modal-Form"]'));
+  const closing = Array.from(document.querySelectorAll(`[id="${FORM_DIALOG_ID}"]`));
   setTimeout(() => {
     for (const el of closing) el.remove();
-    if (!document.getElementById('Div-Quor-Modal-Form')) clearDialogState();
+    if (!document.getElementById(FORM_DIALOG_ID)) clearDialogState();
   }, 1000);
 }

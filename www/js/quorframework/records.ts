@@ -65,6 +65,11 @@ export function guidQuor(): string {
 }
 
 /** True for a record: an object that is neither null nor a list. */
+/** Ids compared as values, as the push and the server may spell them: 42 and "42" are one id. */
+export function sameId(a: unknown, b: unknown): boolean {
+  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
+}
+
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }

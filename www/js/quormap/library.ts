@@ -154,3 +154,8 @@ export function coordinate(point: unknown, name: 'lat' | 'lng'): number {
   if (typeof raw !== 'number' || !Number.isFinite(raw)) throw new Error(`A route point has no ${name}`);
   return raw;
 }
+
+/** The page library's point for a point given as numbers or through readers. */
+export function pointOf(ns: MapsNamespace, p: unknown): LatLngLike {
+  return new ns.LatLng(coordinate(p, 'lat'), coordinate(p, 'lng'));
+}

@@ -1,6 +1,7 @@
 // The map, its single marker, the markers kept by id, and positions.
 import { needMaps, type LatLngLike, type MapObject } from './library';
-import { delayOf, guarded, needMap, optionOf, recordArg, sameId, type QuorMapParam } from './param';
+import { sameId } from '../quorframework/records';
+import { delayOf, guarded, needMap, optionOf, recordArg, type QuorMapParam } from './param';
 
 /** Same position to six decimals: the marker's position object against an entry's plain numbers. */
 function samePosition(marker: MapObject, position: unknown): boolean {

@@ -82,10 +82,6 @@ export function guarded<A extends unknown[]>(step: (...args: A) => void): (...ar
   };
 }
 
-/** Ids compare as values: a number and its decimal text are one id. */
-export const sameId = (a: unknown, b: unknown): boolean =>
-  a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
-
 /** An option an object of the page library was made with. */
 export function optionOf(obj: MapObject, name: string): unknown {
   return typeof obj.get === 'function' ? obj.get(name) : obj[name];

@@ -1,5 +1,5 @@
 // Driving routes by the directions service, and lines through points or route segments.
-import { coordinate, needMaps, type LatLngLike } from './library';
+import { coordinate, needMaps, pointOf, type LatLngLike } from './library';
 import { given } from './staticmap';
 import { guarded, quiet, needMap, recordArg, type QuorMapParam } from './param';
 
@@ -74,7 +74,7 @@ export function routeOps(param: QuorMapParam, reloadMap: (time?: unknown) => voi
         param.listRouteByPolyline = [];
         dropLine();
         if (!Array.isArray(listRoute) || listRoute.length === 0) throw new Error('The route has no segments');
-        const point = (p: unknown): LatLngLike => new ns.LatLng(coordinate(p, 'lat'), coordinate(p, 'lng'));
+        const point = (p: unknown) => pointOf(ns, p);
         const segment = (s: unknown) => recordArg(s, 'A route segment') ?? {};
         const points = [point(segment(listRoute[0]).origin), ...listRoute.map((s) => point(segment(s).destination))];
         param.listRouteByPolyline.push(...points);

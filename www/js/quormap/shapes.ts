@@ -1,7 +1,7 @@
 // Circles and rectangles, kept by their `Id`.
-import { guidQuor } from '../quorframework/records';
+import { guidQuor, sameId } from '../quorframework/records';
 import { needMaps, type MapObject } from './library';
-import { recordArg, sameId, type QuorMapParam } from './param';
+import { recordArg, type QuorMapParam } from './param';
 
 /** Radius when no range is given: 100 × √20 metres. */
 export const DEFAULT_RADIUS = 100 * Math.sqrt(20);

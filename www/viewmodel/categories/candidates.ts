@@ -1,7 +1,7 @@
 // Candidates of a service: the vehicles found around its origin, filtered,
 // ranked by straight-line distance, and the tenant the search asks for.
 import type { Company, GeneralParameter } from '../../js/types';
-import { isRecord } from '../../js/quorframework/records';
+import { isRecord, sameId } from '../../js/quorframework/records';
 export { isRecord } from '../../js/quorframework/records';
 
 export interface Point {
@@ -44,10 +44,6 @@ export function dist(lat1: number, lng1: number, lat2: number, lng2: number): nu
 export type Distance = (from: Point, to: Point) => number;
 
 export const haversine: Distance = (from, to) => dist(from.lat, from.lng, to.lat, to.lng);
-
-export function sameId(a: unknown, b: unknown): boolean {
-  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
-}
 
 /** A JSON text that holds something: not absent, empty or "{}". */
 export function hasJsonText(value: unknown): value is string {

@@ -8,7 +8,8 @@ import { runModule } from '../../js/screenkit/screens';
 import type { GeneralParameter } from '../../js/types';
 import { itemsTexts } from '../items';
 import { productlistTexts } from '../productlist';
-import { isRecord, sameId } from './candidates';
+import { isRecord } from './candidates';
+import { sameId } from '../../js/quorframework/records';
 
 type Row = Record<string, unknown>;
 

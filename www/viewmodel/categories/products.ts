@@ -14,7 +14,8 @@ import { sitesRequest } from '../../js/screenkit/sites';
 import type { ApiReply } from '../../js/types';
 import { productlistSearchPaths, productlistTexts } from '../productlist';
 // Ids and tags compare by value: the text "12" names the number 12.
-import { isRecord, sameId } from './candidates';
+import { isRecord } from './candidates';
+import { sameId } from '../../js/quorframework/records';
 
 type Row = Record<string, unknown>;
 

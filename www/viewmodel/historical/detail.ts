@@ -12,7 +12,7 @@ import { historyDateText } from './dates';
 import { historicalTexts } from './texts';
 import { NO_DATA, extraCostText, priceText } from '../../js/screenkit/servicerows';
 import { ORDER_FIELDS, QUERY_FIELDS, firstPicture, productRows, writeProductRows as writeRows, type ProductFields } from '../../js/screenkit/productrows';
-import { isRecord } from '../../js/quorframework/records';
+import { isRecord, sameId } from '../../js/quorframework/records';
 
 const { msg, api } = historicalTexts;
 
@@ -39,7 +39,6 @@ function state(): HistoryState {
 
 const text = (key: keyof typeof msg) => msg[key][currentLan()];
 
-const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 
 const hasValue = (v: unknown) => v !== undefined && v !== null && v !== '';
 

@@ -1,9 +1,10 @@
 // The live drawing of a stored route: one directions renderer per leg on the
 // route popup's map. Loaded with its first use.
 import { openPopup } from '../../js/screenkit/detailpopup';
-import type { LatLngLike, LiveMap, MapsNamespace } from '../../js/quormap/library';
 import { quiet } from '../../js/quormap/param';
-import { isRecord, noRoute, pointOf, state, type DirectionsRenderer } from './route';
+import { isRecord } from '../../js/quorframework/records';
+import { pointOf, type LatLngLike, type LiveMap, type MapsNamespace } from '../../js/quormap/library';
+import { noRoute, state, type DirectionsRenderer } from './route';
 
 /** Element that holds the live map of a route drawing, when the page has one. */
 export const LIVE_MAP = 'map_div_route';

@@ -193,8 +193,6 @@ function onPage(reply: ApiReply): void {
   showRow(PROGRESS_ROW, false);
 }
 
-export { historyDateText } from './dates';
-
 export const listOps = {
   idFindStart: 0,
   localListHistorical: [] as HistoryCard[],

@@ -7,12 +7,11 @@ import { JsonPostCallAsyncF7 } from '../../js/quorframework/client';
 import { currentLan, sharedText, hidePreloader } from '../../js/quorframework/host';
 import type { ApiReply } from '../../js/types';
 import { historyDetailOps } from './detail';
-import { coordinate, loadMapLibrary, mapsNamespace, type LatLngLike, type LiveMap, type MapObject, type MapsNamespace } from '../../js/quormap/library';
+import { loadMapLibrary, pointOf, mapsNamespace, type LatLngLike, type LiveMap, type MapObject, type MapsNamespace } from '../../js/quormap/library';
 
 import { POPUP_NAME, openPopup, placePopup } from '../../js/screenkit/detailpopup';
 import { historicalTexts } from './texts';
 import { isRecord } from '../../js/quorframework/records';
-export { isRecord } from '../../js/quorframework/records';
 
 export type DirectionsRenderer = InstanceType<MapsNamespace['DirectionsRenderer']>;
 
@@ -103,10 +102,6 @@ function itemDetail(id: unknown): void {
 }
 
 // ---- point builders ---------------------------------------------------------------
-
-export function pointOf(ns: MapsNamespace, p: unknown): LatLngLike {
-  return new ns.LatLng(coordinate(p, 'lat'), coordinate(p, 'lng'));
-}
 
 function field(record: unknown, name: string): unknown {
   if (!isRecord(record)) throw new Error(`A route leg has no ${name}`);

@@ -37,11 +37,6 @@ export function isServiceId(v: unknown): v is number | string {
   return (typeof v === 'number' && Number.isSafeInteger(v)) || (typeof v === 'string' && /^\d{1,15}$/.test(v));
 }
 
-/** Ids compared as the push and the server may spell them (42 and "42"). */
-export function sameId(a: unknown, b: unknown): boolean {
-  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
-}
-
 /** A service row with a usable `Id`, or null (logged). */
 export function readServiceRow(row: unknown): VehicleServiceRequest | null {
   if (!isRecord(row) || !isServiceId(row.Id)) {

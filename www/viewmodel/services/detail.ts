@@ -10,12 +10,12 @@ import { currentLan } from '../../js/quorframework/host';
 import { navigation } from '../../js/platform/navigation';
 import { shell } from '../../js/platform/shell';
 import type { ApiReply, Lan, ServiceOrder, VehicleServiceRequest } from '../../js/types';
-import { sameId, serviceDateText } from './cards';
+import { serviceDateText } from './cards';
 import { ORDER_FIELDS, QUERY_FIELDS, productRows, readNumber, writeProductRows, type ProductFields } from '../../js/screenkit/productrows';
 import { api, msg } from './texts';
 import { POPUP_NAME, placePopup } from '../../js/screenkit/detailpopup';
 import { NO_DATA, extraCostText, priceText } from '../../js/screenkit/servicerows';
-import { isRecord } from '../../js/quorframework/records';
+import { isRecord, sameId } from '../../js/quorframework/records';
 
 export { POPUP_NAME };
 const DETAIL_TYPE = 'Services';

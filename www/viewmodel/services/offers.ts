@@ -1,6 +1,6 @@
 // The offers kept across starts: services offered by an "assign" push, until
 // the server shows them taken or a "cancel" push withdraws them.
-import { sameId } from './cards';
+import { sameId } from '../../js/quorframework/records';
 
 export const OFFERS_KEY = 'localIdServices';
 

@@ -3,8 +3,8 @@
 // `dataSource`, so every search filters the full list as it was built.
 import { dataSource } from '../globals';
 import { ShowMessage } from '../dialogs';
-import { attr, elementById, esc, textOf } from './compose';
-import { columnsOf, enhanceTable, headerMarkup, rowStart, type Column, type HeaderEntry } from './tables';
+import { attr, elementById, textOf } from './compose';
+import { bodyMarkup, columnsOf, enhanceTable, headerMarkup, type Column, type HeaderEntry } from './tables';
 import type { Row } from './config';
 
 const SELECT_PREFIX = 'sel-quor-filter-';
@@ -22,14 +22,10 @@ function barMarkup(idTable: string, columns: readonly Column[]): string {
 }
 
 function tableMarkup(idTable: string, rows: readonly Row[], columns: readonly Column[], rowClick: string | undefined): string {
-  let body = '';
-  rows.forEach((row, i) => {
-    body += rowStart(row, rowClick) + `<td>${i + 1}</td>` + columns.map((c) => `<td>${esc(row[c.key])}</td>`).join('') + '</tr>';
-  });
   return (
     `<p><table id="${idTable}" data-role="table" data-mode="reflow" class="ui-body ui-shadow table-stripe ui-responsive">` +
     headerMarkup(columns, 'ui-bar-b') +
-    `<tbody>${body}</tbody></table></p>`
+    `${bodyMarkup(rows, columns, rowClick)}</table></p>`
   );
 }
 

@@ -3,6 +3,7 @@
 // Titles, texts and markup are the caller's and go in unchanged.
 import { attr, elementById } from './compose';
 import { dialogKit } from './kits';
+import { FORM_DIALOG_ID, clearDialogState } from '../dialogs';
 
 export interface SmallModalOptions {
   Id: string;
@@ -19,7 +20,6 @@ export interface FormModalOptions {
 }
 
 const LOADING_ID = 'Div-Quor-Modal-Loading';
-const FORM_ID = 'Div-Quor-Modal-Form';
 
 function closeButton(onclick: string, id = ''): string {
   return (
@@ -46,13 +46,6 @@ function dialogMarkup(parts: {
     (parts.footer === undefined ? '' : `<div class="modal-footer">${parts.footer}</div>`) +
     '</div></div></div>'
   );
-}
-
-/** Clears what open dialogs leave on the page: backdrops, the class "modal-open" and the body's style. */
-function clearDialogMarks(): void {
-  for (const el of Array.from(document.querySelectorAll('.modal-backdrop'))) el.remove();
-  for (const el of Array.from(document.querySelectorAll('.modal-open'))) el.classList.remove('modal-open');
-  document.body.removeAttribute('style');
 }
 
 /** A small dialog written into the container `Id`, closed by `_removeQuorBooModalSmall`. */
@@ -96,7 +89,7 @@ export function OpenQuorBooModalLoading(headerText: string): void {
 /** Removes the loading dialog and every dialog mark at once; the callback runs 2000 ms later. */
 export function CloseQuorBooModalLoading(fun?: () => void): void {
   document.getElementById(LOADING_ID)?.remove();
-  clearDialogMarks();
+  clearDialogState();
   if (typeof fun === 'function') setTimeout(() => fun(), 2000);
 }
 
@@ -104,7 +97,7 @@ function openForm(options: FormModalOptions, cls: string, closeId: string): void
   const container = elementById(options.Id);
   container.replaceChildren();
   container.innerHTML = dialogMarkup({
-    id: FORM_ID,
+    id: FORM_DIALOG_ID,
     cls,
     extra: '',
     dialogClass: 'modal-dialog',
@@ -113,7 +106,7 @@ function openForm(options: FormModalOptions, cls: string, closeId: string): void
     body: options.HtmlModalBody ?? '',
     footer: options.HtmlModalFooter ?? '',
   });
-  dialogKit().openModal(FORM_ID, { backdrop: 'static', keyboard: false });
+  dialogKit().openModal(FORM_DIALOG_ID, { backdrop: 'static', keyboard: false });
 }
 
 /** The form dialog in the container `Id`; neither the backdrop nor Escape closes it. */

@@ -3,6 +3,7 @@
 // text; the title and the default option are the caller's markup; the change
 // code is written as an attribute value, quotes and all.
 import { asyncInnerHTML } from '../markup';
+import { isRecord } from '../records';
 import { field, rowsOf, type QuorConfig, type Row } from './config';
 import { attr, callerAttr, containerOf, esc, showAnimated } from './compose';
 import { pageKit } from './kits';
@@ -117,9 +118,9 @@ export function buildCheckElement(config: QuorConfig): void {
 export function buildSelectGroupElement(config: QuorConfig): void {
   const data = config.data;
   if (data === undefined || data === null) return;
-  if (typeof data !== 'object' || Array.isArray(data)) throw new TypeError('data must be a record of groups');
+  if (!isRecord(data)) throw new TypeError('data must be a record of groups');
   let groups = '';
-  for (const [label, rows] of Object.entries(data as Record<string, unknown>)) {
+  for (const [label, rows] of Object.entries(data)) {
     if (!Array.isArray(rows)) throw new TypeError(`The group ${label} is not a list of rows`);
     groups += `<optgroup${attr('label', label)}>${(rows as Row[]).map((r) => optionMarkup(config, r)).join('')}</optgroup>`;
   }

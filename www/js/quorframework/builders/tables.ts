@@ -44,7 +44,7 @@ export function headerMarkup(columns: readonly Column[], rowClass: string): stri
 }
 
 /** A row's start tag: the pointer cursor always; the click handler and its record with a row-click name. */
-export function rowStart(row: Row, rowClick: string | undefined): string {
+function rowStart(row: Row, rowClick: string | undefined): string {
   if (typeof rowClick === 'string' && rowClick !== '') {
     return `<tr style="cursor:pointer"${attr('onclick', `${rowClick}(this)`)}${attr('data-quorrow', JSON.stringify(row))}>`;
   }
@@ -63,7 +63,7 @@ function isFalseValue(value: unknown): boolean {
   return value === false || value === 0 || (typeof value === 'string' && (value.trim() === '' || readsAsNumber(value, 0)));
 }
 
-function bodyMarkup(rows: readonly Row[], columns: readonly Column[], rowClick: string | undefined, bools: BoolTexts | undefined): string {
+export function bodyMarkup(rows: readonly Row[], columns: readonly Column[], rowClick: string | undefined, bools?: BoolTexts): string {
   const swap = bools?.enabled === true;
   let body = '';
   rows.forEach((row, i) => {
