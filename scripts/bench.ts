@@ -10,6 +10,7 @@ import { chromium, type Browser, type CDPSession, type Page } from 'playwright-c
 import { startServer, type RunningServer } from '../server/main';
 import { DEMO_ACCOUNTS } from '../server/seed';
 import { findChromium } from './chromium.mjs';
+import { benchServer } from './bench-server';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 // APP_DIST: a build elsewhere than dist/ (to compare two builds).
@@ -280,13 +281,10 @@ async function replyTimes(srv: RunningServer): Promise<number[]> {
   return replies;
 }
 
-/** The stand-in's own flood figures, when their bench is there. */
+/** The stand-in's own flood figures; a failure is printed in their place. */
 async function serverBench(): Promise<string[]> {
-  const file = path.join(root, 'scripts', 'bench-server.ts');
-  if (!fs.existsSync(file)) return [];
   try {
-    const mod = (await import(file)) as { benchServer?: () => Promise<string[]> };
-    return typeof mod.benchServer === 'function' ? await mod.benchServer() : [];
+    return await benchServer();
   } catch (e) {
     return [`stand-in flood bench failed: ${e instanceof Error ? e.message : String(e)}`];
   }

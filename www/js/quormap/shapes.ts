@@ -8,7 +8,7 @@ export const DEFAULT_RADIUS = 100 * Math.sqrt(20);
 
 /** The radius in metres of a range: its square root; absent, empty or 0 gives the default. */
 export function radiusOf(range: unknown): number {
-  if (range === undefined || range === null || range === '' || range === 0 || range === '0') return DEFAULT_RADIUS;
+  if (range === undefined || range === null) return DEFAULT_RADIUS;
   const n = Number(range);
   if (!Number.isFinite(n) || n < 0) throw new Error('The circle range is not a number of at least 0');
   return n === 0 ? DEFAULT_RADIUS : Math.sqrt(n);

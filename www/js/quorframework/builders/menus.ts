@@ -102,7 +102,6 @@ export function buildListCollabsibleForm(config: QuorConfig): void {
   }
   markup += '</div>';
   const container = elementById(config.id);
-  container.replaceChildren();
-  container.insertAdjacentHTML('beforeend', markup);
+  container.innerHTML = markup;
   pageKit().enhance(container);
 }
