@@ -2,7 +2,7 @@
 // being read at once, and a refusal that reaches the client. Every POST the
 // server takes is read here, so a route added later is bounded without asking.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { corsHeaders, fail } from './http';
+import { fail } from './http';
 import { jsonShapeProblem } from './validate';
 
 /** Largest body of one request: three document pictures of 2 MB each fit. */
@@ -187,7 +187,6 @@ export function refuseBody(req: IncomingMessage, res: ServerResponse, status: nu
     'Cache-Control': 'no-store',
     Connection: 'close',
     ...(status === 503 ? { 'Retry-After': '1' } : {}),
-    ...corsHeaders(),
   });
   // The whole reply goes out now; the connection ends once the body is read or given up on.
   res.write(text);

@@ -1,7 +1,7 @@
 // Delays and failure modes that tests put on a path. A path is named as the
 // route table names it, so "/moxtel//api/X/Y/" and "/api/x/y" are one path.
 import type { ServerResponse } from 'node:http';
-import { corsHeaders, routeKey } from './http';
+import { routeKey } from './http';
 
 export const failModes = ['html500', 'notjson', 'hang'] as const;
 export type FailMode = (typeof failModes)[number];
@@ -117,11 +117,11 @@ export function createFaults() {
       if (!use) return 'go';
       switch (r.mode) {
         case 'html500':
-          res.writeHead(500, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store', ...corsHeaders() });
+          res.writeHead(500, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
           res.end('<html><body>Server error</body></html>');
           return 'stop';
         case 'notjson':
-          res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', ...corsHeaders() });
+          res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
           res.end('not json');
           return 'stop';
         case 'hang':

@@ -66,14 +66,13 @@ export function sendJson(res: ServerResponse, status: number, value: unknown): v
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
     'Cache-Control': 'no-store',
-    ...corsHeaders(),
   });
   res.end(text);
 }
 
-export function corsHeaders(): Record<string, string> {
+/** The answer to a CORS preflight of an allowed origin (its Access-Control-Allow-Origin is set per request). */
+export function preflightHeaders(): Record<string, string> {
   return {
-    'Access-Control-Allow-Origin': '*',
     'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
     'Access-Control-Allow-Headers': 'Content-Type',
     'Access-Control-Max-Age': '600',

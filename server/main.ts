@@ -3,8 +3,9 @@
 import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
+import { createAccess, listSetting, type AccessSettings } from './access';
 import { createBodyReader, parseJson, refuseBody, type BodyLimits } from './body';
-import { RouteTable, corsHeaders, createRequestLog, fail, routeKey, sendJson, type LoggedRequest } from './http';
+import { RouteTable, createRequestLog, fail, preflightHeaders, routeKey, sendJson, type LoggedRequest } from './http';
 import { handleMaps } from './maps/index';
 import { registerRoutes } from './routes/index';
 import { DEMO_ACCOUNTS } from './seed';
@@ -23,6 +24,8 @@ export interface ServerOptions {
   quiet?: boolean;
   /** Body size limits (the defaults of body.ts otherwise). */
   bodies?: BodyLimits;
+  /** Origins and host names it answers for besides its own. */
+  access?: AccessSettings;
 }
 
 export interface RunningServer {
@@ -93,7 +96,7 @@ function answerClientError(err: NodeJS.ErrnoException, socket: import('node:stre
   const body = JSON.stringify(fail(text));
   socket.end(
     `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
-      `Cache-Control: no-store\r\nAccess-Control-Allow-Origin: *\r\nConnection: close\r\n\r\n${body}`,
+      `Cache-Control: no-store\r\nConnection: close\r\n\r\n${body}`,
   );
 }
 
@@ -103,6 +106,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const routes = new RouteTable();
   const distDir = opts.distDir ?? path.join(root, 'dist');
   const testMode = opts.testMode ?? false;
+  const access = createAccess(opts.host ?? '127.0.0.1', opts.access);
   const extra = registerRoutes(routes, {
     dbPath: opts.dbPath ?? path.join(root, 'server', 'data', 'standin.sqlite'),
     dataDir: opts.dataDir ?? path.join(root, 'server', 'data'),
@@ -121,10 +125,15 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     const method = req.method ?? 'GET';
     if (!opts.quiet) res.on('finish', () => console.log(`${method} ${rawPath} ${res.statusCode}`));
     try {
+      const allowed = access.check(req, res);
+      if (!allowed.ok) {
+        refuseBody(req, res, 403, allowed.error);
+        return;
+      }
       // The map vendor's paths: page library, static pictures, geocoder.
       if ((method === 'GET' || method === 'HEAD') && handleMaps(req, res, rawPath)) return;
       if (method === 'OPTIONS') {
-        res.writeHead(204, corsHeaders());
+        res.writeHead(204, preflightHeaders());
         res.end();
         return;
       }
@@ -173,7 +182,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
         sendJson(res, 404, fail('Unknown path'));
         return;
       }
-      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', ...corsHeaders() });
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
       res.end('Not found');
     } catch (e) {
       // A fault of the stand-in still gets the envelope (never a 500), and the cause goes to the console.
@@ -220,7 +229,8 @@ if (invokedDirectly) {
   const port = Number(process.env.PORT ?? 8080);
   // Only this machine reaches the stand-in unless HOST says otherwise (0.0.0.0: the local network).
   const host = process.env.HOST || '127.0.0.1';
-  startServer({ port, host }).then(
+  const access = { origins: listSetting(process.env.APP_ORIGINS), hosts: listSetting(process.env.APP_HOSTS) };
+  startServer({ port, host, access }).then(
     (s) => {
       const demo = DEMO_ACCOUNTS.enabled;
       const where = host === '127.0.0.1' ? s.url : `${s.url} (listening on ${host})`;

@@ -4,7 +4,6 @@
 import fs from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
-import { corsHeaders } from '../http';
 import { staticMapPng } from './staticmap';
 
 /** The page library's parts, in order; joined inside one function that the page runs at once. */
@@ -44,7 +43,7 @@ export function libraryScript(search: URLSearchParams): string {
 
 function send(req: IncomingMessage, res: ServerResponse, type: string, cache: string, body: string | Buffer): void {
   const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
-  res.writeHead(200, { 'Content-Type': type, 'Content-Length': bytes.length, 'Cache-Control': cache, ...corsHeaders() });
+  res.writeHead(200, { 'Content-Type': type, 'Content-Length': bytes.length, 'Cache-Control': cache });
   res.end(req.method === 'HEAD' ? undefined : bytes);
 }
 

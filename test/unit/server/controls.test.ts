@@ -75,7 +75,6 @@ describe('test controls', () => {
     await srv.control('fail', { path: '/api/Test/Echo', mode, times: 1 });
     const res = await srv.post('/moxtel//api/Test/Echo/', { a: 1 });
     expect([res.status, res.headers.get('content-type'), await res.text()]).toEqual([status, expect.stringContaining(type), text]);
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
     expect(await srv.postJson('/api/Test/Echo/', { a: 2 })).toEqual({ STATUS: true, DATA: { a: 2 } });
 
     await srv.control('fail', { path: '/api/Test/Echo/', mode });

@@ -300,7 +300,6 @@ describe('map vendor paths of the stand-in', () => {
 
   it('answers the geocoder with no results and leaves other map paths alone', async () => {
     const geo = await fetch(`${srv.url}/maps/api/geocode/json?&latlng=3.4,-76.5&key=K&location_type=RANGE_INTERPOLATED&sensor=false`);
-    expect(geo.headers.get('access-control-allow-origin')).toBe('*');
     expect(await geo.json()).toEqual({ status: 'ZERO_RESULTS', results: [] });
     expect((await fetch(`${srv.url}/maps/api/other`)).status).toBe(404);
     expect((await fetch(`${srv.url}/maps/api/js`, { method: 'POST', body: '{}' })).headers.get('content-type')).not.toContain('javascript');

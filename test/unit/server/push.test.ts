@@ -15,7 +15,6 @@ const customerPath = '/moxtel//api/Moxtel/PostSendNotificationPushCustomer/';
 const pending = async (subscription: string, server: TestServer = srv) => {
   const res = await fetch(`${server.url}/__push/notifications?subscription=${encodeURIComponent(subscription)}`);
   expect(res.status).toBe(200);
-  expect(res.headers.get('access-control-allow-origin')).toBe('*');
   return (await res.json()) as unknown[];
 };
 
@@ -102,7 +101,6 @@ describe('dev push service', () => {
   ])('gives HTTP 400 with a JSON envelope for %s', async (query) => {
     const res = await fetch(`${srv.url}/__push/notifications${query}`);
     expect(res.status).toBe(400);
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
     expect(await res.json()).toMatchObject({ STATUS: false, ERROR: expect.stringContaining('subscription'), DATA: null });
   });
 

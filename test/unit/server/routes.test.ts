@@ -34,17 +34,6 @@ describe('routing', () => {
     });
   });
 
-  it('answers a CORS preflight', async () => {
-    const res = await fetch(srv.url + '/moxtel//api/Script/PostScript/', {
-      method: 'OPTIONS',
-      headers: { Origin: 'http://elsewhere.test', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
-    });
-    expect(res.status).toBe(204);
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
-    expect(res.headers.get('access-control-allow-methods')).toContain('POST');
-    expect(res.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('content-type');
-  });
-
   it('gives HTTP 400 with a JSON envelope for a body that is not JSON', async () => {
     const res = await srv.post('/api/Moxtel/PostIdByCompany/', '{"Name": ');
     expect(res.status).toBe(400);

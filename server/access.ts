@@ -1,0 +1,69 @@
+// Who may call the stand-in. A request must name one of the stand-in's own
+// hosts (so that a foreign name pointed at this machine reaches nothing), and
+// a cross-origin call is answered only for the origins listed in the settings.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import os from 'node:os';
+
+export interface AccessSettings {
+  /** Origins (scheme, host and port) whose pages may call the stand-in across origins. */
+  origins?: readonly string[];
+  /** Host names it answers for besides localhost, 127.0.0.1 and the address it listens on. */
+  hosts?: readonly string[];
+}
+
+export type AccessCheck = { ok: true } | { ok: false; error: string };
+
+/** A comma-separated setting as a list of its non-empty entries. */
+export function listSetting(text: string | undefined): string[] {
+  return (text ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
+}
+
+/** The host name of a Host header, lower-cased, without its port; null when it reads as none. */
+export function hostName(header: string | undefined): string | null {
+  if (!header) return null;
+  const h = header.trim().toLowerCase();
+  const m = /^(\[[0-9a-f:.]+\]|[^:[\]]+)(?::\d{1,5})?$/.exec(h);
+  return m ? m[1]! : null;
+}
+
+const bracketed = (address: string) => (address.includes(':') ? `[${address.toLowerCase()}]` : address.toLowerCase());
+
+/** The addresses a server listening on `listenHost` is reached at. */
+function ownHosts(listenHost: string): string[] {
+  if (listenHost !== '0.0.0.0' && listenHost !== '::') return [bracketed(listenHost)];
+  return Object.values(os.networkInterfaces())
+    .flatMap((list) => list ?? [])
+    .map((i) => bracketed(i.address));
+}
+
+const origin = (text: string) => text.trim().toLowerCase().replace(/\/+$/, '');
+
+export function createAccess(listenHost: string, settings: AccessSettings = {}) {
+  const hosts = new Set(['localhost', '127.0.0.1', '[::1]', ...ownHosts(listenHost), ...(settings.hosts ?? []).map((h) => h.toLowerCase())]);
+  const origins = new Set((settings.origins ?? []).map(origin));
+
+  return {
+    /**
+     * Checks the request's Host and Origin; for an allowed cross-origin call it
+     * sets the CORS headers on the reply. A refused request gets none.
+     */
+    check(req: IncomingMessage, res: ServerResponse): AccessCheck {
+      const host = hostName(req.headers.host);
+      if (host === null || !hosts.has(host)) return { ok: false, error: 'El servidor no atiende solicitudes dirigidas a ese nombre de host' };
+      const from = req.headers.origin;
+      if (from === undefined) return { ok: true };
+      const asked = origin(from);
+      // A page of the stand-in itself: the same origin needs no CORS headers.
+      if (asked === `http://${req.headers.host!.trim().toLowerCase()}`) return { ok: true };
+      if (!origins.has(asked)) return { ok: false, error: 'El servidor no atiende solicitudes de páginas de ese origen' };
+      res.setHeader('Access-Control-Allow-Origin', from.trim());
+      res.setHeader('Vary', 'Origin');
+      return { ok: true };
+    },
+  };
+}
+
+export type Access = ReturnType<typeof createAccess>;
