@@ -1,6 +1,8 @@
 // Request bodies: a size limit per body, a bound on the bytes of all bodies
-// being read at once, and a refusal that reaches the client. Every POST the
-// server takes is read here, so a route added later is bounded without asking.
+// being read at once (of which one client address holds only a share), a
+// minimum rate at which a body must arrive, and a refusal that reaches the
+// client. Every POST the server takes is read here, so a route added later is
+// bounded without asking.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { fail } from './http';
 import { jsonShapeProblem } from './validate';
@@ -9,9 +11,16 @@ import { jsonShapeProblem } from './validate';
 export const maxBodyBytes = 12 * 1024 * 1024;
 /** Bytes of the bodies being read at once, all requests together. */
 export const maxBodiesInFlight = 32 * 1024 * 1024;
+/** Bytes of the bodies one client address may have in reading at once: one largest body. */
+export const maxBodiesOfAddress = maxBodyBytes;
+/** A body this small (as declared) is read without a share of the pool: a slow large one never holds it up. */
+export const smallBodyBytes = 64 * 1024;
+/** After the first seconds, a body must keep arriving at least this fast. */
+export const minBytesPerSecond = 16 * 1024;
+export const rateGraceMs = 2000;
 /** How long a body waits for room among the bodies being read before it is refused. */
 const waitForRoomMs = 5000;
-/** How long one body may take to arrive. */
+/** How long one body may take to arrive, whatever its rate. */
 const bodyTimeoutMs = 30_000;
 /** After a refusal, the rest of a body is read and dropped up to this much, so the client reads the reply. */
 const maxDiscardBytes = 64 * 1024 * 1024;
@@ -22,30 +31,43 @@ export type BodyRead = { ok: true; text: string; bytes: number } | { ok: false; 
 export interface BodyLimits {
   maxBodyBytes?: number;
   maxBodiesInFlight?: number;
+  maxBodiesOfAddress?: number;
+  minBytesPerSecond?: number;
+  rateGraceMs?: number;
 }
 
-/** A pool of bytes shared by the bodies being read; a body waits (a while) for its share. */
-function createBudget(total: number) {
+/**
+ * A pool of bytes shared by the bodies being read, of which one client address
+ * holds at most `perAddress`; a body waits (a while) for its share.
+ */
+function createBudget(total: number, perAddress: number) {
   let free = total;
-  const waiting = new Set<{ n: number; grant: () => void }>();
+  const held = new Map<string, number>();
+  const waiting = new Set<{ n: number; address: string; grant: () => void }>();
+  const fits = (n: number, address: string) => n <= free && (held.get(address) ?? 0) + n <= perAddress;
+  const hold = (n: number, address: string) => {
+    free -= n;
+    held.set(address, (held.get(address) ?? 0) + n);
+  };
   const pump = () => {
     for (const w of waiting) {
-      if (w.n > free) continue;
-      free -= w.n;
+      if (!fits(w.n, w.address)) continue;
+      hold(w.n, w.address);
       waiting.delete(w);
       w.grant();
     }
   };
   return {
     /** True once `n` bytes are held; false when they could not be had in `waitMs` or the request went away. */
-    take(n: number, waitMs: number, req: IncomingMessage): Promise<boolean> {
-      if (n <= free && waiting.size === 0) {
-        free -= n;
+    take(n: number, address: string, waitMs: number, req: IncomingMessage): Promise<boolean> {
+      if (fits(n, address)) {
+        hold(n, address);
         return Promise.resolve(true);
       }
       return new Promise((resolve) => {
         const w = {
           n,
+          address,
           grant: () => {
             clearTimeout(timer);
             req.off('close', gone);
@@ -64,8 +86,11 @@ function createBudget(total: number) {
         waiting.add(w);
       });
     },
-    give(n: number) {
+    give(n: number, address: string) {
       free += n;
+      const left = (held.get(address) ?? 0) - n;
+      if (left > 0) held.set(address, left);
+      else held.delete(address);
       pump();
     },
     get free() {
@@ -77,7 +102,9 @@ function createBudget(total: number) {
 export function createBodyReader(limits: BodyLimits = {}) {
   const limit = limits.maxBodyBytes ?? maxBodyBytes;
   const inFlight = limits.maxBodiesInFlight ?? maxBodiesInFlight;
-  const budget = createBudget(inFlight);
+  const perAddress = Math.min(limits.maxBodiesOfAddress ?? maxBodiesOfAddress, inFlight);
+  const budget = createBudget(inFlight, perAddress);
+  const rate = { perSecond: limits.minBytesPerSecond ?? minBytesPerSecond, graceMs: limits.rateGraceMs ?? rateGraceMs };
 
   /** Reads the whole body as UTF-8 text, within the limits. */
   async function read(req: IncomingMessage): Promise<BodyRead> {
@@ -88,15 +115,17 @@ export function createBodyReader(limits: BodyLimits = {}) {
     }
     if (length !== null && length > limit) return tooLarge(limit);
     if (length === 0) return { ok: true, text: '', bytes: 0 };
-    // Without a declared length the body may be as large as the limit; no share is larger than the pool.
-    const share = Math.min(length ?? limit, limit, inFlight);
-    if (!(await budget.take(share, waitForRoomMs, req))) {
-      return { ok: false, status: 503, error: 'The server is busy reading other requests: try again shortly' };
+    if (length !== null && length <= smallBodyBytes) return collect(req, limit, rate);
+    // Without a declared length the body may be as large as the limit; no share is larger than an address's part.
+    const share = Math.min(length ?? limit, limit, perAddress);
+    const address = req.socket.remoteAddress ?? '';
+    if (!(await budget.take(share, address, waitForRoomMs, req))) {
+      return { ok: false, status: 503, error: 'El servidor está leyendo otras solicitudes: inténtelo de nuevo en un momento' };
     }
     try {
-      return await collect(req, limit);
+      return await collect(req, limit, rate);
     } finally {
-      budget.give(share);
+      budget.give(share, address);
     }
   }
 
@@ -115,12 +144,14 @@ const tooLarge = (limit: number): BodyRead => ({
   error: `The request body is larger than ${Math.round(limit / 1024 / 1024)} MB`,
 });
 
-function collect(req: IncomingMessage, limit: number): Promise<BodyRead> {
+function collect(req: IncomingMessage, limit: number, rate: { perSecond: number; graceMs: number }): Promise<BodyRead> {
   return new Promise((resolve) => {
     const chunks: Buffer[] = [];
     let size = 0;
+    const started = Date.now();
     const done = (r: BodyRead) => {
       clearTimeout(timer);
+      clearInterval(pace);
       req.off('data', onData);
       req.off('end', onEnd);
       req.off('error', onError);
@@ -148,8 +179,16 @@ function collect(req: IncomingMessage, limit: number): Promise<BodyRead> {
     };
     const timer = setTimeout(() => {
       req.pause();
-      done({ ok: false, status: 408, error: 'The request body took too long to arrive' });
+      done({ ok: false, status: 408, error: 'El cuerpo de la solicitud tardó demasiado en llegar' });
     }, bodyTimeoutMs);
+    // A body that trickles in (a byte a second) is cut off once it falls behind the minimum rate.
+    const pace = setInterval(() => {
+      const late = Date.now() - started - rate.graceMs;
+      if (late > 0 && size < (rate.perSecond * late) / 1000) {
+        req.pause();
+        done({ ok: false, status: 408, error: 'El cuerpo de la solicitud llega demasiado despacio' });
+      }
+    }, Math.max(50, Math.min(500, rate.graceMs / 4)));
     req.on('data', onData);
     req.on('end', onEnd);
     req.on('error', onError);

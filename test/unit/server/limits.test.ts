@@ -91,10 +91,10 @@ describe('body size', () => {
   });
 
   it('bounds the bodies being read at once: a body waits until room is free, then is served', async () => {
-    const small = await startTestServer({ bodies: { maxBodyBytes: 64 * 1024, maxBodiesInFlight: 64 * 1024 } });
+    const small = await startTestServer({ bodies: { maxBodyBytes: 256 * 1024, maxBodiesInFlight: 256 * 1024 } });
     try {
       const body = (pad: number) => JSON.stringify({ a: 'x'.repeat(pad) });
-      const first = body(40_000);
+      const first = body(150_000);
       // The first body arrives in part and holds its share.
       const slow = http.request(small.url + '/api/Test/Echo/', { method: 'POST', headers: { 'Content-Length': String(first.length) } });
       const slowReply = new Promise<number>((resolve) => slow.on('response', (r) => (r.resume(), resolve(r.statusCode ?? 0))));
@@ -102,15 +102,71 @@ describe('body size', () => {
       await new Promise((r) => setTimeout(r, 50));
 
       let secondDone = false;
-      const second = small.post('/api/Test/Echo/', body(40_000)).then((r) => ((secondDone = true), r));
+      const second = small.post('/api/Test/Echo/', body(150_000)).then((r) => ((secondDone = true), r));
       await new Promise((r) => setTimeout(r, 150));
       expect(secondDone).toBe(false);
 
       slow.end(first.slice(1000));
       expect(await slowReply).toBe(200);
-      expect((await (await second).json()).DATA).toEqual({ a: 'x'.repeat(40_000) });
+      expect((await (await second).json()).DATA).toEqual({ a: 'x'.repeat(150_000) });
     } finally {
       await small.close();
+    }
+  });
+});
+
+/** A POST that announces `size` bytes and sends only its first few; destroy() ends it. */
+function trickle(srv: TestServer, size: number, localAddress?: string) {
+  const req = http.request(srv.url.replace('localhost', '127.0.0.1') + '/api/Test/Echo/', {
+    method: 'POST',
+    localAddress,
+    headers: { 'Content-Type': 'application/json', 'Content-Length': String(size) },
+  });
+  const status = new Promise<number>((resolve) => {
+    req.on('response', (r) => (r.resume(), resolve(r.statusCode ?? 0)));
+    req.on('error', () => resolve(0));
+  });
+  req.write('{"a":"');
+  return { status, destroy: () => req.destroy() };
+}
+
+describe('slow bodies', () => {
+  it('four slow 8 MB bodies of one client hold up neither its login nor a large body of another address', async () => {
+    const slow = Array.from({ length: 4 }, () => trickle(srv, 8 * MiB));
+    try {
+      await new Promise((r) => setTimeout(r, 100));
+      const started = Date.now();
+      const login = await demoLogin(srv);
+      expect(login.STATUS).toBe(true);
+      expect(Date.now() - started).toBeLessThan(1000);
+      // A body of 1 MB from another loopback address still finds room in the pool.
+      const pad = 'x'.repeat(MiB);
+      const other = await new Promise<number>((resolve, reject) => {
+        const req = http.request(srv.url.replace('localhost', '127.0.0.1') + '/api/Test/Echo/', {
+          method: 'POST',
+          localAddress: '127.0.0.2',
+          headers: { 'Content-Type': 'application/json' },
+        });
+        req.on('response', (r) => (r.resume(), resolve(r.statusCode ?? 0)));
+        req.on('error', reject);
+        req.end(JSON.stringify({ pad }));
+      });
+      expect(other).toBe(200);
+      expect(Date.now() - started).toBeLessThan(3000);
+    } finally {
+      for (const s of slow) s.destroy();
+    }
+  });
+
+  it('cuts off a body that falls behind the minimum rate, and its room is free again', async () => {
+    const paced = await startTestServer({ bodies: { maxBodiesInFlight: 2 * MiB, maxBodiesOfAddress: 2 * MiB, rateGraceMs: 200 } });
+    try {
+      const slow = trickle(paced, 2 * MiB);
+      expect(await slow.status).toBe(408);
+      const res = await paced.post('/api/Test/Echo/', { pad: 'x'.repeat(MiB) });
+      expect(res.status).toBe(200);
+    } finally {
+      await paced.close();
     }
   });
 });
