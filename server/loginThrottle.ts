@@ -1,15 +1,18 @@
-// Slows the guessing of passwords: after a few failed logins of one e-mail
-// within a window, that e-mail's logins are refused for a while, whatever the
-// password. Known and unknown e-mails are counted alike.
+// Slows the guessing of passwords: after a few failed logins of one key (an
+// e-mail, or a client address) within a window, that key's logins are refused
+// for a while, whatever the password. Known and unknown e-mails are counted
+// alike. A lock is kept until it ends, whatever else fails meanwhile.
 
 export interface ThrottleSettings {
-  /** Failures within `windowMs` that lock the e-mail. */
+  /** Failures within `windowMs` that lock the key. */
   maxFailures: number;
   windowMs: number;
-  /** How long a locked e-mail stays refused. */
+  /** How long a locked key stays refused. */
   lockMs: number;
-  /** E-mails followed at once; the least recently seen is forgotten beyond it. */
+  /** Keys with failures (and no lock) followed at once; the least recently failed is forgotten beyond it. */
   maxTracked: number;
+  /** Locks kept at once; beyond it the one that ends first goes. */
+  maxLocked: number;
   now: () => number;
 }
 
@@ -18,52 +21,86 @@ export const defaultThrottle: ThrottleSettings = {
   windowMs: 60_000,
   lockMs: 60_000,
   maxTracked: 10_000,
+  maxLocked: 100_000,
   now: () => Date.now(),
 };
 
-interface Track {
-  /** Times of the recent failures, oldest first. */
-  failures: number[];
-  lockedUntil: number;
-}
+/** Failures from one client address, over all e-mails, before its logins are refused a while. */
+export const addressThrottle: Partial<ThrottleSettings> = { maxFailures: 60, windowMs: 60_000, lockMs: 120_000 };
 
 export function createLoginThrottle(settings: Partial<ThrottleSettings> = {}) {
   const s = { ...defaultThrottle, ...settings };
-  const tracks = new Map<string, Track>();
-  const keyOf = (email: string) => email.trim().toLowerCase();
+  /** Times of the recent failures of each key, oldest first; least recently failed key first. */
+  const failures = new Map<string, number[]>();
+  /** The end of each lock; every lock lasts `lockMs`, so the first ends first. */
+  const locks = new Map<string, number>();
+  const keyOf = (key: string) => key.trim().toLowerCase();
 
-  const touch = (key: string, track: Track) => {
-    tracks.delete(key);
-    tracks.set(key, track);
-    if (tracks.size > s.maxTracked) tracks.delete(tracks.keys().next().value!);
+  const dropEndedLocks = (now: number) => {
+    for (const [key, until] of locks) {
+      if (until > now) break;
+      locks.delete(key);
+    }
   };
 
   return {
-    /** Seconds the e-mail stays refused; 0 when it may try. */
-    lockedFor(email: string): number {
-      const track = tracks.get(keyOf(email));
-      const left = track ? track.lockedUntil - s.now() : 0;
+    /** Seconds the key stays refused; 0 when it may try. */
+    lockedFor(key: string): number {
+      const now = s.now();
+      dropEndedLocks(now);
+      const left = (locks.get(keyOf(key)) ?? 0) - now;
       return left > 0 ? Math.ceil(left / 1000) : 0;
     },
-    failed(email: string): void {
-      const key = keyOf(email);
+    failed(key: string): void {
+      const k = keyOf(key);
       const now = s.now();
-      const track = tracks.get(key) ?? { failures: [], lockedUntil: 0 };
-      track.failures = track.failures.filter((t) => now - t < s.windowMs);
-      track.failures.push(now);
-      if (track.failures.length >= s.maxFailures) {
-        track.lockedUntil = now + s.lockMs;
-        track.failures = [];
+      const recent = (failures.get(k) ?? []).filter((t) => now - t < s.windowMs);
+      recent.push(now);
+      failures.delete(k);
+      if (recent.length >= s.maxFailures) {
+        locks.delete(k);
+        locks.set(k, now + s.lockMs);
+        if (locks.size > s.maxLocked) locks.delete(locks.keys().next().value!);
+        return;
       }
-      touch(key, track);
+      failures.set(k, recent);
+      if (failures.size > s.maxTracked) failures.delete(failures.keys().next().value!);
     },
-    succeeded(email: string): void {
-      tracks.delete(keyOf(email));
+    succeeded(key: string): void {
+      failures.delete(keyOf(key));
     },
+    /** Keys followed: those with recent failures and those locked. */
     get tracked() {
-      return tracks.size;
+      return failures.size + locks.size;
     },
   };
 }
 
 export type LoginThrottle = ReturnType<typeof createLoginThrottle>;
+
+/** The e-mail locks and the client-address locks that the login and the password change share. */
+export function createLoginGuard() {
+  const emails = createLoginThrottle();
+  const addresses = createLoginThrottle(addressThrottle);
+  return {
+    /** The refusal for a locked e-mail or address; null when the attempt may go on. */
+    refusal(email: string, address: string): string | null {
+      const forAddress = addresses.lockedFor(address);
+      if (forAddress > 0) return `Demasiados intentos fallidos desde esta dirección: inténtelo de nuevo en ${seconds(forAddress)}`;
+      const forEmail = emails.lockedFor(email);
+      if (forEmail > 0) return `Demasiados intentos fallidos para este correo: inténtelo de nuevo en ${seconds(forEmail)}`;
+      return null;
+    },
+    failed(email: string, address: string): void {
+      emails.failed(email);
+      addresses.failed(address);
+    },
+    succeeded(email: string): void {
+      emails.succeeded(email);
+    },
+  };
+}
+
+export type LoginGuard = ReturnType<typeof createLoginGuard>;
+
+const seconds = (n: number) => `${n} segundo${n === 1 ? '' : 's'}`;

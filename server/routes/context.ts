@@ -1,5 +1,6 @@
 // What every controller's routes are built with.
 import type { SigningKey } from '../keys';
+import type { LoginGuard } from '../loginThrottle';
 import type { PushService } from '../push';
 import type { Db, Queries } from '../store';
 
@@ -9,4 +10,6 @@ export interface RouteContext {
   key: SigningKey;
   testMode: boolean;
   push: PushService;
+  /** Failed logins and password changes, per e-mail and per client address. */
+  logins: LoginGuard;
 }

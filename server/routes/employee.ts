@@ -104,7 +104,7 @@ export function noRoomFor(q: Queries, docs: ReadonlyArray<{ Kind: string; Conten
   return fail(`${docs.map((d) => d.Kind).join(', ')} cannot be kept: the stand-in's picture store is full`);
 }
 
-export function registerEmployee(routes: RouteTable, { q }: RouteContext): void {
+export function registerEmployee(routes: RouteTable, { q, logins }: RouteContext): void {
   routes.add('/api/Employee/PostUpdateEmployee/', (body) => {
     const c = checkRecord(body, { Id: 'id', DeviceId: 'str', IdUserOfApp: 'id', NEC: 'bool?' });
     if (!c.ok) return c.reply;
@@ -180,7 +180,8 @@ export function registerEmployee(routes: RouteTable, { q }: RouteContext): void 
     );
   });
 
-  routes.add('/api/Employee/PostUpdatePassword/', (body) => {
+  // A wrong current password counts as a failed login of the employee's e-mail.
+  routes.add('/api/Employee/PostUpdatePassword/', (body, { req }) => {
     const c = checkRecord(body, { EC: 'bool?', IdUserOfApp: 'id', Id: 'id', ActualPassword: 'str', Pass: 'str' });
     if (!c.ok) return c.reply;
     const { EC, IdUserOfApp, Id, ActualPassword, Pass } = c.rec;
@@ -190,7 +191,14 @@ export function registerEmployee(routes: RouteTable, { q }: RouteContext): void 
     const row = q.employeeById(Id, IdUserOfApp);
     const match = sameText(ActualPassword, row?.Pass ?? absentDigest);
     if (!row) return fail('Employee not found');
-    if (!match) return fail('La contraseña actual no es correcta');
+    const address = req.socket.remoteAddress ?? '';
+    const locked = logins.refusal(row.Email, address);
+    if (locked) return fail(locked);
+    if (!match) {
+      logins.failed(row.Email, address);
+      return fail('La contraseña actual no es correcta');
+    }
+    logins.succeeded(row.Email);
     q.setPasswordDigest(Id, IdUserOfApp, Pass);
     // The app keeps the new digest for its next stored-session check.
     const now = q.employeeById(Id, IdUserOfApp);

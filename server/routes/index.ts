@@ -4,6 +4,7 @@ import type { RequestLog, RouteTable } from '../http';
 import { fail, sendJson } from '../http';
 import { createFaults } from '../faults';
 import { loadSigningKey } from '../keys';
+import { createLoginGuard } from '../loginThrottle';
 import { createPushService, isSubscriptionId } from '../push';
 import { openDatabase, queries } from '../store';
 import { registerBlackList } from './blackList';
@@ -61,7 +62,7 @@ export interface PostBody {
 export function registerRoutes(routes: RouteTable, env: RouteEnv): RouteExtras {
   const db = openDatabase(env.dbPath);
   const push = createPushService();
-  const ctx: RouteContext = { db, q: queries(db), key: loadSigningKey(env.dataDir), testMode: env.testMode, push };
+  const ctx: RouteContext = { db, q: queries(db), key: loadSigningKey(env.dataDir), testMode: env.testMode, push, logins: createLoginGuard() };
 
   registerMoxtel(routes, ctx);
   registerGeneralParameter(routes, ctx);

@@ -1,7 +1,7 @@
 // Login controller: signs an employee in by e-mail and password digest, and
-// takes the password-reset request. Repeated failures lock an e-mail a while.
+// takes the password-reset request. Repeated failures lock an e-mail, and a
+// client address that fails for many e-mails, a while.
 import { fail, ok, okTold, type RouteTable } from '../http';
-import { createLoginThrottle } from '../loginThrottle';
 import { absentDigest, sameText } from '../passwords';
 import { checkRecord } from '../validate';
 import type { RouteContext } from './context';
@@ -9,23 +9,22 @@ import type { RouteContext } from './context';
 const refused = 'The user and/or password are incorrect';
 const digestLength = 128;
 
-export function registerLogin(routes: RouteTable, { q }: RouteContext): void {
-  const throttle = createLoginThrottle();
-
-  routes.add('/api/Login/PostLoginEmployee/', (body) => {
+export function registerLogin(routes: RouteTable, { q, logins }: RouteContext): void {
+  routes.add('/api/Login/PostLoginEmployee/', (body, { req }) => {
     const c = checkRecord(body, { Email: 'email', Password: 'str', EC: 'bool?', IdUserOfApp: 'id' }, { Password: digestLength });
     if (!c.ok) return c.reply;
     if (c.rec.EC !== true) return fail('Password must be sent as its digest (EC)');
     const email = c.rec.Email.trim();
-    const wait = throttle.lockedFor(email);
-    if (wait > 0) return fail(`Too many failed logins for this e-mail: try again in ${wait} second${wait === 1 ? '' : 's'}`);
+    const address = req.socket.remoteAddress ?? '';
+    const locked = logins.refusal(email, address);
+    if (locked) return fail(locked);
     const row = q.employeeByEmail(email);
     const match = sameText(c.rec.Password, row?.Pass ?? absentDigest);
     if (!row || !match) {
-      throttle.failed(email);
+      logins.failed(email, address);
       return fail(refused);
     }
-    throttle.succeeded(email);
+    logins.succeeded(email);
     // A disabled employee signs in too: the app reads Status and tells the user.
     return ok(q.sessionRecord(row));
   });

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import http from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createRequestLog, maskedSecret, type LoggedRequest } from '../../../server/http';
 import { createLoginThrottle } from '../../../server/loginThrottle';
@@ -56,13 +57,13 @@ describe('failed logins', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const wrong = passwordDigest('no-es-esta');
     for (let i = 0; i < 5; i++) expect(await login(email, wrong)).toMatchObject({ STATUS: false, ERROR: 'The user and/or password are incorrect' });
-    const locked = { STATUS: false, ERROR: 'Too many failed logins for this e-mail: try again in 60 seconds', MESSAGE_TYPE_REGISTRATION: 'Error!', DATA: null };
+    const locked = { STATUS: false, ERROR: 'Demasiados intentos fallidos para este correo: inténtelo de nuevo en 60 segundos', MESSAGE_TYPE_REGISTRATION: 'Error!', DATA: null };
     expect(await login(email)).toEqual(locked);
     // Letter case and blanks name the same e-mail.
     expect(await login(` ${email.toUpperCase()} `)).toEqual(locked);
 
     vi.setSystemTime(Date.now() + 59_500);
-    expect(await login(email)).toEqual({ ...locked, ERROR: 'Too many failed logins for this e-mail: try again in 1 second' });
+    expect(await login(email)).toEqual({ ...locked, ERROR: 'Demasiados intentos fallidos para este correo: inténtelo de nuevo en 1 segundo' });
     vi.setSystemTime(Date.now() + 1000);
     const after = await login(email);
     if (email === DEMO_ACCOUNTS.disabled.Email) expect(after).toMatchObject({ STATUS: true, DATA: { Email: email } });
@@ -87,10 +88,56 @@ describe('failed logins', () => {
     expect(throttle.lockedFor('other@b.test')).toBe(0);
   });
 
-  it('follows a bounded number of e-mails', () => {
-    const throttle = createLoginThrottle({ maxTracked: 3 });
-    for (const e of ['a', 'b', 'c', 'd', 'e']) throttle.failed(`${e}@b.test`);
+  it('follows a bounded number of e-mails, and keeps a lock until it ends whatever else fails', () => {
+    let now = 1_000_000;
+    const throttle = createLoginThrottle({ maxTracked: 3, now: () => now });
+    for (let i = 0; i < 5; i++) throttle.failed('locked@b.test');
+    for (let i = 0; i < 10_000; i++) throttle.failed(`other${i}@b.test`);
+    expect(throttle.tracked).toBe(4);
+    expect(throttle.lockedFor('locked@b.test')).toBe(60);
+    now += 60_000;
+    expect(throttle.lockedFor('locked@b.test')).toBe(0);
     expect(throttle.tracked).toBe(3);
+  });
+
+  it('counts wrong current passwords of the password change as failed logins of that employee', async () => {
+    const { Id, Email } = DEMO_ACCOUNTS.noVehicle;
+    const change = (ActualPassword: string) =>
+      srv.postJson(passwordPath, { EC: true, IdUserOfApp: TENANT_ID, Id, ActualPassword, Pass: passwordDigest('nueva-clave') });
+    for (let i = 0; i < 5; i++) expect((await change(passwordDigest(`mala-${i}`))).ERROR).toBe('La contraseña actual no es correcta');
+    // Locked: the right current password changes nothing, and the login of that e-mail is refused too.
+    expect((await change(digest)).ERROR).toMatch(/^Demasiados intentos fallidos para este correo/);
+    expect((await login(Email)).ERROR).toMatch(/^Demasiados intentos fallidos para este correo/);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + 61_000);
+    expect((await login(Email)).STATUS).toBe(true);
+  });
+
+  it('refuses a while the logins of an address that fails for many e-mails, and only that address', async () => {
+    const from = (address: string, Email: string, Password: string) =>
+      new Promise<Record<string, unknown>>((resolve, reject) => {
+        const req = http.request(srv.url.replace('localhost', '127.0.0.1') + loginPath, {
+          method: 'POST',
+          localAddress: address,
+          headers: { 'Content-Type': 'application/json' },
+        });
+        req.on('response', (res) => {
+          let text = '';
+          res.on('data', (c: Buffer) => (text += c));
+          res.on('end', () => resolve(JSON.parse(text) as Record<string, unknown>));
+        });
+        req.on('error', reject);
+        req.end(JSON.stringify({ Email, Password, EC: true, IdUserOfApp: TENANT_ID }));
+      });
+    const wrong = passwordDigest('no-es-esta');
+    const answers = [];
+    for (let i = 0; i < 61; i++) answers.push((await from('127.0.0.3', `nadie${i}@dorva.test`, wrong)).ERROR);
+    expect(answers.slice(0, 60).every((e) => e === 'The user and/or password are incorrect')).toBe(true);
+    expect(answers[60]).toMatch(/^Demasiados intentos fallidos desde esta dirección: inténtelo de nuevo en \d+ segundos$/);
+    // The right password of an unlocked e-mail is refused from that address, and taken from another.
+    const { Email } = DEMO_ACCOUNTS.enabled;
+    expect((await from('127.0.0.3', Email, digest)).ERROR).toMatch(/^Demasiados intentos fallidos desde esta dirección/);
+    expect((await from('127.0.0.4', Email, digest)).STATUS).toBe(true);
   });
 });
 
