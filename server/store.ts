@@ -411,8 +411,12 @@ export interface EmployeeRow {
   Pass: string;
 }
 
-/** The employee record as the employee updates send it: without the password digest. */
-export type EmployeeRecord = Omit<EmployeeRow, 'Pass'> & { UserOfApp: TenantRecord | null };
+/**
+ * The employee record as the employee updates send it: without the password
+ * digest, and without the push subscription id, with which anyone could read
+ * the employee's notifications.
+ */
+export type EmployeeRecord = Omit<EmployeeRow, 'Pass' | 'DeviceId'> & { UserOfApp: TenantRecord | null };
 
 /** The employee record of the login and of the password change, the only replies that carry the digest. */
 export type SessionRecord = EmployeeRow & { UserOfApp: TenantRecord | null };
@@ -505,7 +509,7 @@ function sessionQueries(db: Db) {
     employeeByEmail: (email: string) => byEmail.get(email),
     /** The employee of this id in the tenant, with the stored digest. */
     employeeById: (id: number, idUserOfApp: number) => byId.get(id, idUserOfApp),
-    employeeRecord: ({ Pass: _digest, ...row }: EmployeeRow): EmployeeRecord => ({ ...row, UserOfApp: tenant.get(row.IdUserOfApp) ?? null }),
+    employeeRecord: ({ Pass: _digest, DeviceId: _device, ...row }: EmployeeRow): EmployeeRecord => ({ ...row, UserOfApp: tenant.get(row.IdUserOfApp) ?? null }),
     sessionRecord: (row: EmployeeRow): SessionRecord => ({ ...row, UserOfApp: tenant.get(row.IdUserOfApp) ?? null }),
     /** Sets the DeviceId of the employee; false when the tenant has no such employee. */
     setEmployeeDeviceId: (id: number, idUserOfApp: number, deviceId: string) => setDeviceId.run(deviceId, id, idUserOfApp).changes > 0,

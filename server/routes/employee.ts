@@ -219,7 +219,7 @@ export function registerEmployee(routes: RouteTable, { q, logins }: RouteContext
   });
 }
 
-/** The employee record as the updates send it: without the password digest. */
+/** The employee record as the updates send it: without the password digest or the subscription id. */
 function employeeReply(q: Queries, id: number, idUserOfApp: number) {
   const row = q.employeeById(id, idUserOfApp);
   return row ? q.employeeRecord(row) : null;

@@ -22,7 +22,7 @@ const digest = passwordDigest(DEMO_PASSWORD);
 const login = (Email: string, Password = digest) => srv.postJson(loginPath, { Email, Password, EC: true, IdUserOfApp: TENANT_ID });
 const jpeg = 'data:image/jpeg;base64,' + Buffer.alloc(300, 0xd8).toString('base64');
 
-describe('the password digest in replies', () => {
+describe('the password digest and the push subscription id in replies', () => {
   const { noVehicle } = DEMO_ACCOUNTS;
   it.each([
     ['the device-id update', '/moxtel//api/Employee/PostUpdateEmployee/', { Id: noVehicle.Id, DeviceId: 'sim-x1', IdUserOfApp: TENANT_ID, NEC: true }],
@@ -32,11 +32,14 @@ describe('the password digest in replies', () => {
       '/moxtel//api/Employee/PostAddEmployeeAndVehicle/',
       { FullName: 'Rosa Nueva Gil', Email: 'rosa.nueva@dorva.test', Pass: DEMO_PASSWORD, IdUserOfApp: TENANT_ID, Brand: 'Kia', LicensePlate: 'abc123', Model: '2020' },
     ],
-  ])('is not in %s', async (_, path, body) => {
+  ])('are not in %s', async (_, path, body) => {
+    await srv.control('employee', { email: noVehicle.Email, deviceId: 'sim-secret-7' });
     const reply = await srv.postJson(path, body);
     expect(reply).toMatchObject({ STATUS: true, DATA: expect.any(Object) });
     expect(reply.DATA).not.toHaveProperty('Pass');
+    expect(reply.DATA).not.toHaveProperty('DeviceId');
     expect(JSON.stringify(reply)).not.toContain(digest);
+    expect(JSON.stringify(reply)).not.toContain('sim-secret-7');
   });
 
   it('is in the login (also the stored-session check) and the password change, the replies that carry it', async () => {

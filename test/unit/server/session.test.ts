@@ -100,13 +100,13 @@ describe('vehicle and location', () => {
 });
 
 describe('employee update', () => {
-  it('sets and empties the DeviceId and answers the rest of the record as it was, without the password digest', async () => {
+  it('sets and empties the DeviceId and answers the rest of the record as it was, without the password digest or the DeviceId', async () => {
     const { noVehicle } = DEMO_ACCOUNTS;
     const before = (await login(noVehicle.Email)).DATA as Record<string, unknown>;
-    const { Pass, ...withoutDigest } = before;
+    const { Pass, DeviceId: _device, ...withoutDigest } = before;
     expect(Pass).toBe(digest);
     const set = await srv.postJson(updatePath, { Id: noVehicle.Id, DeviceId: 'sim-abc_123', IdUserOfApp: TENANT_ID, NEC: true });
-    expect(set).toEqual({ STATUS: true, DATA: { ...withoutDigest, DeviceId: 'sim-abc_123' } });
+    expect(set).toEqual({ STATUS: true, DATA: withoutDigest });
     expect((await login(noVehicle.Email)).DATA).toEqual({ ...before, DeviceId: 'sim-abc_123' });
     const cleared = await srv.postJson(updatePath, { Id: noVehicle.Id, DeviceId: '', IdUserOfApp: TENANT_ID, NEC: true });
     expect(cleared).toEqual({ STATUS: true, DATA: withoutDigest });
