@@ -6,6 +6,7 @@ import path from 'node:path';
 import { createAccess, listSetting, type AccessSettings } from './access';
 import { createBodyReader, parseJson, refuseBody, type BodyLimits } from './body';
 import { RouteTable, createRequestLog, fail, preflightHeaders, routeKey, sendJson, type LoggedRequest } from './http';
+import type { InteractionHooks } from './interactionStore';
 import { handleMaps } from './maps/index';
 import { registerRoutes } from './routes/index';
 import { DEMO_ACCOUNTS } from './seed';
@@ -26,6 +27,8 @@ export interface ServerOptions {
   bodies?: BodyLimits;
   /** Origins and host names it answers for besides its own. */
   access?: AccessSettings;
+  /** Test mode only: code run inside the stores' transactions. */
+  hooks?: InteractionHooks;
 }
 
 export interface RunningServer {
@@ -112,6 +115,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     dataDir: opts.dataDir ?? path.join(root, 'server', 'data'),
     testMode,
     log,
+    hooks: opts.hooks,
   });
 
   // The request log holds request records (password digests among them), so it

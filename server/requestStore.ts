@@ -31,6 +31,12 @@ export function localStamp(ms: number): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:00`;
 }
 
+/** Requests one customer may have stored (waiting, done or cancelled), and all customers together. */
+export const maxRequestsPerCustomer = 1000;
+export const maxRequests = 20_000;
+/** Bytes of the stored order texts and routes, all services together. */
+export const maxServiceTextBytes = 64 * 1024 * 1024;
+
 export function requestQueries(db: Db) {
   const customer = db.prepare<[number, number], { Id: number }>('SELECT Id FROM person WHERE Id = ? AND IdUserOfApp = ?');
   // An enabled employee who orders on the customer page is that request's customer too.
@@ -49,6 +55,12 @@ export function requestQueries(db: Db) {
   );
   const byId = db.prepare<[number], ServiceRow>(`${serviceSelect} WHERE s.Id = ?`);
   const openOfCustomer = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM service_request WHERE IdCustomer = ? AND Status IN (2, 3, 5)');
+  const ofCustomer = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM service_request WHERE IdCustomer = ?');
+  const all = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM service_request');
+  // octet_length reads the stored sizes without reading the texts.
+  const textBytes = db.prepare<[], { n: number }>(
+    'SELECT (SELECT total(octet_length(ServiceOrder)) FROM service_request) + (SELECT total(octet_length(Route)) FROM route_service) AS n',
+  );
 
   return {
     /** Whether the id names a customer of the tenant; an enabled employee of the tenant becomes one. */
@@ -69,6 +81,16 @@ export function requestQueries(db: Db) {
     },
     /** The customer's requests still waiting for a provider. */
     openRequests: (idCustomer: number) => openOfCustomer.get(idCustomer)!.n,
+    /** Why no more requests of this customer can be stored; null when one can. */
+    requestsFull(idCustomer: number): string | null {
+      if (ofCustomer.get(idCustomer)!.n >= maxRequestsPerCustomer) {
+        return `El cliente ya tiene ${maxRequestsPerCustomer} solicitudes guardadas: no se pueden registrar más`;
+      }
+      if (all.get()!.n >= maxRequests) return `El servidor ya guarda su máximo de ${maxRequests} solicitudes: no se pueden registrar más`;
+      return null;
+    },
+    /** True when `adding` more bytes of order texts and routes would pass what the stand-in keeps. */
+    serviceTextsFull: (adding: number) => textBytes.get()!.n + adding > maxServiceTextBytes,
     /** Stores an open request (status 2, nobody holding it) and returns it. */
     addRequest(r: NewRequest): ServiceRecord {
       const now = new Date().toISOString();

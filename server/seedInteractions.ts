@@ -130,6 +130,6 @@ export function seedInteractions(db: Db, now: Date): void {
       base({ IdEntityEmisor: who, ActionName: 'Auction', IdEntityReceptor: 'All', EntityReceptorType: 'Customer', Tag: 'ENABLED', Attributes: JSON.stringify(record) }),
     );
   });
-  db.prepare('UPDATE product SET SalePrice = ? WHERE Id = ?').run(1500000, a.Id);
+  db.prepare('UPDATE product SET SalePrice = ?, Bidder = ? WHERE Id = ?').run(1500000, Number(CUSTOMER), a.Id);
   q.closeAuction(a.Id, TENANT_ID);
 }

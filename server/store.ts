@@ -6,7 +6,7 @@ import path from 'node:path';
 import { accountQueries } from './accountStore';
 import { catalogQueries } from './catalogStore';
 import { requestQueries } from './requestStore';
-import { interactionQueries, interactionSchema } from './interactionStore';
+import { interactionQueries, interactionSchema, type InteractionHooks } from './interactionStore';
 import { seedDatabase } from './seed';
 import { serviceQueries } from './serviceStore';
 import { workQueries } from './workStore';
@@ -14,7 +14,7 @@ import { workQueries } from './workStore';
 export type Db = Database.Database;
 
 /** Raise when the schema or the seed changes: older databases are then rebuilt. */
-const schemaVersion = 9;
+const schemaVersion = 10;
 
 const schema = `
 CREATE TABLE tenant (
@@ -150,8 +150,10 @@ CREATE TABLE product (
   Price REAL NOT NULL DEFAULT 0,
   -- NULL: sold at Price
   SalePrice REAL,
-  -- end of the offer (ISO date-time text); NULL: no end
+  -- end of the offer (ISO date-time text); NULL: no end, not an auction
   EndDate TEXT,
+  -- the customer whose bid the server took last
+  Bidder INTEGER,
   Image TEXT NOT NULL DEFAULT '',
   Status INTEGER NOT NULL DEFAULT 1,
   CreateDate TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%SZ', 'now')),
@@ -320,7 +322,7 @@ export interface NewScript {
 }
 
 /** The queries of the start-up paths and the test controls. */
-export function queries(db: Db) {
+export function queries(db: Db, hooks: InteractionHooks = {}) {
   const companies = db.prepare<[string], CompanyRow>(
     'SELECT Id, FullName, UserLocation FROM company WHERE AppName = ? ORDER BY Id',
   );
@@ -362,7 +364,7 @@ export function queries(db: Db) {
     ...workQueries(db),
     ...serviceQueries(db),
     ...catalogQueries(db),
-    ...interactionQueries(db),
+    ...interactionQueries(db, hooks),
     ...requestQueries(db),
     companiesByAppName: (name: string) => companies.all(name),
     generalParameters: (idUserOfApp: number) => parameters.all(idUserOfApp),

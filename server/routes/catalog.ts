@@ -23,6 +23,8 @@ export function registerCatalog(routes: RouteTable, { q }: RouteContext): void {
     );
     if (!c.ok) return c.reply;
     const r = c.rec;
+    // An offer past its end is no longer shown as running.
+    q.closeEndedAuctions();
     // One product read again by its id, open or closed.
     if (r.Id !== undefined && r.Id !== null && (r.IdProductCategory === undefined || r.IdProductCategory === null)) {
       const id = count(r.Id);

@@ -6,6 +6,7 @@ import { createFaults } from '../faults';
 import { loadSigningKey } from '../keys';
 import { createLoginGuard } from '../loginThrottle';
 import { createPushService, isSubscriptionId } from '../push';
+import type { InteractionHooks } from '../interactionStore';
 import { openDatabase, queries } from '../store';
 import { registerBlackList } from './blackList';
 import { registerCatalog } from './catalog';
@@ -36,6 +37,8 @@ export interface RouteEnv {
   dataDir: string;
   testMode: boolean;
   log: RequestLog;
+  /** Test mode only: code run inside the stores' transactions. */
+  hooks?: InteractionHooks;
 }
 
 export interface RouteExtras {
@@ -62,7 +65,7 @@ export interface PostBody {
 export function registerRoutes(routes: RouteTable, env: RouteEnv): RouteExtras {
   const db = openDatabase(env.dbPath);
   const push = createPushService();
-  const ctx: RouteContext = { db, q: queries(db), key: loadSigningKey(env.dataDir), testMode: env.testMode, push, logins: createLoginGuard() };
+  const ctx: RouteContext = { db, q: queries(db, env.testMode ? env.hooks : {}), key: loadSigningKey(env.dataDir), testMode: env.testMode, push, logins: createLoginGuard() };
 
   registerMoxtel(routes, ctx);
   registerGeneralParameter(routes, ctx);

@@ -43,7 +43,7 @@ export function registerInteraction(routes: RouteTable, { q }: RouteContext): vo
     if (long) return long;
     if (r.ActionName.trim() === '') return fail('ActionName must not be empty');
     if (!isJsonText(r.Attributes, 'record')) return fail('Attributes must be the JSON text of a record');
-    const id = q.addInteraction({
+    const saved = q.addInteraction({
       IdUserOfApp: r.IdUserOfApp,
       IdEntityEmisor: r.IdEntityEmisor,
       EntityEmisorType: r.EntityEmisorType,
@@ -55,7 +55,7 @@ export function registerInteraction(routes: RouteTable, { q }: RouteContext): vo
       Notify: r.Notify ?? '',
       Tag: r.Tag ?? '',
     });
-    return ok({ Id: id });
+    return saved.ok ? ok({ Id: saved.Id }) : fail(saved.error);
   });
 
   routes.add('/api/Interaction/PostAttributes/', (body) => {
@@ -75,6 +75,8 @@ export function registerInteraction(routes: RouteTable, { q }: RouteContext): vo
     if (long) return long;
     const order = r.OrderBy ?? 'IdDesc';
     if (order !== 'IdDesc' && order !== 'Id') return fail('OrderBy must be IdDesc or Id');
+    // The auction lists find the bids of an offer past its end as closed.
+    q.closeEndedAuctions();
     return ok(
       q.searchInteractions({
         IdUserOfApp: r.IdUserOfApp,

@@ -1,5 +1,6 @@
 // A bid's new sale price. The stand-in checks the bid itself, inside one
-// transaction: only while the product is open, only above the price it holds.
+// transaction: only on an auction whose offer is running, only above the price
+// it holds; the bid's customer (IdCustomer) is recorded as the one holding it.
 import { fail, ok, type RouteTable } from '../http';
 import { checkRecord } from '../validate';
 import type { RouteContext } from './context';
@@ -16,16 +17,18 @@ function amount(value: unknown): number | null {
 
 export function registerProductUpdate(routes: RouteTable, { q }: RouteContext): void {
   routes.add('/api/ProductList/PostUpdateProductList/', (body) => {
-    const c = checkRecord(body, { Id: 'int', IdUserOfApp: 'int', Position: 'int?', Price: 'num?', IdProductCategory: 'int?' });
+    const c = checkRecord(body, { Id: 'int', IdUserOfApp: 'int', IdCustomer: 'id', Position: 'int?', Price: 'num?', IdProductCategory: 'int?' });
     if (!c.ok) return c.reply;
     const r = c.rec;
     const bid = amount(r.SalePrice);
     if (bid === null) return fail('SalePrice must be a whole amount above 0');
-    const outcome = q.placeBid(r.Id, r.IdUserOfApp, bid);
+    if (!q.customerOfTenant(r.IdCustomer, r.IdUserOfApp)) return fail('Customer not found');
+    const outcome = q.placeBid(r.Id, r.IdUserOfApp, bid, r.IdCustomer);
     if (!outcome.ok) {
       if (outcome.reason === 'missing') return fail('No such product');
-      if (outcome.reason === 'closed') return fail('The auction is closed');
-      return fail('A bid as high or higher is already held');
+      if (outcome.reason === 'notAuction') return fail('El producto no es una subasta: no tiene fecha de cierre');
+      if (outcome.reason === 'closed') return fail('La subasta ya terminó');
+      return fail('Ya hay una oferta igual o mayor');
     }
     return ok(q.productById(r.Id, r.IdUserOfApp));
   });

@@ -12,13 +12,16 @@ import { defaultRange, maxRange } from './vehicleLocation';
 const maxRows = 500;
 /** Rows of one history page. */
 export const historyPageSize = 10;
-const maxOrderText = 2 * 1024 * 1024;
+/** An order's text, on the creation and on every update. */
+const maxOrderText = 64 * 1024;
+/** The legs of a finalized service's route. */
+const maxRouteText = 1024 * 1024;
 const maxAnswer = 500;
 const maxTypeText = 40;
 const maxOrderProducts = 100;
-/** A new request's order text, and the requests one customer may have waiting at once. */
-const maxNewOrderText = 64 * 1024;
+/** The requests one customer may have waiting at once. */
 export const maxOpenRequests = 500;
+const textsFull = 'El servidor ya guarda su máximo de pedidos y rutas: no se guardan más';
 
 /** The status filter: absent or null lists every status. */
 function readStatuses(value: unknown): number[] | null | undefined {
@@ -101,7 +104,7 @@ export function registerVehicleServiceRequest(routes: RouteTable, { q }: RouteCo
       TypeService: 'str',
       TypePayment: 'str',
       Automatic: 'str?',
-    }, { ServiceOrder: maxNewOrderText });
+    }, { ServiceOrder: maxOrderText });
     if (!c.ok) return c.reply;
     const r = c.rec;
     for (const field of ['TypeService', 'TypePayment'] as const) {
@@ -109,7 +112,9 @@ export function registerVehicleServiceRequest(routes: RouteTable, { q }: RouteCo
     }
     if (!q.tenantExists(r.IdUserOfApp)) return fail('IdUserOfApp names no tenant');
     if (!q.customerOfTenant(r.IdCustomer, r.IdUserOfApp)) return fail('Customer not found');
-    if (q.openRequests(r.IdCustomer) >= maxOpenRequests) return fail(`The customer has ${maxOpenRequests} requests waiting for a provider: no more can be placed`);
+    if (q.openRequests(r.IdCustomer) >= maxOpenRequests) return fail(`El cliente tiene ${maxOpenRequests} solicitudes esperando un proveedor: no se pueden registrar más`);
+    const full = q.requestsFull(r.IdCustomer);
+    if (full) return fail(full);
     const read = readNewOrder(r.ServiceOrder);
     if (typeof read === 'string') return fail(read);
     const search = readSearch(r.Automatic, { lat: read.lat, lng: read.lng, idUserOfApp: r.IdUserOfApp, range: defaultRange, anyAvailable: true });
@@ -117,6 +122,7 @@ export function registerVehicleServiceRequest(routes: RouteTable, { q }: RouteCo
     const products = q.orderProducts(r.IdUserOfApp, read.productIds);
     if (!products) return fail('ServiceOrder.ProductList names a product the tenant does not sell');
     const order = JSON.stringify({ ...read.order, DataProductList: products });
+    if (q.serviceTextsFull(order.length)) return fail(textsFull);
     const price = read.order.TaximeterPrice;
     const row = q.addRequest({
       idUserOfApp: r.IdUserOfApp,
@@ -167,7 +173,7 @@ export function registerVehicleServiceRequest(routes: RouteTable, { q }: RouteCo
       Route: 'str?',
       PaidOut: 'int?',
       TypeFinalize: 'str?',
-    }, { ServiceOrder: maxOrderText, Route: maxOrderText });
+    }, { ServiceOrder: maxOrderText, Route: maxRouteText });
     if (!c.ok) return c.reply;
     const r = c.rec;
     if ([r.IsAccept, r.IsCancel, r.IsFinalize].filter((v) => v === true).length !== 1) {
@@ -195,6 +201,7 @@ export function registerVehicleServiceRequest(routes: RouteTable, { q }: RouteCo
     if (r.TaximeterPrice !== undefined && r.TaximeterPrice < 0) return fail('TaximeterPrice must be at least 0');
     // An empty point list keeps the stored route.
     const route = (JSON.parse(r.Route) as unknown[]).length > 0 ? r.Route : null;
+    if (q.serviceTextsFull(r.ServiceOrder.length + (route?.length ?? 0))) return fail(textsFull);
     return reply(
       q.finalizeService(r.Id, r.IdUserOfApp, r.IdEmployee, { order: r.ServiceOrder, price: r.TaximeterPrice ?? null, route, paidOut: r.PaidOut }),
     );
@@ -230,6 +237,7 @@ export function registerVehicleServiceRequest(routes: RouteTable, { q }: RouteCo
     } else if (r.ServiceOrder === undefined) {
       return fail('ServiceOrder is required');
     }
+    if (r.ServiceOrder !== undefined && q.serviceTextsFull(r.ServiceOrder.length)) return fail(textsFull);
     return reply(q.customerUpdate(r.Id, r.IdCustomer, r.IdUserOfApp ?? null, r.ServiceOrder ?? null, answer));
   });
 

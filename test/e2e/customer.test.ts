@@ -254,8 +254,8 @@ describe('product list', () => {
     await signIn(page);
     await openCategory(page, 'Mensajería');
     await until(page, () => document.querySelector<HTMLImageElement>('[id="406"] img')!.getAttribute('src') === '/img/app/logo.png');
+    // The offer that ended an hour before (403) is closed: not listed.
     expect((await productRows(page)).map((r) => [r.id, r.img])).toEqual([
-      ['403', expect.stringMatching(/img\/demo\/small-parcel\.svg$/)],
       ['404', expect.stringMatching(/img\/demo\/large-parcel\.svg$/)],
       ['406', '/img/app/logo.png'],
     ]);
@@ -272,7 +272,7 @@ describe('product list', () => {
       search: (window.app.productlist as { nameToSearch: string }).nameToSearch,
       loaded: window.app.DbContext.Productlists.map((p) => (p as { Id: number }).Id),
     }));
-    expect(state).toEqual({ search: '', loaded: [403, 404, 406, 406] });
+    expect(state).toEqual({ search: '', loaded: [404, 406, 406] });
     // Rows without pictures leave no preloader behind.
     expect(await page.evaluate(() => document.querySelector('.preloader-modal, .preloader-backdrop.backdrop-in'))).toBeNull();
     await context.close();

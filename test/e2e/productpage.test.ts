@@ -350,7 +350,7 @@ describe('bids', () => {
     await waitUntil(() => bidPosts().auctions.length === 1, 'published bid');
     expect(apiPosts(env.srv, PRODUCTS)[0]!.body).toEqual({ Id: 405, IdUserOfApp: 49053 });
     const { updates, auctions } = bidPosts();
-    expect(updates).toEqual([{ Id: 405, IdUserOfApp: 49053, Position: 0, Price: 120000, IdProductCategory: 303, SalePrice: '400000' }]);
+    expect(updates).toEqual([{ Id: 405, IdUserOfApp: 49053, Position: 0, Price: 120000, IdProductCategory: 303, SalePrice: '400000', IdCustomer: 1001 }]);
     expect(auctions[0]).toEqual({
       IdUserOfApp: 49053, IdEntityEmisor: '1001', EntityEmisorType: 'Customer', ActionName: 'Auction', IdEntityReceptor: 'All',
       EntityReceptorType: 'Customer', Attributes: expect.any(String), StatusBot: 'ENABLED', Notify: 'YES', Tag: 'ENABLED',
@@ -379,7 +379,7 @@ describe('bids', () => {
     {
       what: 'a higher bid on the server during the wait',
       product: ['Transporte', '401'],
-      meanwhile: () => fetch(env.srv.url + UPDATE, { method: 'POST', body: JSON.stringify({ Id: 401, IdUserOfApp: 49053, SalePrice: '900000' }) }),
+      meanwhile: () => fetch(env.srv.url + UPDATE, { method: 'POST', body: JSON.stringify({ Id: 401, IdUserOfApp: 49053, IdCustomer: 2002, SalePrice: '900000' }) }),
       dialog: { title: 'Ya existe una oferta de mayor valor', text: 'Intenta de nuevo' },
       // The other customer's bid is the one update.
       updates: 1,
@@ -387,8 +387,8 @@ describe('bids', () => {
     },
     {
       what: 'the auction closing during the wait',
-      product: ['Mensajería', '403'],
-      meanwhile: () => control(env.srv, 'close-auction', { id: 403 }),
+      product: ['Mudanzas', '405'],
+      meanwhile: () => control(env.srv, 'close-auction', { id: 405 }),
       dialog: { title: 'Se ha finalizado', text: 'No se puede ofertar' },
       updates: 0,
       back: true,
@@ -398,7 +398,7 @@ describe('bids', () => {
       product: ['Mensajería', '406'],
       meanwhile: () => control(env.srv, 'delay', { path: UPDATE, ms: 600, times: 1 }),
       // While the page's update waits, another customer bids higher.
-      during: () => fetch(env.srv.url + UPDATE, { method: 'POST', body: JSON.stringify({ Id: 406, IdUserOfApp: 49053, SalePrice: '950000' }) }),
+      during: () => fetch(env.srv.url + UPDATE, { method: 'POST', body: JSON.stringify({ Id: 406, IdUserOfApp: 49053, IdCustomer: 2002, SalePrice: '950000' }) }),
       dialog: { title: null, text: 'Lo sentimos no se pudo realizar la oferta' },
       updates: 2,
       back: false,

@@ -30,11 +30,14 @@ describe('product list', () => {
   it("lists a category's products with the category id as Tag, pictures as a list text and the cursor", async () => {
     const reply = await srv.postJson(PRODUCTS, listing());
     const rows = reply.DATA as Product[];
-    expect(rows.map((r) => r.Id)).toEqual([403, 404, 406]);
+    // The offer past its end (403) is closed: listed among the closed products only.
+    expect(rows.map((r) => r.Id)).toEqual([404, 406]);
     expect(reply.LAST_ID).toBe(406);
     expect(rows.every((r) => r.Tag === '302' && r.StatusProduct === 'ENABLED')).toBe(true);
-    const [small, large, letter] = rows;
-    expect(small).toMatchObject({ NameProduct: 'Paquete pequeño', Price: 6000, SalePrice: 600, ImageUrl: '["img/demo/small-parcel.svg"]', IdProductCategory: 302 });
+    const [large, letter] = rows;
+    const closed = (await srv.postJson(PRODUCTS, listing({ StatusProduct: 'DISABLED' }))).DATA as Product[];
+    const small = closed.find((r) => r.Id === 403);
+    expect(small).toMatchObject({ NameProduct: 'Paquete pequeño', Price: 6000, SalePrice: 600, ImageUrl: '["img/demo/small-parcel.svg"]', IdProductCategory: 302, StatusProduct: 'DISABLED' });
     expect(small!.ProductCategory).toEqual({ Id: 302, Name: 'Mensajería', Attributes: '{"CountPeople":1}' });
     // Past end, no end (sold at its price), future end.
     expect(Date.parse(small!.EndDate!)).toBeLessThan(Date.now());
@@ -46,7 +49,7 @@ describe('product list', () => {
 
   it('narrows by name in any letter case, pages after the cursor and takes the id as a number', async () => {
     const named = await srv.postJson(PRODUCTS, listing({ NameProduct: ' PAQUETE ' }));
-    expect((named.DATA as Product[]).map((r) => r.Id)).toEqual([403, 404]);
+    expect((named.DATA as Product[]).map((r) => r.Id)).toEqual([404]);
     const paged = await srv.postJson(PRODUCTS, listing({ IdProductCategory: 302, Index: 403, Take: '1' }));
     expect((paged.DATA as Product[]).map((r) => r.Id)).toEqual([404]);
     expect(paged.LAST_ID).toBe(404);

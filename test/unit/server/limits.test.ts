@@ -210,8 +210,8 @@ describe('stored texts', () => {
     [
       'an order',
       '/api/VehicleServiceRequest/PostUpdateVehicleServiceRequestByUser/',
-      { IdCustomer: 2001, Id: 9001, ServiceOrder: JSON.stringify({ Comments: long(2 * MiB) }) },
-      'ServiceOrder is longer than 2097152 characters',
+      { IdCustomer: 2001, Id: 9001, ServiceOrder: JSON.stringify({ Comments: long(64 * 1024) }) },
+      'ServiceOrder is longer than 65536 characters',
     ],
     ['a company name', '/api/Moxtel/PostIdByCompany/', { Name: long(1001) }, 'Name is longer than 1000 characters'],
   ])('%s over its limit is refused naming the field', async (_, p, body, text) => {

@@ -1,8 +1,11 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import Database from 'better-sqlite3';
+import path from 'node:path';
+import { maxRequestsPerCustomer } from '../../../server/requestStore';
 import { maxOpenRequests } from '../../../server/routes/vehicleServiceRequest';
 import { DEMO_SERVICES, TENANT_ID } from '../../../server/seed';
-import { startTestServer, type TestServer } from './standin';
+import { demoLogin, startTestServer, type TestServer } from './standin';
 
 let srv: TestServer;
 beforeAll(async () => {
@@ -114,8 +117,52 @@ describe('a new service request', () => {
     expect(waiting).toBeGreaterThan(0);
     expect(replies.filter((r) => r.STATUS === true)).toHaveLength(maxOpenRequests - waiting);
     const more = await srv.postJson(ADD, request({ IdCustomer: 2003 }));
-    expect(more).toMatchObject({ STATUS: false, ERROR: `The customer has ${maxOpenRequests} requests waiting for a provider: no more can be placed` });
+    expect(more).toMatchObject({ STATUS: false, ERROR: `El cliente tiene ${maxOpenRequests} solicitudes esperando un proveedor: no se pueden registrar más` });
     // Another customer still can.
     expect((await srv.postJson(ADD, request({ IdCustomer: 2001 }))).STATUS).toBe(true);
   }, 30000);
+});
+
+describe("what a customer's requests may store", () => {
+  const UPDATE = '/api/VehicleServiceRequest/PostUpdateVehicleServiceRequestByUser/';
+  const rowsOf = (idCustomer: number) => {
+    const db = new Database(path.join(srv.dir, 'db.sqlite'), { readonly: true });
+    try {
+      return (db.prepare('SELECT count(*) AS n FROM service_request WHERE IdCustomer = ?').get(idCustomer) as { n: number }).n;
+    } finally {
+      db.close();
+    }
+  };
+
+  it(`stops at ${maxRequestsPerCustomer} stored requests of one customer, cancelled ones included`, async () => {
+    const customer = 2001;
+    const placeAndCancel = async () => {
+      const reply = await srv.postJson(ADD, request({ IdCustomer: customer, Automatic: undefined }));
+      expect(reply.STATUS).toBe(true);
+      const id = (reply.DATA as { Id: number }[])[0]!.Id;
+      expect((await srv.postJson(UPDATE, { IdCustomer: customer, Id: id, IsAbort: true, AnswerCancellation: 'Ya no' })).STATUS).toBe(true);
+    };
+    let left = maxRequestsPerCustomer - rowsOf(customer);
+    await Promise.all(
+      Array.from({ length: 20 }, async () => {
+        while (left-- > 0) await placeAndCancel();
+      }),
+    );
+    const more = await srv.postJson(ADD, request({ IdCustomer: customer }));
+    expect(more).toMatchObject({ STATUS: false, ERROR: `El cliente ya tiene ${maxRequestsPerCustomer} solicitudes guardadas: no se pueden registrar más` });
+    expect(rowsOf(customer)).toBe(maxRequestsPerCustomer);
+    expect((await demoLogin(srv)).STATUS).toBe(true);
+  }, 60000);
+
+  it('takes an order update within the limit of a new order and refuses a longer one, naming ServiceOrder', async () => {
+    const placed = await srv.postJson(ADD, request({ IdCustomer: 2002 }));
+    const id = (placed.DATA as { Id: number }[])[0]!.Id;
+    const update = (pad: number) => srv.postJson(UPDATE, { IdCustomer: 2002, Id: id, ServiceOrder: JSON.stringify(order({ Note: 'x'.repeat(pad) })) });
+    expect((await update(60 * 1024)).STATUS).toBe(true);
+    expect(await update(64 * 1024)).toMatchObject({ STATUS: false, ERROR: expect.stringMatching(/^ServiceOrder .*65536/) });
+    expect(await srv.postJson(ADD, request({ ServiceOrder: JSON.stringify(order({ Note: 'x'.repeat(64 * 1024) })) }))).toMatchObject({
+      STATUS: false,
+      ERROR: expect.stringMatching(/^ServiceOrder .*65536/),
+    });
+  });
 });

@@ -150,6 +150,8 @@ function updatePrice(text: string): void {
     Price: product.Price,
     IdProductCategory: product.IdProductCategory,
     SalePrice: text,
+    // Who bids: the server records the customer whose bid it took last.
+    IdCustomer: currentUser().Id,
   };
   JsonPostCallAsyncF7(api.updateSalePrice, request, (reply) => {
     try {
