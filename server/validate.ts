@@ -78,13 +78,16 @@ function textProblem(field: string, kind: Kind, text: string, max: number): stri
   return null;
 }
 
+const textKinds = new Set<Kind>(['str', 'email', 'name']);
+
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
- * Reads the fields of `kinds` from `body`; a null value counts as absent.
- * `lengths` gives a field a limit other than its kind's.
+ * Reads the fields of `kinds` from `body`; a null value counts as absent,
+ * except in a text field, where it is a value of the wrong kind. `lengths`
+ * gives a field a limit other than its kind's.
  */
 export function checkRecord<S extends FieldKinds>(
   body: unknown,
@@ -96,7 +99,7 @@ export function checkRecord<S extends FieldKinds>(
     const optional = want.endsWith('?');
     const kind = (optional ? want.slice(0, -1) : want) as Kind;
     const value = body[field];
-    if (value === undefined || value === null) {
+    if (value === undefined || (value === null && !(optional && textKinds.has(kind)))) {
       if (optional) continue;
       return { ok: false, reply: fail(`${field} is required`) };
     }

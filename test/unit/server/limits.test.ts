@@ -284,6 +284,21 @@ describe('stored texts', () => {
 });
 
 describe('no input gets an HTTP 500', () => {
+  const order = JSON.stringify({ Origin: { lat: 3.43, lng: -76.52 }, DateService: Date.now(), ProductList: [401] });
+  it.each([
+    ['ServiceOrder of a finalize', '/api/VehicleServiceRequest/PostUpdateVehicleServiceRequestByDriver/',
+      { IdUserOfApp: TENANT_ID, IdEmployee: 1001, Id: 9001, IsFinalize: true, TypeFinalize: 'Driver', ServiceOrder: null, Route: '[]', PaidOut: 1 }, 'ServiceOrder'],
+    ['Route of a finalize', '/api/VehicleServiceRequest/PostUpdateVehicleServiceRequestByDriver/',
+      { IdUserOfApp: TENANT_ID, IdEmployee: 1001, Id: 9001, IsFinalize: true, TypeFinalize: 'Driver', ServiceOrder: '{}', Route: null, PaidOut: 1 }, 'Route'],
+    ['ServiceOrder of an order update', '/api/VehicleServiceRequest/PostUpdateVehicleServiceRequestByUser/', { IdCustomer: 2001, Id: 9001, ServiceOrder: null }, 'ServiceOrder'],
+    ['Automatic of a new request', '/api/VehicleServiceRequest/PostAddVehicleServiceRequestAndLoadVehicle/',
+      { IdUserOfApp: TENANT_ID, IdCustomer: 2001, ServiceOrder: order, TypeService: 'SERVICE', TypePayment: 'CASH', Automatic: null }, 'Automatic'],
+  ])('a null %s gets the field error of a wrong kind', async (_what, p, body, field) => {
+    const res = await srv.post(p, body);
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual(refused(`${field} must be a text`));
+  });
+
   const deep = (n: number) => '['.repeat(n) + ']'.repeat(n);
   it.each([
     ['deeply nested JSON', '/api/Moxtel/PostIdByCompany/', deep(100_000), 400, 'deeper than 64 levels'],
