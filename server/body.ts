@@ -111,7 +111,7 @@ export function createBodyReader(limits: BodyLimits = {}) {
     const declared = req.headers['content-length'];
     const length = declared === undefined ? null : Number(declared);
     if (length !== null && !(Number.isSafeInteger(length) && length >= 0)) {
-      return { ok: false, status: 400, error: 'The Content-Length header is not a number of bytes' };
+      return { ok: false, status: 400, error: 'La cabecera Content-Length no es un número de bytes' };
     }
     if (length !== null && length > limit) return tooLarge(limit);
     if (length === 0) return { ok: true, text: '', bytes: 0 };
@@ -141,7 +141,7 @@ export function createBodyReader(limits: BodyLimits = {}) {
 const tooLarge = (limit: number): BodyRead => ({
   ok: false,
   status: 413,
-  error: `The request body is larger than ${Math.round(limit / 1024 / 1024)} MB`,
+  error: `El cuerpo de la solicitud ocupa más de ${Math.round(limit / 1024 / 1024)} MB`,
 });
 
 function collect(req: IncomingMessage, limit: number, rate: { perSecond: number; graceMs: number }): Promise<BodyRead> {
@@ -173,9 +173,9 @@ function collect(req: IncomingMessage, limit: number, rate: { perSecond: number;
       const text = Buffer.concat(chunks).toString('utf8');
       done({ ok: true, text, bytes: size });
     };
-    const onError = () => done({ ok: false, status: 400, error: 'The request body could not be read' });
+    const onError = () => done({ ok: false, status: 400, error: 'No se pudo leer el cuerpo de la solicitud' });
     const onClose = () => {
-      if (!req.complete) done({ ok: false, status: 400, error: 'The request body could not be read' });
+      if (!req.complete) done({ ok: false, status: 400, error: 'No se pudo leer el cuerpo de la solicitud' });
     };
     const timer = setTimeout(() => {
       req.pause();
@@ -204,7 +204,7 @@ export function parseJson(text: string): { value: unknown; problem: string | nul
   try {
     return { value: JSON.parse(text), problem: null };
   } catch {
-    return { value: text, problem: 'The request body is not JSON' };
+    return { value: text, problem: 'El cuerpo de la solicitud no es JSON' };
   }
 }
 

@@ -92,10 +92,10 @@ function answerClientError(err: NodeJS.ErrnoException, socket: import('node:stre
   }
   const [status, reason, text] =
     err.code === 'HPE_HEADER_OVERFLOW'
-      ? [431, 'Request Header Fields Too Large', 'The request headers are too large']
+      ? [431, 'Request Header Fields Too Large', 'Las cabeceras de la solicitud son demasiado grandes']
       : err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
-        ? [408, 'Request Timeout', 'The request took too long to arrive']
-        : [400, 'Bad Request', 'The request is not a readable HTTP request'];
+        ? [408, 'Request Timeout', 'La solicitud tardó demasiado en llegar']
+        : [400, 'Bad Request', 'La solicitud no es una solicitud HTTP legible'];
   const body = JSON.stringify(fail(text));
   socket.end(
     `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
@@ -177,13 +177,13 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
         // The platform's file store: the one picture the app asks of it.
         if ((rawPath.split('?')[0] ?? '') === '/TeskoraFiles/EmployeePhotos/avatar.jpg' && serveStatic(distDir, '/img/app/avatar.jpg', res)) return;
         if (decodedPath(rawPath) === null) {
-          sendJson(res, 400, fail('The path is not readable: its percent-encoding is broken'));
+          sendJson(res, 400, fail('La ruta no se puede leer: su codificación con % está rota'));
           return;
         }
         if (serveStatic(distDir, rawPath, res)) return;
       }
       if (/^\/(api|moxtel)\//i.test(rawPath)) {
-        sendJson(res, 404, fail('Unknown path'));
+        sendJson(res, 404, fail('Ruta desconocida'));
         return;
       }
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
@@ -191,7 +191,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     } catch (e) {
       // A fault of the stand-in still gets the envelope (never a 500), and the cause goes to the console.
       if (!opts.quiet) console.error('request failed', rawPath, e);
-      if (!res.headersSent) sendJson(res, 400, fail('The request could not be served'));
+      if (!res.headersSent) sendJson(res, 400, fail('No se pudo atender la solicitud'));
       else res.end();
     }
   });

@@ -35,13 +35,13 @@ export const maxNameLength = 200;
 const defaultLength: Partial<Record<Kind, number>> = { str: maxTextLength, email: maxEmailLength, name: maxNameLength };
 
 const kindText: Record<Kind, string> = {
-  id: 'a positive whole number',
-  int: 'a whole number',
-  num: 'a number',
-  str: 'a text',
-  email: 'a text',
-  name: 'a text',
-  bool: 'true or false',
+  id: 'un número entero positivo',
+  int: 'un número entero',
+  num: 'un número',
+  str: 'un texto',
+  email: 'un texto',
+  name: 'un texto',
+  bool: 'true o false',
 };
 
 function fits(kind: Kind, value: unknown): boolean {
@@ -72,9 +72,9 @@ export function hasLoneSurrogate(text: string): boolean {
 
 /** What is wrong with a text of this kind, or null. */
 function textProblem(field: string, kind: Kind, text: string, max: number): string | null {
-  if (text.length > max) return `${field} is longer than ${max} characters`;
-  if (hasLoneSurrogate(text)) return `${field} holds a broken character (half of a surrogate pair)`;
-  if ((kind === 'email' || kind === 'name') && hiddenCharacter.test(text)) return `${field} must not hold control or direction-override characters`;
+  if (text.length > max) return `${field} tiene más de ${max} caracteres`;
+  if (hasLoneSurrogate(text)) return `${field} contiene un carácter roto (media pareja sustituta)`;
+  if ((kind === 'email' || kind === 'name') && hiddenCharacter.test(text)) return `${field} no debe contener caracteres de control ni de cambio de dirección`;
   return null;
 }
 
@@ -94,16 +94,16 @@ export function checkRecord<S extends FieldKinds>(
   kinds: S,
   lengths: Partial<Record<keyof S, number>> = {},
 ): CheckResult<S> {
-  if (!isRecord(body)) return { ok: false, reply: fail('The request record must be a JSON object') };
+  if (!isRecord(body)) return { ok: false, reply: fail('El registro de la solicitud debe ser un objeto JSON') };
   for (const [field, want] of Object.entries(kinds)) {
     const optional = want.endsWith('?');
     const kind = (optional ? want.slice(0, -1) : want) as Kind;
     const value = body[field];
     if (value === undefined || (value === null && !(optional && textKinds.has(kind)))) {
       if (optional) continue;
-      return { ok: false, reply: fail(`${field} is required`) };
+      return { ok: false, reply: fail(`${field} es obligatorio`) };
     }
-    if (!fits(kind, value)) return { ok: false, reply: fail(`${field} must be ${kindText[kind]}`) };
+    if (!fits(kind, value)) return { ok: false, reply: fail(`${field} debe ser ${kindText[kind]}`) };
     if (typeof value === 'string') {
       const problem = textProblem(field, kind, value, lengths[field as keyof S] ?? defaultLength[kind] ?? maxTextLength);
       if (problem) return { ok: false, reply: fail(problem) };
@@ -170,15 +170,15 @@ export function jsonShapeProblem(text: string): string | null {
         break;
       case 0x5b: // [
       case 0x7b: // {
-        if (++depth > maxJsonDepth) return `The request nests lists and records deeper than ${maxJsonDepth} levels`;
-        if (++nodes > maxJsonNodes) return `The request holds more than ${maxJsonNodes} values`;
+        if (++depth > maxJsonDepth) return `La solicitud anida listas y registros a más de ${maxJsonDepth} niveles`;
+        if (++nodes > maxJsonNodes) return `La solicitud contiene más de ${maxJsonNodes} valores`;
         break;
       case 0x5d: // ]
       case 0x7d: // }
         depth--;
         break;
       case 0x2c: // ,
-        if (++nodes > maxJsonNodes) return `The request holds more than ${maxJsonNodes} values`;
+        if (++nodes > maxJsonNodes) return `La solicitud contiene más de ${maxJsonNodes} valores`;
         break;
     }
   }

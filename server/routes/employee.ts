@@ -101,7 +101,7 @@ export function readDocuments(
 export function noRoomFor(q: Queries, docs: ReadonlyArray<{ Kind: string; Content: string }>): Reply | null {
   const bytes = docs.reduce((n, d) => n + d.Content.length, 0);
   if (!q.pictureStoreFull(bytes)) return null;
-  return fail(`${docs.map((d) => d.Kind).join(', ')} cannot be kept: the stand-in's picture store is full`);
+  return fail(`No se puede guardar ${docs.map((d) => d.Kind).join(', ')}: el almacén de imágenes del servidor está lleno`);
 }
 
 export function registerEmployee(routes: RouteTable, { q, logins }: RouteContext): void {
@@ -122,7 +122,7 @@ export function registerEmployee(routes: RouteTable, { q, logins }: RouteContext
     const r = c.rec;
     if (r.EC === true) return fail('The registration takes the password as typed, without EC');
     if (!q.tenantExists(r.IdUserOfApp)) return fail('IdUserOfApp is not a known tenant');
-    if (q.employeesFull()) return fail(`The stand-in holds its most employees (${maxEmployees}): no more registrations`);
+    if (q.employeesFull()) return fail(`El servidor ya guarda su máximo de empleados (${maxEmployees}): no se registran más`);
     const fullName = r.FullName.trim();
     if (fullName === '') return fail('FullName is required');
     const email = r.Email.trim().toLowerCase();

@@ -124,7 +124,7 @@ export function registerRoutes(routes: RouteTable, env: RouteEnv): RouteExtras {
 function handlePush(push: ReturnType<typeof createPushService>, req: IncomingMessage, res: ServerResponse, rawPath: string): void {
   const url = new URL(rawPath, 'http://localhost');
   if (url.pathname.replace(/\/+$/, '') !== '/__push/notifications') {
-    sendJson(res, 404, fail('Unknown path'));
+    sendJson(res, 404, fail('Ruta desconocida'));
     return;
   }
   if (req.method !== 'GET') {

@@ -11,7 +11,7 @@ const MAX_ATTRIBUTES = 20000;
 function tooLong(rec: Record<string, unknown>, limits: Record<string, number>): Reply | null {
   for (const [field, max] of Object.entries(limits)) {
     const v = rec[field];
-    if (typeof v === 'string' && v.length > max) return fail(`${field} must be a text of at most ${max} characters`);
+    if (typeof v === 'string' && v.length > max) return fail(`${field} debe ser un texto de hasta ${max} caracteres`);
   }
   return null;
 }

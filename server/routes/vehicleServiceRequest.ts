@@ -108,7 +108,7 @@ export function registerVehicleServiceRequest(routes: RouteTable, { q }: RouteCo
     if (!c.ok) return c.reply;
     const r = c.rec;
     for (const field of ['TypeService', 'TypePayment'] as const) {
-      if (r[field].trim() === '' || r[field].length > maxTypeText) return fail(`${field} must be a text of 1 to ${maxTypeText} characters`);
+      if (r[field].trim() === '' || r[field].length > maxTypeText) return fail(`${field} debe ser un texto de 1 a ${maxTypeText} caracteres`);
     }
     if (!q.tenantExists(r.IdUserOfApp)) return fail('IdUserOfApp names no tenant');
     if (!q.customerOfTenant(r.IdCustomer, r.IdUserOfApp)) return fail('Customer not found');

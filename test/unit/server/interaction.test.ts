@@ -65,11 +65,11 @@ describe('interactions', () => {
   });
 
   it.each([
-    ['a missing field', { Attributes: undefined }, 'Attributes is required'],
+    ['a missing field', { Attributes: undefined }, 'Attributes es obligatorio'],
     ['attributes that are not a record', { Attributes: '[1]' }, 'Attributes must be the JSON text of a record'],
-    ['a number for an entity', { IdEntityEmisor: 1001 }, 'IdEntityEmisor must be a text'],
-    ['an over-long tag', { Tag: 'x'.repeat(301) }, 'Tag must be a text of at most 300 characters'],
-    ['attributes over their limit', { Attributes: JSON.stringify({ TextRequest: 'x'.repeat(20000) }) }, 'Attributes is longer than 20000 characters'],
+    ['a number for an entity', { IdEntityEmisor: 1001 }, 'IdEntityEmisor debe ser un texto'],
+    ['an over-long tag', { Tag: 'x'.repeat(301) }, 'Tag debe ser un texto de hasta 300 caracteres'],
+    ['attributes over their limit', { Attributes: JSON.stringify({ TextRequest: 'x'.repeat(20000) }) }, 'Attributes tiene más de 20000 caracteres'],
   ])('refuses %s', async (_what, over, error) => {
     const reply = await srv.postJson(ADD, {
       IdUserOfApp: TENANT_ID, IdEntityEmisor: '1', EntityEmisorType: 'Customer', ActionName: 'Comment',

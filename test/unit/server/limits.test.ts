@@ -79,7 +79,7 @@ describe('body size', () => {
     const reply = await postBytes(srv, '/moxtel//api/Moxtel/PostIdByCompany/', maxBodyBytes + MiB, declare);
     expect(reply.status).toBe(413);
     expect(reply.type).toContain('application/json');
-    expect(JSON.parse(reply.body)).toEqual(refused('larger than 12 MB'));
+    expect(JSON.parse(reply.body)).toEqual(refused('más de 12 MB'));
   });
 
   it('a body of the limit itself is read', async () => {
@@ -174,46 +174,46 @@ describe('slow bodies', () => {
 describe('stored texts', () => {
   const long = (n: number) => 'x'.repeat(n);
   it.each([
-    ['a device report', '/api/LogDeviceEmployee/PostAddLogDeviceEmployee/', { IdUserOfApp: TENANT_ID, Model: long(201) }, 'Model is longer than 200 characters'],
+    ['a device report', '/api/LogDeviceEmployee/PostAddLogDeviceEmployee/', { IdUserOfApp: TENANT_ID, Model: long(201) }, 'Model tiene más de 200 caracteres'],
     [
       'a registration',
       '/api/Employee/PostAddEmployeeAndVehicle/',
       { FullName: 'Ana', Email: 'ana@dorva.test', Pass: 'clave1', IdUserOfApp: TENANT_ID, Serial: long(201) },
-      'Serial is longer than 200 characters',
+      'Serial tiene más de 200 caracteres',
     ],
     ['a registration password', '/api/Employee/PostAddEmployeeAndVehicle/', { FullName: 'Ana', Email: 'ana@dorva.test', Pass: long(129), IdUserOfApp: TENANT_ID }, 'La contraseña debe contener entre 5 y 128 caracteres'],
-    ['a share token', '/api/ShareToken/PostAddShareToken/', { IdUserOfApp: TENANT_ID, Token: long(1001) }, 'Token is longer than 1000 characters'],
+    ['a share token', '/api/ShareToken/PostAddShareToken/', { IdUserOfApp: TENANT_ID, Token: long(1001) }, 'Token tiene más de 1000 caracteres'],
     [
       'a comment',
       '/api/Comment/PostAddComment/',
       { IdUserOfApp: TENANT_ID, Calification: 5, Description: long(1001), IdByType: 1001, Type: 'Employee', IdCreator: 8001, TypeCreator: 'Service' },
-      'Description is longer than 1000 characters',
+      'Description tiene más de 1000 caracteres',
     ],
     [
       'a push message',
       '/api/Moxtel/PostSendNotificationPushEmployee/',
       { IdUserOfApp: TENANT_ID, Type: 'Personalized', Category: 'EMPLOYEE', Message: long(1001), List: [1004] },
-      'Message is longer than 1000 characters',
+      'Message tiene más de 1000 caracteres',
     ],
     [
       'a push attribute',
       '/api/Moxtel/PostSendNotificationPushCustomer/',
       { IdUserOfApp: TENANT_ID, Type: 'Personalized', Category: 'CUSTOMER', Message: 'Hola', Attribute: long(8001), List: [2001] },
-      'Attribute is longer than 8000 characters',
+      'Attribute tiene más de 8000 caracteres',
     ],
     [
       'a cancellation answer',
       '/api/VehicleServiceRequest/PostUpdateVehicleServiceRequestByUser/',
       { IdCustomer: 2001, Id: 9001, IsAbort: true, AnswerCancellation: long(501) },
-      'AnswerCancellation is longer than 500 characters',
+      'AnswerCancellation tiene más de 500 caracteres',
     ],
     [
       'an order',
       '/api/VehicleServiceRequest/PostUpdateVehicleServiceRequestByUser/',
       { IdCustomer: 2001, Id: 9001, ServiceOrder: JSON.stringify({ Comments: long(64 * 1024) }) },
-      'ServiceOrder is longer than 65536 characters',
+      'ServiceOrder tiene más de 65536 caracteres',
     ],
-    ['a company name', '/api/Moxtel/PostIdByCompany/', { Name: long(1001) }, 'Name is longer than 1000 characters'],
+    ['a company name', '/api/Moxtel/PostIdByCompany/', { Name: long(1001) }, 'Name tiene más de 1000 caracteres'],
   ])('%s over its limit is refused naming the field', async (_, p, body, text) => {
     expect(await srv.postJson(p, body)).toEqual(refused(text));
   });
@@ -254,7 +254,7 @@ describe('stored texts', () => {
       })();
       db.close();
       const reply = await full.postJson('/api/Employee/PostAddEmployeeAndVehicle/', { FullName: 'Ana', Email: 'ana.llena@dorva.test', Pass: 'clave1', IdUserOfApp: TENANT_ID });
-      expect(reply).toEqual(refused(`holds its most employees (${maxEmployees})`));
+      expect(reply).toEqual(refused(`máximo de empleados (${maxEmployees})`));
       expect((await demoLogin(full)).STATUS).toBe(true);
     } finally {
       if (db.open) db.close();
@@ -296,20 +296,20 @@ describe('no input gets an HTTP 500', () => {
   ])('a null %s gets the field error of a wrong kind', async (_what, p, body, field) => {
     const res = await srv.post(p, body);
     expect(res.status).toBe(200);
-    expect(await res.json()).toEqual(refused(`${field} must be a text`));
+    expect(await res.json()).toEqual(refused(`${field} debe ser un texto`));
   });
 
   const deep = (n: number) => '['.repeat(n) + ']'.repeat(n);
   it.each([
-    ['deeply nested JSON', '/api/Moxtel/PostIdByCompany/', deep(100_000), 400, 'deeper than 64 levels'],
-    ['a deep field of a stored record', '/api/LogDeviceEmployee/PostAddLogDeviceEmployee/', `{"IdUserOfApp":${TENANT_ID},"X":${deep(5000)}}`, 400, 'deeper than 64 levels'],
-    ['a deep test control', '/__test/route', `{"id":9001,"route":${deep(5000)}}`, 400, 'deeper than 64 levels'],
-    ['a list of too many values', '/api/ProductList/PostOnlyProductLists/', `{"NameUserOfApp":"x","ProductList":[${'1,'.repeat(120_000)}1]}`, 400, 'more than 100000 values'],
-    ['a body that is not JSON', '/api/Moxtel/PostIdByCompany/', '{"Name": ', 400, 'not JSON'],
-    ['null', '/api/Moxtel/PostIdByCompany/', 'null', 200, 'JSON object'],
-    ['a list', '/api/Moxtel/PostIdByCompany/', '[{"Name":"x"}]', 200, 'JSON object'],
-    ['a text', '/api/Moxtel/PostIdByCompany/', '"x"', 200, 'JSON object'],
-    ['a record for a text field', '/api/Moxtel/PostIdByCompany/', '{"Name":{"toString":1}}', 200, 'Name must be a text'],
+    ['deeply nested JSON', '/api/Moxtel/PostIdByCompany/', deep(100_000), 400, 'más de 64 niveles'],
+    ['a deep field of a stored record', '/api/LogDeviceEmployee/PostAddLogDeviceEmployee/', `{"IdUserOfApp":${TENANT_ID},"X":${deep(5000)}}`, 400, 'más de 64 niveles'],
+    ['a deep test control', '/__test/route', `{"id":9001,"route":${deep(5000)}}`, 400, 'más de 64 niveles'],
+    ['a list of too many values', '/api/ProductList/PostOnlyProductLists/', `{"NameUserOfApp":"x","ProductList":[${'1,'.repeat(120_000)}1]}`, 400, 'más de 100000 valores'],
+    ['a body that is not JSON', '/api/Moxtel/PostIdByCompany/', '{"Name": ', 400, 'no es JSON'],
+    ['null', '/api/Moxtel/PostIdByCompany/', 'null', 200, 'objeto JSON'],
+    ['a list', '/api/Moxtel/PostIdByCompany/', '[{"Name":"x"}]', 200, 'objeto JSON'],
+    ['a text', '/api/Moxtel/PostIdByCompany/', '"x"', 200, 'objeto JSON'],
+    ['a record for a text field', '/api/Moxtel/PostIdByCompany/', '{"Name":{"toString":1}}', 200, 'Name debe ser un texto'],
     ['an order text nested too deep', '/api/VehicleServiceRequest/PostUpdateVehicleServiceRequestByUser/', JSON.stringify({ IdCustomer: 2001, Id: 9001, ServiceOrder: `{"a":${deep(100)}}` }), 200, 'ServiceOrder must be the JSON text of a record'],
   ])('%s gets the JSON error envelope', async (_, p, body, status, text) => {
     const res = await srv.post(p, body);
@@ -327,13 +327,13 @@ describe('no input gets an HTTP 500', () => {
   it.each(['/%E0%A4%A', '/js/%ZZ.js', '/%'])('a malformed percent-encoded path %s gets HTTP 400 with the envelope', async (p) => {
     const res = await fetch(srv.url + p);
     expect(res.status).toBe(400);
-    expect(await res.json()).toMatchObject({ STATUS: false, ERROR: expect.stringContaining('percent-encoding') });
+    expect(await res.json()).toMatchObject({ STATUS: false, ERROR: expect.stringContaining('codificación') });
   });
 
   it.each([
-    ['a request that is not HTTP', 'HELLO THERE\r\n\r\n', 'HTTP/1.1 400', 'not a readable HTTP request'],
-    ['headers over the size Node reads', `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`, 'HTTP/1.1 431', 'headers are too large'],
-    ['a Content-Length that is no number', 'POST /api/Test/Echo/ HTTP/1.1\r\nHost: x\r\nContent-Length: abc\r\n\r\n{}', 'HTTP/1.1 400', 'not a readable HTTP request'],
+    ['a request that is not HTTP', 'HELLO THERE\r\n\r\n', 'HTTP/1.1 400', 'no es una solicitud HTTP legible'],
+    ['headers over the size Node reads', `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`, 'HTTP/1.1 431', 'demasiado grandes'],
+    ['a Content-Length that is no number', 'POST /api/Test/Echo/ HTTP/1.1\r\nHost: x\r\nContent-Length: abc\r\n\r\n{}', 'HTTP/1.1 400', 'no es una solicitud HTTP legible'],
   ])('%s gets the envelope on the wire', async (_, raw, statusLine, text) => {
     const got = await rawExchange(srv, raw);
     expect(got.startsWith(statusLine)).toBe(true);
@@ -345,19 +345,19 @@ describe('e-mails, names and ids', () => {
   const registration = (extra: Record<string, unknown>) => ({ FullName: 'Ana Gil', Email: 'ana.gil@dorva.test', Pass: 'clave1', IdUserOfApp: TENANT_ID, ...extra });
   const loginWith = (Email: string) => ({ Email, Password: 'x'.repeat(128), EC: true, IdUserOfApp: TENANT_ID });
   it.each([
-    ['a login e-mail with a NUL', '/api/Login/PostLoginEmployee/', loginWith('demo@dorva.test\u0000'), 'Email must not hold control or direction-override characters'],
-    ['a login e-mail with a right-to-left override', '/api/Login/PostLoginEmployee/', loginWith('\u202Edemo@dorva.test'), 'Email must not hold control'],
-    ['a login e-mail with a lone surrogate', '/api/Login/PostLoginEmployee/', loginWith('demo\uD800@dorva.test'), 'Email holds a broken character'],
-    ['a reset e-mail with a C1 control', '/api/login/PostRestorePassword', { Email: 'demo@dorva.test\u0085', IdUserOfApp: TENANT_ID }, 'Email must not hold control'],
-    ['a name with an override', '/api/Employee/PostAddEmployeeAndVehicle/', registration({ FullName: 'Ana \u202EliG' }), 'FullName must not hold control'],
-    ['a name with an isolate', '/api/Employee/PostAddEmployeeAndVehicle/', registration({ FullName: 'Ana \u2067Gil' }), 'FullName must not hold control'],
-    ['a name with a bell', '/api/Employee/PostAddEmployeeAndVehicle/', registration({ FullName: 'Ana\u0007' }), 'FullName must not hold control'],
-    ['a name with a lone low surrogate', '/api/Employee/PostAddEmployeeAndVehicle/', registration({ FullName: 'Ana \uDC00' }), 'FullName holds a broken character'],
-    ['a registration e-mail with a new line', '/api/Employee/PostAddEmployeeAndVehicle/', registration({ Email: 'ana@dorva.test\nbcc@x.test' }), 'Email must not hold control'],
-    ['any text with a lone surrogate', '/api/Moxtel/PostIdByCompany/', { Name: 'x\uD83D' }, 'Name holds a broken character'],
-    ['an id of 0', '/api/VehicleAssignment/PostVehicleAssignmentByIdEmployee/', { Id: 0, IdUserOfApp: TENANT_ID }, 'Id must be a positive whole number'],
-    ['a negative id', '/api/VehicleAssignment/PostVehicleAssignmentByIdEmployee/', { Id: 1001, IdUserOfApp: -49053 }, 'IdUserOfApp must be a positive whole number'],
-    ['a fractional id', '/api/RouteService/PostRouteServiceById/', { Id: 8001.5, IdUserOfApp: TENANT_ID }, 'Id must be a positive whole number'],
+    ['a login e-mail with a NUL', '/api/Login/PostLoginEmployee/', loginWith('demo@dorva.test\u0000'), 'Email no debe contener caracteres de control ni de cambio de dirección'],
+    ['a login e-mail with a right-to-left override', '/api/Login/PostLoginEmployee/', loginWith('\u202Edemo@dorva.test'), 'Email no debe contener caracteres de control'],
+    ['a login e-mail with a lone surrogate', '/api/Login/PostLoginEmployee/', loginWith('demo\uD800@dorva.test'), 'Email contiene un carácter roto'],
+    ['a reset e-mail with a C1 control', '/api/login/PostRestorePassword', { Email: 'demo@dorva.test\u0085', IdUserOfApp: TENANT_ID }, 'Email no debe contener caracteres de control'],
+    ['a name with an override', '/api/Employee/PostAddEmployeeAndVehicle/', registration({ FullName: 'Ana \u202EliG' }), 'FullName no debe contener caracteres de control'],
+    ['a name with an isolate', '/api/Employee/PostAddEmployeeAndVehicle/', registration({ FullName: 'Ana \u2067Gil' }), 'FullName no debe contener caracteres de control'],
+    ['a name with a bell', '/api/Employee/PostAddEmployeeAndVehicle/', registration({ FullName: 'Ana\u0007' }), 'FullName no debe contener caracteres de control'],
+    ['a name with a lone low surrogate', '/api/Employee/PostAddEmployeeAndVehicle/', registration({ FullName: 'Ana \uDC00' }), 'FullName contiene un carácter roto'],
+    ['a registration e-mail with a new line', '/api/Employee/PostAddEmployeeAndVehicle/', registration({ Email: 'ana@dorva.test\nbcc@x.test' }), 'Email no debe contener caracteres de control'],
+    ['any text with a lone surrogate', '/api/Moxtel/PostIdByCompany/', { Name: 'x\uD83D' }, 'Name contiene un carácter roto'],
+    ['an id of 0', '/api/VehicleAssignment/PostVehicleAssignmentByIdEmployee/', { Id: 0, IdUserOfApp: TENANT_ID }, 'Id debe ser un número entero positivo'],
+    ['a negative id', '/api/VehicleAssignment/PostVehicleAssignmentByIdEmployee/', { Id: 1001, IdUserOfApp: -49053 }, 'IdUserOfApp debe ser un número entero positivo'],
+    ['a fractional id', '/api/RouteService/PostRouteServiceById/', { Id: 8001.5, IdUserOfApp: TENANT_ID }, 'Id debe ser un número entero positivo'],
     ['a product id of 0', '/api/ProductList/PostOnlyProductLists/', { NameUserOfApp: APP_NAME, ProductList: [401, 0] }, 'ProductList must be a list'],
     ['a negative recipient', '/api/Moxtel/PostSendNotificationPushEmployee/', { IdUserOfApp: TENANT_ID, Type: 'Personalized', Category: 'EMPLOYEE', Message: 'x', List: [-1004] }, 'List must be a list'],
   ])('%s is refused naming the field', async (_, p, body, text) => {

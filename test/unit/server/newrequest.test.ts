@@ -82,7 +82,7 @@ describe('a new service request', () => {
   });
 
   it.each([
-    ['no customer', { IdCustomer: undefined }, 'IdCustomer is required'],
+    ['no customer', { IdCustomer: undefined }, 'IdCustomer es obligatorio'],
     ['a customer of nobody', { IdCustomer: 1999 }, 'Customer not found'],
     ['an employee who is not enabled', { IdCustomer: 1002 }, 'Customer not found'],
     ['a tenant that does not exist', { IdUserOfApp: 49054 }, 'IdUserOfApp names no tenant'],
@@ -90,13 +90,13 @@ describe('a new service request', () => {
     ['an order without an origin', { ServiceOrder: JSON.stringify(order({ Origin: {} })) }, 'ServiceOrder.Origin must be'],
     ['an origin off the globe', { ServiceOrder: JSON.stringify(order({ Origin: { lat: 91, lng: 0 } })) }, 'ServiceOrder.Origin must be'],
     ['a service date as a text', { ServiceOrder: JSON.stringify(order({ DateService: '04-01-2027' })) }, 'ServiceOrder.DateService must be'],
-    ['an order over 64 KB', { ServiceOrder: JSON.stringify(order({ Comments: 'x'.repeat(64 * 1024) })) }, 'ServiceOrder is longer than 65536 characters'],
+    ['an order over 64 KB', { ServiceOrder: JSON.stringify(order({ Comments: 'x'.repeat(64 * 1024) })) }, 'ServiceOrder tiene más de 65536 caracteres'],
     ['no products', { ServiceOrder: JSON.stringify(order({ ProductList: [] })) }, 'ServiceOrder.ProductList must be'],
     ['a product nobody sells', { ServiceOrder: JSON.stringify(order({ ProductList: [499] })) }, 'names a product the tenant does not sell'],
-    ['an empty payment type', { TypePayment: ' ' }, 'TypePayment must be a text of 1 to 40 characters'],
-    ['a long service type', { TypeService: 'S'.repeat(41) }, 'TypeService must be a text of 1 to 40 characters'],
+    ['an empty payment type', { TypePayment: ' ' }, 'TypePayment debe ser un texto de 1 a 40 caracteres'],
+    ['a long service type', { TypeService: 'S'.repeat(41) }, 'TypeService debe ser un texto de 1 a 40 caracteres'],
     ['a search that is not JSON', { Automatic: 'near' }, 'Automatic must be the JSON text of a record'],
-    ['a search without a tenant', { Automatic: JSON.stringify({ ...automatic, IdUserOfApp: undefined }) }, 'Automatic: IdUserOfApp is required'],
+    ['a search without a tenant', { Automatic: JSON.stringify({ ...automatic, IdUserOfApp: undefined }) }, 'Automatic: IdUserOfApp es obligatorio'],
     ['a search range too wide', { Automatic: JSON.stringify({ ...automatic, Range: 5 }) }, 'Automatic: Range must be'],
   ])('is refused with %s, and nothing is stored', async (_what, change, error) => {
     const before = await srv.postJson(ADD, request());

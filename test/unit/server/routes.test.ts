@@ -52,7 +52,7 @@ describe('routing', () => {
     ['/api/MapKey/PostMapKey', { IdUserOfApp: TENANT_ID }, 'Type'],
     ['/api/LogDeviceEmployee/PostAddLogDeviceEmployee/', { IdUserOfApp: TENANT_ID, IdEmployee: 'x' }, 'IdEmployee'],
     ['/api/BlackList/PostBlackList/', { IdUserOfApp: TENANT_ID, Serial: 'S' }, 'Uuid'],
-    ['/api/Script/PostScript/', [TENANT_ID, 1, 'PROVIDER'], 'record'],
+    ['/api/Script/PostScript/', [TENANT_ID, 1, 'PROVIDER'], 'registro'],
   ])('%s %j is refused naming %s', async (path, body, field) => {
     const res = await srv.post(path, body);
     expect(res.status).toBe(200);
