@@ -1,8 +1,9 @@
 // Benchmark (not a test) of the stand-in under abuse: its memory and database
-// growth while flooded with oversized requests, and its replies per second
-// under 50 clients. The stand-in runs in a child process of its own, so the
-// memory figures are its alone. Every loop is bounded in count; traffic goes
-// to 127.0.0.1 only.
+// growth while flooded with oversized requests and with the largest write of
+// each writing path, the login's reply time while four slow bodies are open,
+// and its replies per second under 50 clients. The stand-in runs in a child
+// process of its own, so the memory figures are its alone. Every loop is
+// bounded in count or time; traffic goes to 127.0.0.1 only.
 import { fork, type ChildProcess } from 'node:child_process';
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
@@ -15,6 +16,8 @@ import { DEMO_ACCOUNTS, DEMO_SUBSCRIPTIONS, TENANT_ID, passwordDigest } from '..
 
 const MB = 1024 * 1024;
 const CLIENTS = 50;
+/** Seconds each writing path is flooded (BENCH_FLOOD_SECONDS=60 for the full minute). */
+const FLOOD_SECONDS = Number(process.env.BENCH_FLOOD_SECONDS) || 20;
 const self = fileURLToPath(import.meta.url);
 
 // ---- the child: the stand-in, and its own memory figures ----------------------
@@ -136,6 +139,45 @@ async function flood(count: number, clients: number, job: (i: number) => Promise
   return out;
 }
 
+/** Runs `job` on `clients` loops until `ms` have passed; the outcomes, and the database size at half time. */
+async function floodFor(ms: number, clients: number, dbFile: string, job: (i: number) => Promise<Outcome>) {
+  const out: Outcome[] = [];
+  const end = performance.now() + ms;
+  let next = 0;
+  let half = 0;
+  const halfTimer = setTimeout(() => (half = fs.statSync(dbFile).size), ms / 2);
+  await Promise.all(
+    Array.from({ length: clients }, async () => {
+      while (performance.now() < end) out.push(await job(next++));
+    }),
+  );
+  clearTimeout(halfTimer);
+  return { out, half };
+}
+
+/** A POST that announces `size` bytes and sends a few of them; destroy() ends it. */
+function slowBody(port: number, size: number) {
+  const req = http.request({ host: '127.0.0.1', port, path: '/api/Moxtel/PostIdByCompany/', method: 'POST', agent: false, headers: { 'Content-Type': 'application/json', 'Content-Length': String(size) } });
+  req.on('error', () => {});
+  req.on('response', (r) => r.resume());
+  req.write('{"Name":"');
+  const drip = setInterval(() => req.write(' '), 1000);
+  return () => {
+    clearInterval(drip);
+    req.destroy();
+  };
+}
+
+/** The STATUS of a JSON reply, or null. */
+async function replyOf(port: number, p: string, body: unknown): Promise<Record<string, unknown> | null> {
+  try {
+    const r = await fetch(`http://127.0.0.1:${port}${p}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    return (await r.json()) as Record<string, unknown>;
+  } catch {
+    return null;
+  }
+}
+
 const mb = (bytes: number) => (bytes / MB).toFixed(1).padStart(7) + ' MB';
 
 function tally(outcomes: Outcome[]): string {
@@ -212,6 +254,63 @@ export async function benchServer(): Promise<string[]> {
       db.close();
       return `${tally(out)}; rows kept ${rows}`;
     });
+
+    // The largest write of each writing path, for FLOOD_SECONDS each: the database grows up to the path's bound, then no more.
+    lines.push('', `stand-in under a ${FLOOD_SECONDS} s flood of the largest write of each writing path (database growth: whole flood, second half):`);
+    const flooded = async (label: string, job: (i: number) => Promise<Outcome>, rows: string) => {
+      await ask(proc, 'reset');
+      const before = fs.statSync(dbFile).size;
+      const { out, half } = await floodFor(FLOOD_SECONDS * 1000, CLIENTS, dbFile, job);
+      const after = fs.statSync(dbFile).size;
+      const m = await ask<Memory>(proc, 'report');
+      const db = new Database(dbFile, { readonly: true });
+      const count = (db.prepare(rows).get() as { n: number }).n;
+      db.close();
+      lines.push(
+        `  ${label.padEnd(48)} database ${mb(after - before)} / ${mb(after - Math.max(half, before))}   peak ${mb(m.peak)}   rows ${count}   ${tally(out)}`,
+      );
+    };
+    const attributes = JSON.stringify({ TextRequest: 'x'.repeat(19_900) });
+    await flooded('interactions of 20,000 characters', (i) =>
+      postJson(port, '/api/Interaction/PostAddInteraction/', {
+        IdUserOfApp: TENANT_ID, IdEntityEmisor: String(5000 + (i % 1000)), EntityEmisorType: 'Customer', ActionName: 'Comment',
+        IdEntityReceptor: '402', EntityReceptorType: 'ProductList', Attributes: attributes,
+      }), 'SELECT count(*) AS n FROM interaction');
+    const customers = [2001, 2002, 2003];
+    const bigOrder = (pad: number) => JSON.stringify({ Origin: { lat: 3.43, lng: -76.52 }, DateService: Date.now() + 86_400_000, ProductList: [401], Note: 'x'.repeat(pad) });
+    const place = (idCustomer: number) =>
+      replyOf(port, '/api/VehicleServiceRequest/PostAddVehicleServiceRequestAndLoadVehicle/', {
+        IdUserOfApp: TENANT_ID, IdCustomer: idCustomer, ServiceOrder: bigOrder(60_000), TypeService: 'SERVICE', TypePayment: 'CASH',
+      });
+    await flooded('requests of 60 KB placed and cancelled at once', async (i) => {
+      const idCustomer = customers[i % customers.length]!;
+      const placed = await place(idCustomer);
+      const id = placed?.STATUS === true ? (placed.DATA as { Id: number }[])[0]!.Id : null;
+      if (id === null) return { status: 200, error: 'refused (STATUS false)' };
+      return postJson(port, '/api/VehicleServiceRequest/PostUpdateVehicleServiceRequestByUser/', { IdCustomer: idCustomer, Id: id, IsAbort: true, AnswerCancellation: 'Ya no' });
+    }, 'SELECT count(*) AS n FROM service_request');
+    await flooded('order updates of 64 KB', (i) =>
+      postJson(port, '/api/VehicleServiceRequest/PostUpdateVehicleServiceRequestByUser/', {
+        IdCustomer: 2002, Id: i % 2 === 0 ? 9002 : 9012, ServiceOrder: bigOrder(65_400 - (i % 100)),
+      }), 'SELECT count(*) AS n FROM service_request');
+
+    // Four slow bodies of 8 MB each (a byte a second) open while the login is timed.
+    const stops = Array.from({ length: 4 }, () => slowBody(port, 8 * MB));
+    await new Promise((r) => setTimeout(r, 500));
+    const times: number[] = [];
+    const goodLogin = { Email: DEMO_ACCOUNTS.enabled.Email, Password: passwordDigest(DEMO_ACCOUNTS.enabled.Password), EC: true, IdUserOfApp: TENANT_ID };
+    let logged = 0;
+    for (let i = 0; i < 20; i++) {
+      const t = performance.now();
+      if ((await replyOf(port, '/api/Login/PostLoginEmployee/', goodLogin))?.STATUS === true) logged++;
+      times.push(performance.now() - t);
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    for (const stop of stops) stop();
+    times.sort((a, b) => a - b);
+    lines.push('', 'stand-in login while four slow bodies of 8 MB (a byte a second) are open:');
+    lines.push(`  ${'20 logins'.padEnd(48)} median ${times[10]!.toFixed(1)} ms   slowest ${times[19]!.toFixed(1)} ms   (${logged} signed in)`);
+    lines.push('', 'stand-in under a flood of failed logins:');
 
     const wrong = { Email: DEMO_ACCOUNTS.disabled.Email, Password: '0'.repeat(128), EC: true, IdUserOfApp: TENANT_ID };
     await phase('2000 wrong logins of one e-mail', () => flood(2000, CLIENTS, () => postJson(port, '/api/Login/PostLoginEmployee/', wrong)));
