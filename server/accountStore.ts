@@ -1,5 +1,5 @@
 // Queries of the account paths: registration, documents, password and picture.
-import type { Db } from './store';
+import type { Db } from './db';
 
 export interface NewEmployee {
   IdUserOfApp: number;

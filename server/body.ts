@@ -196,8 +196,15 @@ function collect(req: IncomingMessage, limit: number, rate: { perSecond: number;
   });
 }
 
+/** A request body read as JSON. */
+export interface PostBody {
+  value: unknown;
+  /** Why the body is not a JSON value the server reads; null when it is one. */
+  problem: string | null;
+}
+
 /** Reads a body read as JSON: the value, or why it is not one (null when it reads). */
-export function parseJson(text: string): { value: unknown; problem: string | null } {
+export function parseJson(text: string): PostBody {
   if (text === '') return { value: {}, problem: null };
   const shape = jsonShapeProblem(text);
   if (shape) return { value: text, problem: shape };

@@ -1,6 +1,15 @@
 // The customer side's catalogue: a category's products as the product list
 // asks for them, the tenant's fare and the tenant record.
-import type { Db, TenantRecord } from './store';
+import type { Db } from './db';
+
+export interface TenantRecord {
+  Id: number;
+  Name: string;
+  UtilitiesQueryByTime: string;
+  EmailSupport: string;
+  EmailContact: string;
+  TaxPorcent: number;
+}
 
 export interface ProductListRecord {
   Id: number;

@@ -3,7 +3,7 @@
 // product with an offer end, before that end, while the product is open and
 // only above the price held at that moment; the customer whose bid was taken
 // last wins when the auction closes.
-import type { Db } from './store';
+import type { Db } from './db';
 
 export const interactionSchema = `
 -- Attributes is the JSON text of the interaction's record; searches hand it back.

@@ -4,7 +4,7 @@ import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
 import { createAccess, listSetting, type AccessSettings } from './access';
-import { createBodyReader, parseJson, refuseBody, type BodyLimits } from './body';
+import { createBodyReader, parseJson, refuseBody, type BodyLimits, type PostBody } from './body';
 import { RouteTable, createRequestLog, fail, preflightHeaders, routeKey, sendJson, type LoggedRequest } from './http';
 import type { InteractionHooks } from './interactionStore';
 import { handleMaps } from './maps/index';
@@ -141,7 +141,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
         res.end();
         return;
       }
-      let post: { value: unknown; problem: string | null } | undefined;
+      let post: PostBody | undefined;
       let bytes = 0;
       if (method === 'POST') {
         const read = await bodies.read(req);

@@ -1,7 +1,7 @@
 // Queries of a customer's new service request: the tenant and customer it
 // names (a signed-in employee ordering on the customer page counts as a
 // customer), the product rows its order carries, and the insert itself.
-import type { Db } from './store';
+import type { Db } from './db';
 import { serviceRecord, serviceSelect, type ServiceRecord, type ServiceRow } from './workStore';
 
 /** One product of an order as the detail popups read it. */

@@ -1,7 +1,7 @@
 // Demo data written into a new database, and the demo facts tests and the
 // README name.
 import { passwordDigest } from './passwords';
-import type { Db } from './store';
+import type { Db } from './db';
 import { seedInteractions } from './seedInteractions';
 
 export { passwordDigest };

@@ -1,7 +1,7 @@
 // Demo interactions and product media: a product page with pictures, a video,
 // attribute sections and a document; comments with and without an answer;
 // notifications to all customers and to the demo customer; a closed auction.
-import type { Db } from './store';
+import type { Db } from './db';
 import { interactionQueries, type NewInteraction } from './interactionStore';
 
 const TENANT_ID = 49053;

@@ -2,7 +2,7 @@
 // take of an offer by one vehicle, the customer's update and abort, ratings,
 // the vehicles around a point, the history and the stored routes. Every
 // decision on a service's state is read and written in one transaction.
-import type { Db } from './store';
+import type { Db } from './db';
 import { serviceRecord, serviceSelect, type ServiceRecord, type ServiceRow } from './workStore';
 
 /** A product as the order's product query sends it. */

@@ -4,14 +4,13 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 import { accountQueries } from './accountStore';
-import { catalogQueries } from './catalogStore';
+import { catalogQueries, type TenantRecord } from './catalogStore';
+import type { Db } from './db';
 import { requestQueries } from './requestStore';
 import { interactionQueries, interactionSchema, type InteractionHooks } from './interactionStore';
 import { seedDatabase } from './seed';
 import { serviceQueries } from './serviceStore';
 import { workQueries } from './workStore';
-
-export type Db = Database.Database;
 
 /** Raise when the schema or the seed changes: older databases are then rebuilt. */
 const schemaVersion = 10;
@@ -389,15 +388,6 @@ export function queries(db: Db, hooks: InteractionHooks = {}) {
       else addParameter.run(idUserOfApp, name, type ?? '', language, attribute);
     }),
   };
-}
-
-export interface TenantRecord {
-  Id: number;
-  Name: string;
-  UtilitiesQueryByTime: string;
-  EmailSupport: string;
-  EmailContact: string;
-  TaxPorcent: number;
 }
 
 export interface EmployeeRow {

@@ -1,6 +1,6 @@
 // Queries of the work tab: the vehicle's location row, the employee's
 // services and the tenant's vehicle configuration.
-import type { Db } from './store';
+import type { Db } from './db';
 
 /** A service request as the work list and the offer query send it. */
 export interface ServiceRecord {

@@ -2,7 +2,8 @@
 import type { SigningKey } from '../keys';
 import type { LoginGuard } from '../loginThrottle';
 import type { PushService } from '../push';
-import type { Db, Queries } from '../store';
+import type { Db } from '../db';
+import type { Queries } from '../store';
 
 export interface RouteContext {
   db: Db;

@@ -1,5 +1,6 @@
 // Every path of the stand-in, registered on one route table.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { PostBody } from '../body';
 import type { RequestLog, RouteTable } from '../http';
 import { fail, sendJson } from '../http';
 import { createFaults } from '../faults';
@@ -56,11 +57,6 @@ export interface RouteExtras {
   close(): void;
 }
 
-export interface PostBody {
-  value: unknown;
-  /** Why the body is not a JSON value the server reads; null when it is one. */
-  problem: string | null;
-}
 
 export function registerRoutes(routes: RouteTable, env: RouteEnv): RouteExtras {
   const db = openDatabase(env.dbPath);

@@ -1,6 +1,6 @@
 // MapKey controller: the map-service keys of a tenant, as a list of texts.
 import { ok, type RouteTable } from '../http';
-import type { Db } from '../store';
+import type { Db } from '../db';
 import { checkRecord } from '../validate';
 import type { RouteContext } from './context';
 

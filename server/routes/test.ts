@@ -12,7 +12,7 @@ import type { NewScript, SignMode } from '../store';
 import { isRecord } from '../validate';
 import type { RouteContext } from './context';
 import { replaceMapKeys } from './mapKey';
-import type { PostBody } from './index';
+import type { PostBody } from '../body';
 
 export function registerTestApi(routes: RouteTable): void {
   routes.add('/api/Test/Echo/', (body) => ok(body));

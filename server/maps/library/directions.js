@@ -121,21 +121,17 @@ class DirectionsService {
   }
 }
 
-class DirectionsRenderer extends MVCObject {
-  constructor(opts) {
-    super();
-    this._map = null;
+class DirectionsRenderer extends Overlay {
+  _init() {
     this._opts = {};
     this._directions = null;
-    this.setOptions(opts);
+  }
+  _read(opts) {
+    Object.assign(this._opts, opts);
   }
   setOptions(opts) {
-    opts = opts || {};
-    this.setValues(opts);
-    Object.assign(this._opts, opts);
-    if ('map' in opts) this.setMap(opts.map);
-    if ('directions' in opts) this.setDirections(opts.directions);
-    else redraw(this);
+    super.setOptions(opts);
+    if (opts && 'directions' in opts) this.setDirections(opts.directions);
   }
   setDirections(directions) {
     this._directions = directions || null;
@@ -146,12 +142,6 @@ class DirectionsRenderer extends MVCObject {
   }
   getDirections() {
     return this._directions || undefined;
-  }
-  setMap(map) {
-    attach(this, map);
-  }
-  getMap() {
-    return this._map || undefined;
   }
   _route() {
     var routes = this._directions && this._directions.routes;

@@ -27,20 +27,43 @@ function sizeOf(v, fallback) {
   return v && typeof v === 'object' && isFinite(v.width) && isFinite(v.height) ? v : fallback;
 }
 
-class Marker extends MVCObject {
+/**
+ * What every overlay shares: its options kept as its values, the map it is
+ * drawn on, and a redraw when they change. A kind sets up its own state in
+ * `_init`, reads its own options in `_read` and draws itself in `_paint`.
+ */
+class Overlay extends MVCObject {
   constructor(opts) {
     super();
     this._map = null;
     this.map = undefined;
-    this.position = undefined;
+    this._init();
     this.setOptions(opts);
   }
+  _init() {}
+  _read() {}
   setOptions(opts) {
     opts = opts || {};
     this.setValues(opts);
-    if ('position' in opts) this.position = toLatLng(opts.position) || undefined;
+    this._read(opts);
     if ('map' in opts) this.setMap(opts.map);
     else redraw(this);
+  }
+  setMap(map) {
+    attach(this, map);
+    this.map = this._map || undefined;
+  }
+  getMap() {
+    return this._map || undefined;
+  }
+}
+
+class Marker extends Overlay {
+  _init() {
+    this.position = undefined;
+  }
+  _read(opts) {
+    if ('position' in opts) this.position = toLatLng(opts.position) || undefined;
   }
   setPosition(position) {
     this.position = toLatLng(position) || undefined;
@@ -71,13 +94,6 @@ class Marker extends MVCObject {
   }
   getVisible() {
     return this.visible !== false;
-  }
-  setMap(map) {
-    attach(this, map);
-    this.map = this._map || undefined;
-  }
-  getMap() {
-    return this._map || undefined;
   }
   /** The icon as { url, size, anchor }, or null for the plain pin. */
   _icon() {
@@ -113,27 +129,7 @@ class Marker extends MVCObject {
 }
 
 /** Circles and rectangles: a filled shape with a stroke. */
-class Shape extends MVCObject {
-  constructor(opts) {
-    super();
-    this._map = null;
-    this.map = undefined;
-    this.setOptions(opts);
-  }
-  setOptions(opts) {
-    opts = opts || {};
-    this.setValues(opts);
-    this._read(opts);
-    if ('map' in opts) this.setMap(opts.map);
-    else redraw(this);
-  }
-  setMap(map) {
-    attach(this, map);
-    this.map = this._map || undefined;
-  }
-  getMap() {
-    return this._map || undefined;
-  }
+class Shape extends Overlay {
   _style(ctx) {
     ctx.fillStyle = this.fillColor || '#000000';
     ctx.strokeStyle = this.strokeColor || '#000000';
@@ -211,21 +207,14 @@ class Rectangle extends Shape {
   }
 }
 
-class Polyline extends MVCObject {
-  constructor(opts) {
-    super();
-    this._map = null;
+class Polyline extends Overlay {
+  _init() {
     this._opts = { strokeColor: '#000000', strokeOpacity: 1, strokeWeight: 3 };
     this._path = [];
-    this.setOptions(opts);
   }
-  setOptions(opts) {
-    opts = opts || {};
-    this.setValues(opts);
+  _read(opts) {
     Object.assign(this._opts, opts);
     if ('path' in opts) this._path = toPath(opts.path);
-    if ('map' in opts) this.setMap(opts.map);
-    else redraw(this);
   }
   setPath(path) {
     this._path = toPath(path);
@@ -234,13 +223,6 @@ class Polyline extends MVCObject {
   /** A copy of the points. */
   getPath() {
     return this._path.slice();
-  }
-  setMap(map) {
-    attach(this, map);
-    this.map = this._map || undefined;
-  }
-  getMap() {
-    return this._map || undefined;
   }
   _paint(ctx, map, pass) {
     var o = this._opts;
