@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { loadSigningKey } from './server/keys';
 import { contentSecurityPolicy } from './scripts/contentpolicy';
+import { importAgain, preloadedDependencies } from './scripts/importagain';
 
 // Folders fetched at run time as plain files, copied beside the built page.
 const staticDirs = ['templates', 'pages', 'img'];
@@ -269,7 +270,7 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2020',
     sourcemap: false,
-    modulePreload: { polyfill: false },
+    modulePreload: { polyfill: false, resolveDependencies: preloadedDependencies },
     // Pages: the provider app, the customer screens' page and the builders page, each an entry of its own.
     rollupOptions: {
       input: {
@@ -279,5 +280,5 @@ export default defineConfig({
       },
     },
   },
-  plugins: [themeColors(), providerKit(), windowLookupOnce(), kitStandInsPlugin(), laterSwipeBack(), ownHashCopy(), copyStatic(), pagePolicy()],
+  plugins: [themeColors(), providerKit(), windowLookupOnce(), kitStandInsPlugin(), laterSwipeBack(), ownHashCopy(), copyStatic(), pagePolicy(), importAgain()],
 });
