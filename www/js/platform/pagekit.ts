@@ -14,19 +14,30 @@
  *                                 data-input="<selector>", the children (data-children) are filtered on
  *                                 the typed text against data-filtertext (else their text)
  *     data-role="controlgroup"    a row (data-type="horizontal") or column of controls
- *     data-role="listview", "table", "date", data-mini, data-inline: styled
+ *     data-role="listview", data-mini, data-inline: styled
+ *     data-role="table"           data-mode="reflow": below 35em each row's cells stack as label /
+ *                                 value pairs; data-mode="columntoggle": the columns whose header
+ *                                 has data-priority 1-6 show from a screen width up, and a button
+ *                                 (data-column-btn-text, "Columnas...") offers a menu to show or hide them
+ *     data-role="date"            a text input with the date mask of setDateFormat's pattern, a
+ *                                 calendar button, and no kept text that is not a date
  *     data-clear-btn="true", data-type="search" on an input: a button that empties it
- *     check boxes and selects: styled widgets, redrawn by refreshCheckbox / refreshSelect
+ *     check boxes and selects: styled widgets, redrawn by refreshCheckbox / refreshSelect; a
+ *                                 select keeps its native list, laid over a button with its text
  *   openPopup(target, { transition }) / closePopup(target) / isPopupOpen(target)
  *     target: an element or an id; transition "flip", "fade", "pop" or "none"
  *   openPanel(target) / closePanel(target) / togglePanel(target) / isPanelOpen(target)
  *   refreshCheckbox(input) / refreshSelect(select)
  *   applyFilter(set, text)        filters a collapsible set as its search input does
+ *   setDateFormat(pattern)        the date widget's pattern (a text or a function giving one;
+ *                                 default "dd-mm-yyyy"): each d, m, y stands for a digit
+ *   applyDateMask(text, pattern) / maskDate(input, pattern)   the date mask alone
  *   showLoading(text?) / hideLoading()
  *
  * Links with data-rel="back" inside a popup close it; links with href="#" inside
  * enhanced content go nowhere. Neither touches the page's address or history.
  */
+import 'font-awesome/css/font-awesome.min.css';
 import './pagekit.css';
 
 const ENHANCED = 'qk-done';
@@ -278,6 +289,8 @@ function makeSelect(select: HTMLSelectElement): void {
   if (select.id) box.id = select.id + '-button';
   select.before(box);
   box.append(select);
+  if (select.getAttribute('data-mini') === 'true') box.classList.add('qk-mini');
+  select.addEventListener('change', () => refreshSelect(select));
   refreshSelect(select);
 }
 
@@ -288,12 +301,288 @@ export function refreshSelect(select: Element | null | undefined): void {
   if (box?.classList.contains('qk-select')) box.setAttribute('data-text', select.selectedOptions[0]?.textContent ?? '');
 }
 
+// ---- tables ----------------------------------------------------------------
+
+/** Each header cell with the body cells of its column (colspans counted). */
+function columns(table: HTMLTableElement): { head: HTMLTableCellElement; cells: HTMLTableCellElement[] }[] {
+  const headRow = table.tHead?.rows[table.tHead.rows.length - 1];
+  if (!headRow) return [];
+  const found: { head: HTMLTableCellElement; cells: HTMLTableCellElement[] }[] = [];
+  const at: number[] = [];
+  let index = 0;
+  for (const head of Array.from(headRow.cells)) {
+    at.push(index);
+    found.push({ head, cells: [] });
+    index += head.colSpan || 1;
+  }
+  for (const body of Array.from(table.tBodies)) {
+    for (const row of Array.from(body.rows)) {
+      let col = 0;
+      for (const cell of Array.from(row.cells)) {
+        const k = at.indexOf(col);
+        if (k >= 0) found[k].cells.push(cell);
+        col += cell.colSpan || 1;
+      }
+    }
+  }
+  return found;
+}
+
+function makeReflow(table: HTMLTableElement): void {
+  table.classList.add('qk-reflow');
+  for (const { head, cells } of columns(table)) {
+    const label = (head.textContent ?? '').trim();
+    for (const cell of cells) cell.setAttribute('data-qk-label', label);
+  }
+}
+
+function makeColumnToggle(table: HTMLTableElement): void {
+  table.classList.add('qk-columntoggle');
+  const toggled = columns(table).filter(({ head }) => /^[1-6]$/.test(head.getAttribute('data-priority') ?? ''));
+  if (toggled.length === 0) return;
+  for (const { head, cells } of toggled) {
+    const cls = 'qk-priority-' + head.getAttribute('data-priority');
+    for (const cell of [head, ...cells]) cell.classList.add(cls);
+  }
+  const bar = document.createElement('div');
+  bar.className = 'qk-column-bar';
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.className = 'qk-column-button';
+  button.textContent = table.getAttribute('data-column-btn-text') || 'Columnas...';
+  if (table.id) button.id = table.id + '-button';
+  const menu = document.createElement('div');
+  menu.className = 'qk-column-menu qk-hidden';
+  if (table.id) menu.id = table.id + '-popup';
+  for (const { head, cells } of toggled) {
+    const item = document.createElement('label');
+    const box = document.createElement('input');
+    box.type = 'checkbox';
+    box.addEventListener('change', () => {
+      for (const cell of [head, ...cells]) {
+        cell.classList.toggle('qk-column-on', box.checked);
+        cell.classList.toggle('qk-column-off', !box.checked);
+      }
+    });
+    item.append(box, document.createTextNode((head.textContent ?? '').trim()));
+    menu.append(item);
+  }
+  button.addEventListener('click', () => {
+    const opening = menu.classList.contains('qk-hidden');
+    if (opening) {
+      // Each box shows whether its column shows now, by the screen width or an earlier choice.
+      toggled.forEach(({ head }, i) => {
+        (menu.children[i].querySelector('input') as HTMLInputElement).checked = getComputedStyle(head).display !== 'none';
+      });
+    }
+    menu.classList.toggle('qk-hidden', !opening);
+  });
+  document.addEventListener('click', (e) => {
+    if (!bar.contains(e.target as Node)) menu.classList.add('qk-hidden');
+  });
+  bar.append(button, menu);
+  table.before(bar);
+}
+
+function makeTable(table: HTMLTableElement): void {
+  if (!once(table)) return;
+  table.classList.add('qk-table');
+  const mode = table.getAttribute('data-mode');
+  if (mode === 'reflow') makeReflow(table);
+  else if (mode === 'columntoggle') makeColumnToggle(table);
+}
+
+// ---- dates ------------------------------------------------------------------
+
+let datePattern: string | (() => string) = 'dd-mm-yyyy';
+
+/** The pattern of the date widget, or a function that gives the pattern in force. */
+export function setDateFormat(pattern: string | (() => string)): void {
+  datePattern = pattern;
+}
+
+function currentPattern(): string {
+  const pattern = typeof datePattern === 'function' ? datePattern() : datePattern;
+  return typeof pattern === 'string' && /[dmy]/i.test(pattern) ? pattern : 'dd-mm-yyyy';
+}
+
+/** The typed digits laid into the pattern: each of d, m, y takes a digit, other characters are written. */
+export function applyDateMask(text: string, pattern: string): string {
+  const digits = text.replace(/\D/g, '');
+  let out = '';
+  let next = 0;
+  for (const ch of pattern) {
+    if (next >= digits.length) break;
+    if (/[dmy]/i.test(ch)) out += digits[next++];
+    else out += ch;
+  }
+  return out;
+}
+
+const MASKED = new WeakMap<HTMLInputElement, string>();
+
+/** Puts a date mask of the pattern (such as "dd-mm-yyyy") on a text input. */
+export function maskDate(input: HTMLInputElement, pattern: string): void {
+  if (typeof pattern !== 'string' || pattern === '') throw new Error('No date pattern for the input mask');
+  const first = !MASKED.has(input);
+  MASKED.set(input, pattern);
+  input.setAttribute('inputmode', 'numeric');
+  if (first) {
+    input.addEventListener('input', () => {
+      const mask = MASKED.get(input);
+      if (mask) input.value = applyDateMask(input.value, mask);
+    });
+  }
+  if (input.value !== '') input.value = applyDateMask(input.value, pattern);
+}
+
+/** The day a text names in the pattern, or null when it names none. */
+export function readDate(text: string, pattern: string): Date | null {
+  if (text.length !== pattern.length) return null;
+  const parts: Record<string, string> = { d: '', m: '', y: '' };
+  for (let i = 0; i < pattern.length; i++) {
+    const p = pattern[i].toLowerCase();
+    if (p in parts) {
+      if (!/\d/.test(text[i])) return null;
+      parts[p] += text[i];
+    } else if (text[i] !== pattern[i]) return null;
+  }
+  let year = Number(parts.y);
+  if (parts.y.length === 2) year += 2000;
+  const month = Number(parts.m);
+  const day = Number(parts.d);
+  if (!parts.y || !parts.m || !parts.d) return null;
+  const date = new Date(year, month - 1, day);
+  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : null;
+}
+
+/** The day written in the pattern. */
+export function writeDate(date: Date, pattern: string): string {
+  const fields: Record<string, string> = {
+    d: String(date.getDate()).padStart(2, '0'),
+    m: String(date.getMonth() + 1).padStart(2, '0'),
+    y: String(date.getFullYear()).padStart(4, '0'),
+  };
+  return pattern.replace(/d+|m+|y+/gi, (run) => fields[run[0].toLowerCase()].slice(-run.length).padStart(run.length, '0'));
+}
+
+const MONTHS = ['Enero', 'Febrero', 'Marzo', 'Abril', 'Mayo', 'Junio', 'Julio', 'Agosto', 'Septiembre', 'Octubre', 'Noviembre', 'Diciembre'];
+const WEEKDAYS = ['L', 'M', 'M', 'J', 'V', 'S', 'D'];
+
+/** A bound of the input's start-date / end-date attribute (a JSON date), or null. */
+function dateBound(input: HTMLInputElement, name: string): Date | null {
+  const raw = input.getAttribute(name);
+  if (!raw) return null;
+  try {
+    const value: unknown = JSON.parse(raw);
+    const date = typeof value === 'string' ? new Date(value) : null;
+    if (!date || Number.isNaN(date.getTime())) return null;
+    return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+  } catch {
+    return null;
+  }
+}
+
+function drawCalendar(sheet: HTMLElement, input: HTMLInputElement, shown: Date): void {
+  const pattern = currentPattern();
+  const chosen = readDate(input.value, pattern);
+  const first = dateBound(input, 'start-date');
+  const last = dateBound(input, 'end-date');
+  const today = new Date();
+  sheet.replaceChildren();
+  const head = document.createElement('div');
+  head.className = 'qk-calendar-head';
+  const step = (months: number, label: string, text: string) => {
+    const b = document.createElement('button');
+    b.type = 'button';
+    b.textContent = text;
+    b.setAttribute('aria-label', label);
+    b.addEventListener('click', (e) => {
+      e.stopPropagation();
+      drawCalendar(sheet, input, new Date(shown.getFullYear(), shown.getMonth() + months, 1));
+    });
+    return b;
+  };
+  const title = document.createElement('span');
+  title.className = 'qk-calendar-title';
+  title.textContent = `${MONTHS[shown.getMonth()]} ${shown.getFullYear()}`;
+  head.append(step(-1, 'anterior', '‹'), title, step(1, 'siguiente', '›'));
+  const grid = document.createElement('div');
+  grid.className = 'qk-calendar-grid';
+  for (const w of WEEKDAYS) {
+    const cell = document.createElement('span');
+    cell.textContent = w;
+    grid.append(cell);
+  }
+  const lead = (new Date(shown.getFullYear(), shown.getMonth(), 1).getDay() + 6) % 7;
+  for (let i = 0; i < lead; i++) grid.append(document.createElement('i'));
+  const days = new Date(shown.getFullYear(), shown.getMonth() + 1, 0).getDate();
+  for (let d = 1; d <= days; d++) {
+    const day = new Date(shown.getFullYear(), shown.getMonth(), d);
+    const b = document.createElement('button');
+    b.type = 'button';
+    b.textContent = String(d);
+    b.setAttribute('data-day', writeDate(day, pattern));
+    b.disabled = (!!first && day < first) || (!!last && day > last);
+    if (day.toDateString() === today.toDateString()) b.classList.add('qk-today');
+    if (chosen && day.getTime() === chosen.getTime()) b.classList.add('qk-chosen');
+    b.addEventListener('click', (e) => {
+      e.stopPropagation();
+      input.value = writeDate(day, pattern);
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      input.dispatchEvent(new Event('change', { bubbles: true }));
+      closeCalendar(sheet);
+    });
+    grid.append(b);
+  }
+  sheet.append(head, grid);
+}
+
+function closeCalendar(sheet: HTMLElement): void {
+  sheet.classList.add('qk-hidden');
+}
+
+function makeDate(input: HTMLInputElement): void {
+  if (!once(input)) return;
+  input.classList.add('qk-date');
+  if (input.type === 'date') input.type = 'text';
+  maskDate(input, currentPattern());
+  input.addEventListener('change', () => {
+    if (input.value !== '' && !readDate(input.value, currentPattern())) input.value = '';
+  });
+  const box = document.createElement('span');
+  box.className = 'qk-date-box';
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.className = 'qk-date-button';
+  button.setAttribute('aria-label', 'calendario');
+  button.textContent = '\uf073';
+  if (input.id) button.id = input.id + '-calendar';
+  const sheet = document.createElement('div');
+  sheet.className = 'qk-calendar qk-hidden';
+  sheet.setAttribute('role', 'dialog');
+  button.addEventListener('click', () => {
+    if (!sheet.classList.contains('qk-hidden')) return closeCalendar(sheet);
+    const start = dateBound(input, 'start-date');
+    const today = new Date();
+    const shown = readDate(input.value, currentPattern()) ?? (start && start > today ? start : today);
+    drawCalendar(sheet, input, new Date(shown.getFullYear(), shown.getMonth(), 1));
+    sheet.classList.remove('qk-hidden');
+  });
+  document.addEventListener('click', (e) => {
+    if (!box.contains(e.target as Node)) closeCalendar(sheet);
+  });
+  box.addEventListener('keydown', (e) => {
+    if (e.key === 'Escape') closeCalendar(sheet);
+  });
+  input.before(box);
+  box.append(input, button, sheet);
+}
+
 // ---- enhancement ------------------------------------------------------------
 
 const styledRoles: Record<string, string> = {
   listview: 'qk-listview',
-  table: 'qk-table',
-  date: 'qk-date',
 };
 
 export function enhance(root: Element | null | undefined): void {
@@ -312,6 +601,8 @@ export function enhance(root: Element | null | undefined): void {
     for (const el of within(root, `[data-role="${role}"]`)) el.classList.add(cls);
   }
   for (const el of within(root, '[data-mini="true"]')) el.classList.add('qk-mini');
+  for (const el of within(root, 'table[data-role="table"]')) makeTable(el as HTMLTableElement);
+  for (const el of within(root, 'input[data-role="date"]')) makeDate(el as HTMLInputElement);
   for (const el of within(root, 'input[data-clear-btn="true"], input[data-type="search"]')) makeClearButton(el as HTMLInputElement);
   for (const el of within(root, 'input[type="checkbox"]')) makeCheckbox(el as HTMLInputElement);
   for (const el of within(root, 'select')) makeSelect(el as HTMLSelectElement);
