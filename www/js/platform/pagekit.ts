@@ -17,7 +17,7 @@
  *     data-role="listview", data-mini, data-inline: styled
  *     data-role="table"           data-mode="reflow": below 35em each row's cells stack as label /
  *                                 value pairs; data-mode="columntoggle": the columns whose header
- *                                 has data-priority 1-6 show from a screen width up, and a button
+ *                                 has data-priority 1-6 (or more) show from a screen width up, and a button
  *                                 (data-column-btn-text, "Columnas...") offers a menu to show or hide them
  *     data-role="date"            a text input with the date mask of setDateFormat's pattern, a
  *                                 calendar button, and no kept text that is not a date
@@ -338,10 +338,11 @@ function makeReflow(table: HTMLTableElement): void {
 
 function makeColumnToggle(table: HTMLTableElement): void {
   table.classList.add('qk-columntoggle');
-  const toggled = columns(table).filter(({ head }) => /^[1-6]$/.test(head.getAttribute('data-priority') ?? ''));
+  const toggled = columns(table).filter(({ head }) => /^[1-9]\d*$/.test(head.getAttribute('data-priority') ?? ''));
   if (toggled.length === 0) return;
   for (const { head, cells } of toggled) {
-    const cls = 'qk-priority-' + head.getAttribute('data-priority');
+    // Priorities past 6 show from the widest step, as 6 does.
+    const cls = 'qk-priority-' + Math.min(6, Number(head.getAttribute('data-priority')));
     for (const cell of [head, ...cells]) cell.classList.add(cls);
   }
   const bar = document.createElement('div');
