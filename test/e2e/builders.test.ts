@@ -193,6 +193,7 @@ describe('menus and toolbars', () => {
     expect(await output()).toBe('invoices');
     await expect.poll(() => panel.getAttribute('class')).not.toContain('qk-open');
 
+    await page.click('#divSidebar a.sidebar-nav-menu:has-text("Ajustes")');
     await page.click('#divSidebar a:has-text("Perfil")');
     expect(await output()).toBe('profile');
     await page.click('#ListForm h3:has-text("Conductor")');

@@ -304,25 +304,26 @@ export function refreshSelect(select: Element | null | undefined): void {
 // ---- tables ----------------------------------------------------------------
 
 /** Each header cell with the body cells of its column (colspans counted). */
-function columns(table: HTMLTableElement): { head: HTMLTableCellElement; cells: HTMLTableCellElement[] }[] {
-  const headRow = table.tHead?.rows[table.tHead.rows.length - 1];
+function columns(table: HTMLTableElement): { head: HTMLElement; cells: HTMLElement[] }[] {
+  const cellsOf = (row: Element) => Array.from(row.children).filter((c): c is HTMLElement => c.tagName === 'TH' || c.tagName === 'TD');
+  const span = (cell: HTMLElement) => Math.max(1, Number(cell.getAttribute('colspan')) || 1);
+  const headRows = table.querySelectorAll(':scope > thead > tr');
+  const headRow = headRows[headRows.length - 1];
   if (!headRow) return [];
-  const found: { head: HTMLTableCellElement; cells: HTMLTableCellElement[] }[] = [];
+  const found: { head: HTMLElement; cells: HTMLElement[] }[] = [];
   const at: number[] = [];
   let index = 0;
-  for (const head of Array.from(headRow.cells)) {
+  for (const head of cellsOf(headRow)) {
     at.push(index);
     found.push({ head, cells: [] });
-    index += head.colSpan || 1;
+    index += span(head);
   }
-  for (const body of Array.from(table.tBodies)) {
-    for (const row of Array.from(body.rows)) {
-      let col = 0;
-      for (const cell of Array.from(row.cells)) {
-        const k = at.indexOf(col);
-        if (k >= 0) found[k].cells.push(cell);
-        col += cell.colSpan || 1;
-      }
+  for (const row of Array.from(table.querySelectorAll(':scope > tbody > tr'))) {
+    let col = 0;
+    for (const cell of cellsOf(row)) {
+      const k = at.indexOf(col);
+      if (k >= 0) found[k]!.cells.push(cell);
+      col += span(cell);
     }
   }
   return found;
