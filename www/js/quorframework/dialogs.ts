@@ -7,7 +7,7 @@
 // page that shows them has the page globals installed (installPageGlobals).
 // Titles, texts and form markup are the caller's own markup and go in as
 // they are; code texts are written as attribute values, quotes and all.
-import { escapeHtml } from '../language';
+import { escapeHtml } from './text';
 import { pageKit, pageKitNow, type PageKit } from './kits';
 
 /**

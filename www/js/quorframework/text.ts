@@ -1,5 +1,12 @@
 // Text helpers.
 
+const entities: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;', '`': '&#96;' };
+
+/** The text escaped for element content and quoted attribute values. */
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"'`]/g, (c) => entities[c] ?? c);
+}
+
 /** Replaces "{0}", "{1}"... by the arguments' text; missing ones stay as written. */
 export function format(text: string, ...args: unknown[]): string {
   return String(text).replace(/\{(\d+)\}/g, (whole: string, n: string) => {
