@@ -16,6 +16,8 @@
  *   hideModal(target)        hides the dialog and takes its backdrop away; the body's class and
  *                            style go when no dialog of the kit is left open
  *   isModalOpen(target)
+ *   openModals()             the dialogs open now; one removed from the page counts as closed and
+ *                            its backdrop goes
  * Inside an open dialog, a click on an element with data-dismiss="modal" hides it.
  * Events on the dialog element: "shown.modal" after opening, "hidden.modal" after hiding.
  */
@@ -93,9 +95,19 @@ export function isModalOpen(target: string | Element | null | undefined): boolea
   return !!el && open.has(el) && el.isConnected;
 }
 
-/** Dialogs removed from the page by other code count as closed. */
+/** Dialogs removed from the page by other code count as closed; their backdrops go with them. */
 function forgetClosed(): void {
-  for (const el of Array.from(open.keys())) if (!el.isConnected) open.delete(el);
+  for (const [el, state] of Array.from(open.entries())) {
+    if (el.isConnected) continue;
+    state.backdrop?.remove();
+    open.delete(el);
+  }
+}
+
+/** The kit's dialogs open on the page now. */
+export function openModals(): HTMLElement[] {
+  forgetClosed();
+  return Array.from(open.keys());
 }
 
 function topmost(): [HTMLElement, OpenState] | undefined {
