@@ -1,0 +1,17 @@
+import { chromium } from 'playwright-core';
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] });
+const [w, h, name, url] = [Number(process.argv[2]), Number(process.argv[3]), process.argv[4], process.argv[5] ?? 'builders.html'];
+const p = await b.newPage({ viewport: { width: w, height: h } });
+p.on('pageerror', e => console.log('pageerror', e.message));
+p.on('console', m => { if (m.type() === 'error') console.log('console', m.text()); });
+await p.goto('http://127.0.0.1:8731/' + url);
+await p.waitForFunction(() => document.documentElement.dataset.ready === '1', null, { timeout: 10000 }).catch(() => console.log('not ready'));
+await p.evaluate(() => document.fonts.ready);
+await p.addStyleTag({ content: 'html, body, #app, .page, .page-content { position: static !important; height: auto !important; overflow: visible !important; }' });
+await p.waitForTimeout(1200);
+const total = await p.evaluate(() => document.documentElement.scrollHeight);
+const seg = Number(process.env.SEG ?? 1600);
+for (let y = 0, i = 0; y < total; y += seg, i++) await p.screenshot({ path: `/tmp/${name}_${i}.png`, fullPage: true, clip: { x: 0, y, width: w, height: Math.min(seg, total - y) } });
+console.log('segments', Math.ceil(total / seg));
+if (process.env.ACT) await eval(process.env.ACT);
+await b.close();
