@@ -330,7 +330,7 @@ function drawPopoverMenu(): void {
   demo('divMenu', 'buildMenuElementPopoverF7', {
     id: 'Menu',
     data: [
-      { title: t('trips'), icon: 'ion-map', pag: 'single', onclick: true, fun: true, namefun: "builderDemo.act('trips')" },
+      { title: t('trips'), icon: 'ion-map', pag: 'single', onclick: true },
       { title: t('help'), pag: 'help', onclick: true, fun: true, namefun: "builderDemo.act('help')" },
       { title: t('profile'), pag: 'profile', onclick: true, fun: true, namefun: "builderDemo.act('profile')" },
     ],

@@ -56,12 +56,16 @@ export function openModal(target: string | Element | null | undefined, options: 
   bindDocument();
   const backdropMode = readBackdrop(el, options.backdrop);
   const keyboard = options.keyboard ?? el.getAttribute('data-keyboard') !== 'false';
+  // A dialog opened over another lies above it and its backdrop.
+  const layer = 2 * Array.from(open.keys()).filter((other) => other.isConnected).length;
   let backdrop: HTMLElement | null = null;
   if (backdropMode !== false) {
     backdrop = document.createElement('div');
     backdrop.className = 'modal-backdrop fade in qd-backdrop';
+    if (layer > 0) backdrop.style.zIndex = String(14050 + layer - 1);
     document.body.append(backdrop);
   }
+  if (layer > 0) el.style.zIndex = String(14050 + layer);
   open.set(el, { backdrop, staticBackdrop: backdropMode === 'static', keyboard });
   const body = document.body;
   body.classList.add('modal-open');
@@ -80,6 +84,7 @@ export function hideModal(target: string | Element | null | undefined): void {
   state?.backdrop?.remove();
   el.classList.remove('in');
   el.style.display = 'none';
+  el.style.removeProperty('z-index');
   el.setAttribute('aria-hidden', 'true');
   forgetClosed();
   if (open.size === 0) {
