@@ -53,9 +53,6 @@ const FOLDING: ReadonlyMap<string, string> = (() => {
   return map;
 })();
 
-/** Size of the folding table (46 precomposed letters). */
-export const FOLDING_SIZE = FOLDING.size;
-
 /** The text with accented letters folded to plain ones. */
 export function normalize(text: string): string {
   let out = '';
