@@ -298,7 +298,7 @@ function makeSelect(select: HTMLSelectElement): void {
 export function refreshSelect(select: Element | null | undefined): void {
   if (!(select instanceof HTMLSelectElement)) return;
   const box = select.parentElement;
-  if (box?.classList.contains('qk-select')) box.setAttribute('data-text', select.selectedOptions[0]?.textContent ?? '');
+  if (box?.classList.contains('qk-select')) box.setAttribute('data-text', select.options[select.selectedIndex]?.textContent ?? '');
 }
 
 // ---- tables ----------------------------------------------------------------
