@@ -5,14 +5,14 @@
 import { app } from './app';
 import { afterScripts } from './startwork';
 import { installBuilderGlobals, installFrameworkGlobals } from './quorframework/index';
+import { pageKit } from './quorframework/builders/kits';
 
 app.lan = 'es';
 afterScripts(() => {
   installFrameworkGlobals();
   installBuilderGlobals().then(
     () => {
-      const enhance = (el: Element) => import('./quorframework/kits').then(({ pageKit }) => pageKit()).then((kit) => kit.enhance(el));
-      Object.assign(window, { kitEnhance: enhance });
+      Object.assign(window, { kitEnhance: (el: Element) => pageKit().enhance(el) });
       document.documentElement.dataset.ready = '1';
     },
     (e: unknown) => console.error(e),
