@@ -61,7 +61,9 @@ describe('icon fonts', () => {
       expect(icon.spin).toBe('fa-spin');
       expect(icon.font).toContain('FontAwesome');
     }
-    expect(await page.evaluate(() => document.fonts.check('14px FontAwesome'))).toBe(true);
+    // The font came from the page's own origin, which the content-security policy allows.
+    const faces = await page.evaluate(() => Array.from(document.fonts).filter((f) => /FontAwesome/.test(f.family)).map((f) => f.status));
+    expect(faces).toEqual(['loaded']);
   });
 });
 

@@ -151,6 +151,13 @@ describe('form elements read back', () => {
     await page.evaluate(() => document.fonts.ready);
     const icons = await items.locator('.item-media i').evaluateAll((is) => is.map((i) => [i.className, getComputedStyle(i, '::before').content !== 'none', i.getBoundingClientRect().width > 10]));
     expect(icons).toEqual([['ion-map', true, true], ['ion-android-car', true, true], ['ion-android-car', true, true]]);
+    // The popover's angle sits over its inner box.
+    const angle = await page.evaluate(() => {
+      const a = document.querySelector('#menustructure > .popover-angle')!.getBoundingClientRect();
+      const inner = document.querySelector('#menustructure > .popover-inner')!.getBoundingClientRect();
+      return { h: a.height, w: a.width, above: a.bottom <= inner.top + 1 };
+    });
+    expect(angle).toEqual({ h: 13, w: 26, above: true });
   });
 });
 
