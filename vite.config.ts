@@ -277,6 +277,7 @@ export default defineConfig({
         index: path.resolve(__dirname, 'www/index.html'),
         customer: path.resolve(__dirname, 'www/customer.html'),
         builders: path.resolve(__dirname, 'www/builders.html'),
+        kitcheck: path.resolve(__dirname, 'www/kitcheck.html'),
       },
     },
   },

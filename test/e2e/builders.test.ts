@@ -40,11 +40,16 @@ describe('form elements read back', () => {
     await page.fill('#TxtFecha', '01022026');
     expect(await page.inputValue('#TxtFecha')).toBe('01-02-2026');
     await page.click('#btn-read-form');
+    // Each of the eight fields the page builds under its own name.
     expect(await outputJson()).toEqual({
       form: {
-        Name: 'Ana María',
+        Nombre: 'Ana María',
+        Edad: '0',
+        Fecha: '01-02-2026',
+        Apellido: 'O"Neil <jr>',
         IdCity: '05001',
         Color: '',
+        Grupo: '',
         Frutas: [
           { Text: 'Banana', Value: false, Id: '1' },
           { Text: 'Pera', Value: false, Id: '2' },
@@ -54,7 +59,6 @@ describe('form elements read back', () => {
       },
       valid: true,
     });
-
     await page.click('#btn-clean-form');
     expect(await page.inputValue('#TxtEdad')).toBe('0');
     expect(await page.inputValue('#TxtNombre')).toBe('');
@@ -69,12 +73,25 @@ describe('form elements read back', () => {
     const ticks = await page.evaluate(() => [0, 1, 2, 3].map((i) => (document.getElementById('Chk-Frutas' + i) as HTMLInputElement).checked));
     expect(ticks).toEqual([true, false, true, false]);
     expect(await page.locator('label[for="Chk-Frutas0"]').getAttribute('class')).toContain('qk-checked');
-    // Every input of the family is named "Name": the getter gives the last, the setters wrote the first.
-    const got = await page.evaluate(() => {
-      const found = (window as unknown as W).getterDocumentElementsByNameQuor!({ Name: 0, IdCity: 0, Missing: 0 }) as Record<string, Element>;
-      return Object.fromEntries(Object.entries(found).map(([k, el]) => [k, el.id]));
+    await page.click('#btn-read-form');
+    expect(await outputJson()).toEqual({
+      form: {
+        Nombre: 'Ana',
+        Edad: '34',
+        Fecha: '15-01-2026',
+        Apellido: 'Gómez',
+        IdCity: '05001',
+        Color: 'g',
+        Grupo: '76001',
+        Frutas: [
+          { Text: 'Banana', Value: true, Id: '1' },
+          { Text: 'Pera', Value: false, Id: '2' },
+          { Text: 'MANGO', Value: true, Id: '3' },
+          { Text: 'Naranja', Value: false, Id: '4' },
+        ],
+      },
+      valid: true,
     });
-    expect(got).toEqual({ Name: 'TxtApellido', IdCity: 'selCiudad' });
   });
 
   it('the date and number bounds, the select\'s bound rows and default, every row value as text', async () => {
@@ -128,7 +145,19 @@ describe('form elements read back', () => {
     await items.nth(1).click();
     expect(await output()).toBe('help');
     await items.nth(2).click();
-    expect(await output()).toBe('help');
+    expect(await output()).toBe('profile');
+    // The menu is its container's first child; every item shows its icon's glyph.
+    expect(await page.evaluate(() => document.getElementById('divMenu')!.firstElementChild!.id)).toBe('menustructure');
+    await page.evaluate(() => document.fonts.ready);
+    const icons = await items.locator('.item-media i').evaluateAll((is) => is.map((i) => [i.className, getComputedStyle(i, '::before').content !== 'none', i.getBoundingClientRect().width > 10]));
+    expect(icons).toEqual([['ion-map', true, true], ['ion-android-car', true, true], ['ion-android-car', true, true]]);
+    // The popover's angle sits over its inner box.
+    const angle = await page.evaluate(() => {
+      const a = document.querySelector('#menustructure > .popover-angle')!.getBoundingClientRect();
+      const inner = document.querySelector('#menustructure > .popover-inner')!.getBoundingClientRect();
+      return { h: a.height, w: a.width, above: a.bottom <= inner.top + 1 };
+    });
+    expect(angle).toEqual({ h: 13, w: 26, above: true });
   });
 });
 
@@ -193,6 +222,17 @@ describe('menus and toolbars', () => {
     expect(await output()).toBe('invoices');
     await expect.poll(() => panel.getAttribute('class')).not.toContain('qk-open');
 
+    // A tap beside the open menu and Escape close it.
+    await page.click('#btn-panel');
+    await expect.poll(() => panel.getAttribute('class')).toContain('qk-open');
+    await page.mouse.click(370, 400);
+    await expect.poll(() => panel.getAttribute('class')).not.toContain('qk-open');
+    await page.click('#btn-panel');
+    await expect.poll(() => panel.getAttribute('class')).toContain('qk-open');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => panel.getAttribute('class')).not.toContain('qk-open');
+
+    await page.click('#divSidebar a.sidebar-nav-menu:has-text("Ajustes")');
     await page.click('#divSidebar a:has-text("Perfil")');
     expect(await output()).toBe('profile');
     await page.click('#ListForm h3:has-text("Conductor")');
@@ -204,13 +244,13 @@ describe('menus and toolbars', () => {
     expect(await page.locator('#ToolBarActions a').evaluateAll((as) => as.map((a) => [a.id, a.textContent, a.getAttribute('onclick')]))).toEqual([
       ['btn-Search', 'Buscar', 'builderDemo.search()'],
       ['btn-Save', 'Guardar', 'builderDemo.save()'],
-      ['btn-Remove', 'Borrar', null],
+      ['btn-Remove', 'Borrar', 'builderDemo.remove()'],
       ['btn-reports', 'Informes', 'builderDemo.reports()'],
     ]);
     await page.click('#btn-Search');
     expect(await output()).toBe('search');
     await page.click('#btn-Remove');
-    expect(await output()).toBe('search');
+    expect(await output()).toBe('remove');
     const nav = await page.locator('#divNavToolbar a').evaluateAll((as) => as.map((a) => a.id));
     expect(nav).toEqual(['First', 'Back', 'Next', 'Last', 'New', 'Save', 'Delete', 'Print', 'Cancel'].map((n) => `Btn-${n}-divNavToolbar`));
     await page.click('#Btn-Last-divNavToolbar');
@@ -277,6 +317,19 @@ describe('dialog-kit dialogs', () => {
     expect(await page.locator('#divModalForm').count()).toBe(1);
   });
 
+  it('with two dialogs open, closing one leaves the open-dialog state to the other', async () => {
+    await page.click('#btn-form');
+    await page.evaluate(() => (window as unknown as { builderDemo: { openSmall(): void } }).builderDemo.openSmall());
+    expect(await marks()).toEqual({ backdrops: 2, open: 1, bodyStyle: true });
+    await page.locator('#ModalSmallDemo button.close').click();
+    expect(await marks()).toEqual({ backdrops: 1, open: 1, bodyStyle: true });
+    expect(await page.locator('#Div-Quor-Modal-Form').isVisible()).toBe(true);
+    await pauseClock();
+    await page.locator('#Div-Quor-Modal-Form button.close').click();
+    await page.clock.runFor(1000);
+    expect(await marks()).toEqual(clean);
+  });
+
   it('the form dialog with callback calls back 1000 ms after opening, also when closed before', async () => {
     await pauseClock();
     await page.click('#btn-form-callback');
@@ -291,6 +344,46 @@ describe('dialog-kit dialogs', () => {
 });
 
 describe('the builders page', () => {
+  it('names the builder of each section and shows its call beside it', async () => {
+    const named = await page.$$eval('.demo-name code', (cs) => cs.map((c) => c.textContent));
+    for (const name of ['buildInputTextElement', 'buildCheckList', 'buildSelectElementF7V2', 'buildMenuElementPopoverF7', 'buildTableWithFilter', 'buildBooCollapsibleMenu', 'buildNavigationToolbar']) {
+      expect(named).toContain(name);
+    }
+    const call = await page.locator('#divNombre + .demo-call').textContent();
+    expect(call).toContain('buildInputTextElement({');
+    expect(call).toContain('id: "Nombre"');
+    expect(await page.locator('#dialog-calls').textContent()).toContain('OpenQuorBooModalLoading("Espere un momento");');
+  });
+
+  it('the filtered table searches on Enter and shows every row again when the text box is cleared', async () => {
+    const rows = () => page.locator('#tblFrutas tbody tr').count();
+    await page.fill('#text-quor-filter-tblFrutas', 'pera');
+    await page.press('#text-quor-filter-tblFrutas', 'Enter');
+    expect(await rows()).toBe(1);
+    await page.fill('#text-quor-filter-tblFrutas', 'x');
+    await page.click('#divFiltro .qk-clear');
+    expect(await rows()).toBe(4);
+  });
+
+  it('fits its title and the navigation toolbar at 390 px: no label overlaps or is cut, no value is clipped', async () => {
+    const cut = await page.$$eval('.block-title-large, #divNavToolbar a, #divNavToolbar label', (els) =>
+      els.filter((e) => e.scrollWidth > e.clientWidth).map((e) => e.textContent),
+    );
+    expect(cut).toEqual([]);
+    const inputs = await page.$$eval('#divNavToolbar input', (els) =>
+      els.map((e) => (e as HTMLInputElement).scrollWidth <= (e as HTMLInputElement).clientWidth),
+    );
+    expect(inputs).toEqual([true, true]);
+    const boxes = await page.$$eval('#divNavToolbar .ui-grid-d > div', (els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
+    for (let i = 0; i < boxes.length; i++) {
+      for (let j = i + 1; j < boxes.length; j++) {
+        const [a, b] = [boxes[i]!, boxes[j]!];
+        const overlap = a.left < b.right - 0.5 && b.left < a.right - 0.5 && a.top < b.bottom - 0.5 && b.top < a.bottom - 0.5;
+        expect(overlap, `${i} ${j}`).toBe(false);
+      }
+    }
+  });
+
   it('puts the builders on window for code texts and scripts', async () => {
     const names = await page.evaluate(() =>
       ['buildTable', 'filterTable', 'buildInputTextElement', 'OpenQuorModalForm', 'ucWords', 'setterDocumentElementsByNameQuor'].map(

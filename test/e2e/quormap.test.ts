@@ -287,6 +287,19 @@ describe('markers', () => {
       return { exists, byId, all: list.length, off: kept.every((m: any) => !m.getMap()), single: [g.param.marker.getTitle(), !!g.param.marker.getMap()] };
     });
     expect(after).toEqual({ exists: [true, false], byId: { ids: ['a', 'c'], off: true }, all: 0, off: true, single: ['single', true] });
+    // Timed: a bad first entry fails alone; the later entries and the callback still come.
+    await page.evaluate(
+      ([b]) => {
+        const g = w().gmap;
+        w().seen = [];
+        g.addListMarker(['bad', { id: 'late', position: b }], () => w().seen.push('fun'), 100);
+      },
+      [at(3.43)],
+    );
+    expect(await page.evaluate(() => w().seen)).toEqual(['fun']);
+    await page.clock.runFor(100);
+    expect(await page.evaluate(() => w().gmap.param.listMarkerInMap.map((m: any) => m.get('id')))).toEqual(['late']);
+    await page.evaluate(() => w().gmap.cleanAllMarker());
     // Entries without an id share the module's one id: only the last stays.
     expect(
       await page.evaluate(() => {
@@ -516,7 +529,7 @@ describe('geocoding and places', () => {
         const g = w().gmap;
         const seen: unknown[] = [];
         const ok = (r: any[]) => seen.push(['ok', r.map((x) => [x.formatted_address, x.geometry.location.toJSON()])]);
-        const cancel = (...a: unknown[]) => seen.push(['cancel', a.length]);
+        const cancel = (...a: unknown[]) => seen.push(['cancel', a]);
         if (how === 'address') g.positionByAddress('Plaza de Cayzedo', {}, ok, cancel);
         if (how === 'option') g.positionByAddress('ignored', { address: 'estadio pascual guerrero' }, ok, cancel);
         if (how === 'position') g.addressByPosition(g.latlng(3.4517, -76.5321), ok, cancel);
@@ -536,7 +549,7 @@ describe('geocoding and places', () => {
     expect(await ask('option')).toEqual([['ok', [['Calle 5 # 34-00, San Fernando, Cali, Valle del Cauca, Colombia', { lat: 3.4295, lng: -76.5411 }]]]]);
     expect(await ask('position')).toEqual([['ok', [['Carrera 5 # 11-45, San Pedro, Cali, Valle del Cauca, Colombia', { lat: 3.4516, lng: -76.532 }]]]]);
     expect(await ask('unknown')).toEqual([]);
-    expect(await ask('empty')).toEqual([['cancel', 0]]);
+    expect(await ask('empty')).toEqual([['cancel', [[]]]]);
     expect(await ask('denied')).toEqual([]);
   });
 

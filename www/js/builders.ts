@@ -40,6 +40,11 @@ const texts: Record<string, Record<Lan, string>> = {
   form: { es: 'Formulario', en: 'Form' },
   formCallback: { es: 'Formulario con aviso', en: 'Form with callback' },
   output: { es: 'Resultado', en: 'Output' },
+  drawnBy: { es: 'Dibujado por', en: 'Drawn by' },
+  thenNamed: {
+    es: 'Los campos de texto se llaman todos "Name": la página da a cada uno su nombre para que los lectores los distingan.',
+    en: 'The text inputs are all named "Name": the page gives each its own name so that the readers tell them apart.',
+  },
   name: { es: 'Nombre', en: 'Name' },
   age: { es: 'Edad', en: 'Age' },
   date: { es: 'Fecha', en: 'Date' },
@@ -110,6 +115,43 @@ const fruits = [
   { Id: 4, Fruta: 'Naranja', Pais: 'Costa Rica' },
 ];
 
+/** The call as a developer would write it: the builder's name and its arguments as JSON. */
+function callText(name: string, args: unknown[]): string {
+  const arg = (a: unknown): string => {
+    if (a === null || typeof a !== 'object' || Array.isArray(a)) return JSON.stringify(a) ?? 'undefined';
+    const members = Object.entries(a as Record<string, unknown>).map(([k, v]) => `  ${k}: ${JSON.stringify(v)},`);
+    return `{\n${members.join('\n')}\n}`;
+  };
+  return `${name}(${args.map(arg).join(', ')});`;
+}
+
+/** A heading naming the builder before the element it drew into, and the call after it. */
+function showCall(where: string, name: string, args: unknown[], note?: string): void {
+  const el = document.getElementById(where);
+  if (!el) return;
+  const heading = document.createElement('p');
+  heading.className = 'demo-name';
+  heading.textContent = `${t('drawnBy')} `;
+  const code = document.createElement('code');
+  code.textContent = name;
+  heading.append(code);
+  const call = document.createElement('pre');
+  call.className = 'demo-call';
+  call.textContent = callText(name, args) + (note ? `\n// ${note}` : '');
+  el.before(heading);
+  el.after(call);
+}
+
+type Builders = typeof b;
+type BuilderName = { [K in keyof Builders]: Builders[K] extends (...args: never[]) => unknown ? K : never }[keyof Builders];
+
+/** Runs a builder and shows its call beside the element `where` it drew into. */
+function demo<N extends BuilderName>(where: string, name: N, ...args: Parameters<Builders[N]>): ReturnType<Builders[N]> {
+  const result = (b[name] as (...a: unknown[]) => unknown)(...args) as ReturnType<Builders[N]>;
+  showCall(where, name, args);
+  return result;
+}
+
 const NAV_ACTIONS = ['first', 'back', 'next', 'last', 'newRegister', 'save', 'remove', 'print', 'cancel'] as const;
 /** The toolbars' operations: each shows its own name. */
 const toolbarActions = Object.fromEntries(
@@ -124,8 +166,13 @@ const builderDemo = {
   },
   fillForm(): void {
     setterDocumentElementsByNameQuorWithEvent({
-      Name: 'Ana',
+      Nombre: 'Ana',
+      Edad: 34,
+      Fecha: '15-01-2026',
+      Apellido: 'Gómez',
       IdCity: '05001',
+      Color: 'g',
+      Grupo: '76001',
       Frutas: JSON.stringify([{ Text: 'Banana', Value: true }, { Text: 'MANGO', Value: 'false' }]),
     });
   },
@@ -167,12 +214,24 @@ const builderDemo = {
   },
 };
 
+/** The text inputs' own names, for the form readers (the builders name every one "Name"). */
+const INPUT_NAMES = ['Nombre', 'Edad', 'Fecha', 'Apellido'];
+
 function drawInputs(): void {
-  b.buildInputTextElement({ id: 'Nombre', title: t('name'), isDataForm: true, isValidate: true, autoClean: true, maxLenght: 40 });
-  b.buildInputNumberElement({ id: 'Edad', title: t('age'), value: 0, isValidate: true, autoClean: true, maxLenght: 3 });
-  b.buildInputDateElement({
+  demo('divNombre', 'buildInputTextElement', { id: 'Nombre', title: t('name'), isDataForm: true, isValidate: true, autoClean: true, maxLenght: 40 });
+  demo('divEdad', 'buildInputNumberElement', {
+    id: 'Edad',
+    title: t('age'),
+    value: 0,
+    isDataForm: true,
+    isValidate: true,
+    autoClean: true,
+    maxLenght: 3,
+  });
+  demo('divFecha', 'buildInputDateElement', {
     id: 'Fecha',
     title: t('date'),
+    isDataForm: true,
     isValidate: true,
     autoClean: true,
     showHidden: true,
@@ -181,10 +240,20 @@ function drawInputs(): void {
   });
   const html = document.getElementById('divHtmlInputs');
   if (html) {
-    html.innerHTML = b.htmlBuildInputTextElement({ id: 'Apellido', title: 'Apellido', value: 'O"Neil <jr>' });
+    const config = { id: 'Apellido', title: 'Apellido', value: 'O"Neil <jr>', isDataForm: true };
+    html.innerHTML = b.htmlBuildInputTextElement(config);
     pageKit().enhance(html);
+    showCall('divHtmlInputs', 'htmlBuildInputTextElement', [config], 'the markup it returns is placed, then enhanced: pageKit().enhance(container)');
   }
-  b.buildSelectElement({
+  for (const name of INPUT_NAMES) {
+    const input = document.getElementById('Txt' + name);
+    if (input instanceof HTMLInputElement) input.name = name;
+  }
+  const named = document.createElement('p');
+  named.className = 'demo-note';
+  named.textContent = t('thenNamed');
+  document.getElementById('divCiudad')?.before(named);
+  demo('divCiudad', 'buildSelectElement', {
     id: 'Ciudad',
     title: t('city'),
     data: cities,
@@ -199,7 +268,7 @@ function drawInputs(): void {
     bindData: true,
     eventNameOnChange: "builderDemo.changed('city', this)",
   });
-  b.buildCheckElement({
+  demo('divColor', 'buildCheckElement', {
     id: 'Color',
     title: t('colour'),
     data: [{ v: 'r', n: 'Rojo' }, { v: 'g', n: 'Verde' }],
@@ -210,7 +279,7 @@ function drawInputs(): void {
     defaultTextValue: '—',
     isDataForm: true,
   });
-  b.buildSelectGroupElement({
+  demo('divGrupo', 'buildSelectGroupElement', {
     id: 'Grupo',
     title: t('region'),
     data: { Pacífico: cities.slice(0, 1), Andina: cities.slice(1) },
@@ -219,8 +288,17 @@ function drawInputs(): void {
     paramName: 'Grupo',
     defaultValue: '',
     defaultTextValue: t('choose'),
+    isDataForm: true,
   });
-  b.buildCheckList({ id: 'Frutas', title: t('fruits'), data: fruits, nameDataValue: 'Id', nameTextValue: 'Fruta', paramName: 'Frutas', autoClean: true });
+  demo('divFrutas', 'buildCheckList', {
+    id: 'Frutas',
+    title: t('fruits'),
+    data: fruits,
+    nameDataValue: 'Id',
+    nameTextValue: 'Fruta',
+    paramName: 'Frutas',
+    autoClean: true,
+  });
 }
 
 function drawKit(): void {
@@ -235,9 +313,9 @@ function drawKit(): void {
     isValidate: true,
     showHidden: true,
   };
-  b.buildSelectElementF7({ ...zone, id: 'Zona', paramName: 'IdZona', eventNameOnChange: "builderDemo.changed('zone', this)" });
-  b.buildSelectElementF7V2({ ...zone, id: 'Zona2', paramName: 'IdZona2' });
-  b.buildCheckElementF7({
+  demo('divZona', 'buildSelectElementF7', { ...zone, id: 'Zona', paramName: 'IdZona', eventNameOnChange: "builderDemo.changed('zone', this)" });
+  demo('divZona2', 'buildSelectElementF7V2', { ...zone, id: 'Zona2', paramName: 'IdZona2' });
+  demo('divServicios', 'buildCheckElementF7', {
     id: 'Servicios',
     title: t('services'),
     data: [{ S: 'Taxi' }, { S: '<i>Moto</i>' }],
@@ -249,12 +327,12 @@ function drawKit(): void {
 }
 
 function drawPopoverMenu(): void {
-  b.buildMenuElementPopoverF7({
+  demo('divMenu', 'buildMenuElementPopoverF7', {
     id: 'Menu',
     data: [
-      { title: t('trips'), icon: 'demo-icon', pag: 'single', onclick: true },
+      { title: t('trips'), icon: 'ion-map', pag: 'single', onclick: true },
       { title: t('help'), pag: 'help', onclick: true, fun: true, namefun: "builderDemo.act('help')" },
-      { title: t('profile'), fun: true, namefun: "builderDemo.act('profile')", onclick: true },
+      { title: t('profile'), pag: 'profile', onclick: true, fun: true, namefun: "builderDemo.act('profile')" },
     ],
   });
 }
@@ -270,14 +348,20 @@ function drawTables(): void {
     { dataName: 'Precio', textToShow: t('price') },
     { dataName: 'Activo', textToShow: t('active') },
   ];
+  // The call is shown with the rows as they were given (the true/false texts are written into them).
+  showCall('divTabla', 'buildTable', ['divTabla', 'tblProductos', products, ['Id'], headers, 'builderDemo.showRow', true, { enabled: true, textTrue: t('yes'), textFalse: t('no') }]);
   b.buildTable('divTabla', 'tblProductos', products, ['Id'], headers, 'builderDemo.showRow', true, {
     enabled: true,
     textTrue: t('yes'),
     textFalse: t('no'),
   });
   const html = document.getElementById('divTablaHtml');
-  if (html) html.innerHTML = b.htmlBuildTable('tblHtml', [{ a: 'x', b: 'y' }], [], [{ dataName: 'b', textToShow: 'B' }]);
-  b.buildTableWithFilter('divFiltro', 'tblFrutas', fruits, ['Id'], [
+  if (html) {
+    const args = ['tblHtml', [{ a: 'x', b: 'y' }], [], [{ dataName: 'b', textToShow: 'B' }]] as const;
+    html.innerHTML = b.htmlBuildTable(args[0], [...args[1]], [...args[2]], [...args[3]]);
+    showCall('divTablaHtml', 'htmlBuildTable', [...args], 'the markup it returns is placed as it is');
+  }
+  demo('divFiltro', 'buildTableWithFilter', 'divFiltro', 'tblFrutas', fruits, ['Id'], [
     { dataName: 'Fruta', textToShow: t('fruit') },
     { dataName: 'Pais', textToShow: t('country') },
   ], 'builderDemo.showRow');
@@ -292,15 +376,15 @@ function drawMenus(): void {
   settings.headerMenu = t('settings');
   settings.options.name.push(t('profile'));
   settings.options.aliasFunName.push("builderDemo.act('profile')");
-  b.buildCollapsibleMenu({
+  demo('divMenuLateral', 'buildCollapsibleMenu', {
     idDivContainer: 'divMenuLateral',
     nameMenu: t('menu'),
     nameCloseMenu: t('close'),
     otherOptions: [{ OtherOptionName: t('help'), OtherOptionFunName: "builderDemo.act('help')" }],
     lstMenuOptions: [sales, settings],
   });
-  b.buildBooCollapsibleMenu({ idDivContainer: 'divSidebar', lstMenuOptions: [sales, settings] });
-  b.buildListCollabsibleForm({
+  demo('divSidebar', 'buildBooCollapsibleMenu', { idDivContainer: 'divSidebar', lstMenuOptions: [sales, settings] });
+  demo('ListForm', 'buildListCollabsibleForm', {
     id: 'ListForm',
     title: `<h3>${t('details')}</h3>`,
     data: [
@@ -313,24 +397,53 @@ function drawMenus(): void {
   });
 }
 
+/** The side menu's panel keeps taps beside it (data-dismissible="false"): the page closes it on a tap outside and on Escape. */
+function closeMenuOutside(): void {
+  const panel = () => document.getElementById('quor-PrincipalMenu');
+  document.addEventListener('click', (e) => {
+    const open = panel();
+    const target = e.target as Element | null;
+    if (!open || !pageKit().isPanelOpen(open) || !target?.closest) return;
+    if (open.contains(target) || target.closest('#btn-panel')) return;
+    pageKit().closePanel(open);
+  });
+  document.addEventListener('keydown', (e) => {
+    const open = panel();
+    if (e.key === 'Escape' && open && pageKit().isPanelOpen(open)) pageKit().closePanel(open);
+  });
+}
+
 function drawToolbars(): void {
   const actions = new Actions();
   Object.assign(actions, {
     search: 'builderDemo.search',
     save: 'builderDemo.save',
+    remove: 'builderDemo.remove',
     reports: 'builderDemo.reports',
     searchName: t('search'),
     saveName: t('save'),
     removeName: t('remove'),
     reportsName: t('reports'),
   });
-  b.buildToolbar('divToolbar', actions as unknown as Record<string, unknown>);
+  demo('divToolbar', 'buildToolbar', 'divToolbar', actions as unknown as Record<string, unknown>);
   const nav: Record<string, unknown> = { changePositionName: [t('position'), t('count')] };
   for (const key of NAV_ACTIONS) {
     nav[key] = `builderDemo.${key}`;
     nav[key + 'Name'] = t(key);
   }
-  b.buildNavigationToolbar('divNavToolbar', nav);
+  demo('divNavToolbar', 'buildNavigationToolbar', 'divNavToolbar', nav);
+}
+
+/** The dialog buttons' calls, written under them. */
+function showDialogCalls(): void {
+  const calls = document.getElementById('dialog-calls');
+  if (!calls) return;
+  calls.textContent = [
+    callText('QuorBooModalSmall', [{ Id: 'divModalSmall', IdModal: 'ModalSmallDemo', Title: t('notice'), Content: t('saved') }]),
+    callText('OpenQuorBooModalLoading', [t('wait')]) + '\n// 1500 ms later:\n' + "CloseQuorBooModalLoading(() => out('loading closed'));",
+    callText('OpenQuorModalForm', [{ Id: 'divModalForm', HeaderText: t('edit'), HtmlModalBody: '…', HtmlModalFooter: '…' }]),
+    callText('OpenQuorModalFormWithCallBack', [{ Id: 'divModalForm', HeaderText: t('edit'), HtmlModalBody: '…', HtmlModalFooter: '' }]).replace(/\);$/, ", () => out('form callback'));"),
+  ].join('\n\n');
 }
 
 /** Ready once the check list (filled a few timer ticks later) and the popover menu are in. */
@@ -371,6 +484,8 @@ async function start(): Promise<void> {
   drawTables();
   drawMenus();
   drawToolbars();
+  showDialogCalls();
+  closeMenuOutside();
 }
 
 export type BuilderDemo = typeof builderDemo;

@@ -1,8 +1,13 @@
 // Templates and texts: the `usc_` template cache, rendering through the
 // template engine, writing marked texts and the language dialog.
-import Template7 from 'template7';
 import { currentLan, type LooseTextTable } from './quorframework/host';
+import { HtmlTemplates } from './quorframework/templates';
+import { escapeHtml } from './quorframework/text';
 import type { Lan, ScreenModule, TextTable } from './types';
+
+// Escaping and rendering are the framework's; the screens take them from here with the texts.
+export { escapeHtml } from './quorframework/text';
+export { HtmlTemplates, escapeContext, unwrapInline, GetView } from './quorframework/templates';
 
 /** Template names, in request order. */
 export const templateNames = [
@@ -29,63 +34,8 @@ export const templateNames = [
 
 export type TemplateName = (typeof templateNames)[number];
 
-/** Template name to markup; "" until the template has arrived. */
-export const HtmlTemplates: Record<string, string> = Object.fromEntries(templateNames.map((n) => [n, '']));
-
-const entities: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;', '`': '&#96;' };
-
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"'`]/g, (c) => entities[c] ?? c);
-}
-
-/**
- * A copy of the context whose string values are all escaped for markup.
- * The untouched values stay reachable as `raw`, for the few places a
- * template asks for markup by name (`{{raw.Html}}`).
- */
-export function escapeContext(value: unknown, seen = new WeakMap<object, unknown>()): unknown {
-  if (typeof value === 'string') return escapeHtml(value);
-  if (value === null || typeof value !== 'object') return value;
-  if (seen.has(value)) return seen.get(value);
-  if (Array.isArray(value)) {
-    const out: unknown[] = [];
-    seen.set(value, out);
-    for (const item of value) out.push(escapeContext(item, seen));
-    return out;
-  }
-  const proto = Object.getPrototypeOf(value);
-  if (proto !== Object.prototype && proto !== null) return value;
-  const out: Record<string, unknown> = {};
-  seen.set(value, out);
-  for (const [k, v] of Object.entries(value)) out[k] = escapeContext(v, seen);
-  return out;
-}
-
-const inlineOpen = /<script\b[^>]*type\s*=\s*["']text\/template7["'][^>]*>/gi;
-
-/** An inline template's wrapper becomes a div block before compiling. */
-export function unwrapInline(markup: string): string {
-  if (!inlineOpen.test(markup)) return markup;
-  inlineOpen.lastIndex = 0;
-  return markup.replace(inlineOpen, '<div>').replace(/<\/script\s*>/gi, '</div>');
-}
-
-/** Markup of the template rendered with the context; undefined on failure. */
-export function GetView(name: string, context: unknown): string | undefined {
-  try {
-    if (!Object.prototype.hasOwnProperty.call(HtmlTemplates, name)) throw new Error(`No template named ${name}`);
-    const source = HtmlTemplates[name] ?? '';
-    if (source === '') return '';
-    const compiled = Template7.compile!(unwrapInline(source)) as (ctx: unknown) => string;
-    const ctx = context !== null && typeof context === 'object' && !Array.isArray(context)
-      ? { ...(escapeContext(context) as Record<string, unknown>), raw: context }
-      : escapeContext(context);
-    return compiled(ctx);
-  } catch (e) {
-    console.error('GetView', name, e);
-    return undefined;
-  }
-}
+// The template cache starts with an empty entry for each of the app's templates.
+for (const name of templateNames) HtmlTemplates[name] = '';
 
 /** Fetches one template file into the cache; a failure leaves it empty. */
 export function loadLocalHtml(name: string, fun?: () => void): void {

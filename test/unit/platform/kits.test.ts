@@ -107,6 +107,83 @@ describe('page kit', () => {
   });
 });
 
+describe('page kit: dates, tables and selects', () => {
+  it.each([
+    ['31122026', 'dd-mm-yyyy', '31-12-2026', new Date(2026, 11, 31)],
+    ['2026/1/5', 'yyyy/mm/dd', '2026/15', null],
+    ['20260105', 'yyyy/mm/dd', '2026/01/05', new Date(2026, 0, 5)],
+    ['02292027', 'mm-dd-yyyy', '02-29-2027', null],
+    ['02292028', 'mm-dd-yyyy', '02-29-2028', new Date(2028, 1, 29)],
+    ['hello', 'dd-mm-yyyy', '', null],
+    ['3112', 'dd-mm-yyyy', '31-12', null],
+  ])('%j masked by %s is %j, which names %s', (typed, pattern, masked, day) => {
+    expect(pagekit.applyDateMask(typed, pattern)).toBe(masked);
+    expect(pagekit.readDate(masked, pattern)).toEqual(day);
+    if (day) expect(pagekit.writeDate(day, pattern)).toBe(masked);
+  });
+
+  it('a date input keeps typed text only when it names a day of the set pattern, and its calendar writes one', () => {
+    pagekit.setDateFormat(() => 'yyyy-mm-dd');
+    document.body.innerHTML = '<div id="h"><input id="d" data-role="date" start-date=\'"2026-12-03T05:00:00.000Z"\'></div>';
+    pagekit.enhance(document.getElementById('h'));
+    const input = document.getElementById('d') as HTMLInputElement;
+    const type = (text: string) => {
+      input.value = text;
+      input.dispatchEvent(new Event('input'));
+      input.dispatchEvent(new Event('change'));
+    };
+    type('20261340');
+    expect(input.value).toBe('');
+    type('20261224');
+    expect(input.value).toBe('2026-12-24');
+    click(document.getElementById('d-calendar'));
+    expect(document.querySelector('.qk-calendar-title')!.textContent).toBe('Diciembre 2026');
+    expect((document.querySelector('[data-day="2026-12-02"]') as HTMLButtonElement).disabled).toBe(true);
+    click(document.querySelector('[data-day="2026-12-03"]'));
+    expect(input.value).toBe('2026-12-03');
+    pagekit.setDateFormat('dd-mm-yyyy');
+  });
+
+  const table = (mode: string) =>
+    `<div id="h"><table id="t" data-role="table" data-mode="${mode}"><thead><tr><th></th><th data-priority="1">A</th>` +
+    '<th data-priority="2" colspan="2">B</th><th data-priority="9">C</th></tr></thead>' +
+    '<tbody><tr><td>1</td><td>a</td><td>b1</td><td>b2</td><td>c</td></tr></tbody></table></div>';
+
+  it('labels each reflow cell with its column header, the spanned columns counted', () => {
+    document.body.innerHTML = table('reflow');
+    pagekit.enhance(document.getElementById('h'));
+    const cells = Array.from(document.querySelectorAll('#t td')).map((td) => td.getAttribute('data-qk-label'));
+    expect(cells).toEqual(['', 'A', 'B', null, 'C']);
+    expect(document.getElementById('t')!.className).toContain('qk-reflow');
+  });
+
+  it('marks the columns of a column-mode table by priority and offers each in its menu', () => {
+    document.body.innerHTML = table('columntoggle');
+    pagekit.enhance(document.getElementById('h'));
+    const row = Array.from(document.querySelectorAll('#t td')).map((td) => td.className);
+    expect(row).toEqual(['', 'qk-priority-1', 'qk-priority-2', '', 'qk-priority-6']);
+    expect(document.getElementById('t-button')!.textContent).toBe('Columnas...');
+    const items = Array.from(document.querySelectorAll('#t-popup label'));
+    expect(items.map((l) => l.textContent)).toEqual(['A', 'B', 'C']);
+    const box = items[2]!.querySelector('input')!;
+    box.checked = false;
+    box.dispatchEvent(new Event('change'));
+    expect(document.querySelector('#t th:last-child')!.classList.contains('qk-column-off')).toBe(true);
+    expect(document.querySelector('#t td:last-child')!.classList.contains('qk-column-off')).toBe(true);
+  });
+
+  it('a select shows the text of the option chosen, after a change too', () => {
+    document.body.innerHTML = '<div id="h"><select id="s"><option value="1">Uno</option><option value="2">Dos</option></select></div>';
+    pagekit.enhance(document.getElementById('h'));
+    const select = document.getElementById('s') as HTMLSelectElement;
+    const box = document.getElementById('s-button')!;
+    expect(box.getAttribute('data-text')).toBe('Uno');
+    select.value = '2';
+    select.dispatchEvent(new Event('change'));
+    expect(box.getAttribute('data-text')).toBe('Dos');
+  });
+});
+
 describe('dialog kit', () => {
   function dialog(attrs = ''): HTMLElement {
     document.body.innerHTML =

@@ -100,6 +100,12 @@ describe('checkboxes', () => {
     expect([byId('c0').checked, byId('c1').checked, byId('c2').checked]).toEqual([false, true, true]);
   });
 
+  it('compares an entry\'s Text with data-text-quor as text', () => {
+    document.body.innerHTML = ['5', '6', ''].map((t, i) => `<input type="checkbox" id="c${i}" name="Items" data-text-quor="${t}">`).join('');
+    setterDocumentElementsByNameQuor({ Items: JSON.stringify([{ Text: 5, Value: true }, { Value: true }, { Text: null, Value: true }]) });
+    expect([byId('c0').checked, byId('c1').checked, byId('c2').checked]).toEqual([true, false, false]);
+  });
+
   it('a check-list text that is not a JSON list, a non-text value and an unknown entry change nothing', () => {
     document.body.innerHTML = checkList('name');
     const onchange = vi.fn();

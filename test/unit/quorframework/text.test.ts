@@ -5,7 +5,6 @@ import {
   convertDateTime,
   escapeRegExp,
   format,
-  FOLDING_SIZE,
   normalize,
   numberFixText,
   replaceAll,
@@ -59,8 +58,12 @@ describe('normalize', () => {
     expect(normalize(text)).toBe(expected);
   });
 
-  it('folds exactly 46 letters', () => {
-    expect(FOLDING_SIZE).toBe(46);
+  it('folds the 46 letters of its table and leaves every other accented letter alone', () => {
+    const folded = 'ÃÀÁÄÂÈÉËÊÌÍÏÎÒÓÖÔÙÚÜÛãàáäâèéëêìíïîòóöôùúüûÑñÇç';
+    expect([...folded]).toHaveLength(46);
+    expect(normalize(folded)).toBe('AAAAAEEEEIIIIOOOOUUUUaaaaaeeeeiiiioooouuuunncc');
+    const others = 'ÕõÅåÝýÿØøŚśŽžĀāŁł';
+    expect(normalize(others)).toBe(others);
   });
 });
 

@@ -16,6 +16,8 @@
  *   hideModal(target)        hides the dialog and takes its backdrop away; the body's class and
  *                            style go when no dialog of the kit is left open
  *   isModalOpen(target)
+ *   openModals()             the dialogs open now; one removed from the page counts as closed and
+ *                            its backdrop goes
  * Inside an open dialog, a click on an element with data-dismiss="modal" hides it.
  * Events on the dialog element: "shown.modal" after opening, "hidden.modal" after hiding.
  */
@@ -54,12 +56,16 @@ export function openModal(target: string | Element | null | undefined, options: 
   bindDocument();
   const backdropMode = readBackdrop(el, options.backdrop);
   const keyboard = options.keyboard ?? el.getAttribute('data-keyboard') !== 'false';
+  // A dialog opened over another lies above it and its backdrop.
+  const layer = 2 * Array.from(open.keys()).filter((other) => other.isConnected).length;
   let backdrop: HTMLElement | null = null;
   if (backdropMode !== false) {
     backdrop = document.createElement('div');
     backdrop.className = 'modal-backdrop fade in qd-backdrop';
+    if (layer > 0) backdrop.style.zIndex = String(14050 + layer - 1);
     document.body.append(backdrop);
   }
+  if (layer > 0) el.style.zIndex = String(14050 + layer);
   open.set(el, { backdrop, staticBackdrop: backdropMode === 'static', keyboard });
   const body = document.body;
   body.classList.add('modal-open');
@@ -78,6 +84,7 @@ export function hideModal(target: string | Element | null | undefined): void {
   state?.backdrop?.remove();
   el.classList.remove('in');
   el.style.display = 'none';
+  el.style.removeProperty('z-index');
   el.setAttribute('aria-hidden', 'true');
   forgetClosed();
   if (open.size === 0) {
@@ -93,9 +100,19 @@ export function isModalOpen(target: string | Element | null | undefined): boolea
   return !!el && open.has(el) && el.isConnected;
 }
 
-/** Dialogs removed from the page by other code count as closed. */
+/** Dialogs removed from the page by other code count as closed; their backdrops go with them. */
 function forgetClosed(): void {
-  for (const el of Array.from(open.keys())) if (!el.isConnected) open.delete(el);
+  for (const [el, state] of Array.from(open.entries())) {
+    if (el.isConnected) continue;
+    state.backdrop?.remove();
+    open.delete(el);
+  }
+}
+
+/** The kit's dialogs open on the page now. */
+export function openModals(): HTMLElement[] {
+  forgetClosed();
+  return Array.from(open.keys());
 }
 
 function topmost(): [HTMLElement, OpenState] | undefined {

@@ -14,20 +14,35 @@
  *                                 data-input="<selector>", the children (data-children) are filtered on
  *                                 the typed text against data-filtertext (else their text)
  *     data-role="controlgroup"    a row (data-type="horizontal") or column of controls
- *     data-role="listview", "table", "date", data-mini, data-inline: styled
+ *     data-role="listview", data-mini, data-inline: styled
+ *     data-role="table"           data-mode="reflow": below 35em each row's cells stack as label /
+ *                                 value pairs; data-mode="columntoggle": the columns whose header
+ *                                 has data-priority 1-6 (or more) show from a screen width up, and a button
+ *                                 (data-column-btn-text, "Columnas...") offers a menu to show or hide them
+ *     data-role="date"            a text input with the date mask of setDateFormat's pattern, a
+ *                                 calendar button, and no kept text that is not a date
  *     data-clear-btn="true", data-type="search" on an input: a button that empties it
- *     check boxes and selects: styled widgets, redrawn by refreshCheckbox / refreshSelect
+ *     check boxes and selects: styled widgets, redrawn by refreshCheckbox / refreshSelect; a
+ *                                 select keeps its native list, laid over a button with its text
  *   openPopup(target, { transition }) / closePopup(target) / isPopupOpen(target)
  *     target: an element or an id; transition "flip", "fade", "pop" or "none"
  *   openPanel(target) / closePanel(target) / togglePanel(target) / isPanelOpen(target)
  *   refreshCheckbox(input) / refreshSelect(select)
  *   applyFilter(set, text)        filters a collapsible set as its search input does
+ *   setDateFormat(pattern)        the date widget's pattern (a text or a function giving one;
+ *                                 default "dd-mm-yyyy"): each d, m, y stands for a digit
+ *   applyDateMask(text, pattern) / maskDate(input, pattern)   the date mask alone
  *   showLoading(text?) / hideLoading()
  *
  * Links with data-rel="back" inside a popup close it; links with href="#" inside
  * enhanced content go nowhere. Neither touches the page's address or history.
  */
+import 'font-awesome/css/font-awesome.min.css';
 import './pagekit.css';
+import { makeDate } from './pagedates';
+import { makeTable } from './pagetables';
+
+export { applyDateMask, maskDate, readDate, setDateFormat, writeDate } from './pagedates';
 
 const ENHANCED = 'qk-done';
 
@@ -278,6 +293,8 @@ function makeSelect(select: HTMLSelectElement): void {
   if (select.id) box.id = select.id + '-button';
   select.before(box);
   box.append(select);
+  if (select.getAttribute('data-mini') === 'true') box.classList.add('qk-mini');
+  select.addEventListener('change', () => refreshSelect(select));
   refreshSelect(select);
 }
 
@@ -285,15 +302,13 @@ function makeSelect(select: HTMLSelectElement): void {
 export function refreshSelect(select: Element | null | undefined): void {
   if (!(select instanceof HTMLSelectElement)) return;
   const box = select.parentElement;
-  if (box?.classList.contains('qk-select')) box.setAttribute('data-text', select.selectedOptions[0]?.textContent ?? '');
+  if (box?.classList.contains('qk-select')) box.setAttribute('data-text', select.options[select.selectedIndex]?.textContent ?? '');
 }
 
 // ---- enhancement ------------------------------------------------------------
 
 const styledRoles: Record<string, string> = {
   listview: 'qk-listview',
-  table: 'qk-table',
-  date: 'qk-date',
 };
 
 export function enhance(root: Element | null | undefined): void {
@@ -312,6 +327,8 @@ export function enhance(root: Element | null | undefined): void {
     for (const el of within(root, `[data-role="${role}"]`)) el.classList.add(cls);
   }
   for (const el of within(root, '[data-mini="true"]')) el.classList.add('qk-mini');
+  for (const el of within(root, 'table[data-role="table"]')) if (once(el)) makeTable(el as HTMLTableElement);
+  for (const el of within(root, 'input[data-role="date"]')) if (once(el)) makeDate(el as HTMLInputElement);
   for (const el of within(root, 'input[data-clear-btn="true"], input[data-type="search"]')) makeClearButton(el as HTMLInputElement);
   for (const el of within(root, 'input[type="checkbox"]')) makeCheckbox(el as HTMLInputElement);
   for (const el of within(root, 'select')) makeSelect(el as HTMLSelectElement);

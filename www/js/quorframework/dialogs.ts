@@ -7,8 +7,8 @@
 // page that shows them has the page globals installed (installPageGlobals).
 // Titles, texts and form markup are the caller's own markup and go in as
 // they are; code texts are written as attribute values, quotes and all.
-import { escapeHtml } from '../language';
-import { pageKit, pageKitNow, type PageKit } from './kits';
+import { escapeHtml } from './text';
+import { dialogKitNow, pageKit, pageKitNow, type PageKit } from './kits';
 
 /**
  * Runs `work` with the page kit: at once when it is loaded, else once it has
@@ -161,19 +161,21 @@ export function OpenClosePanel(): void {
 /** The id of the form dialog the builders open and `CloseQuorBooModalForm` closes. */
 export const FORM_DIALOG_ID = 'Div-Quor-Modal-Form';
 
-/** What an open dialog of the dialog kit leaves on the page: backdrops, "modal-open", the body's style. */
+/** What an open dialog of the dialog kit leaves on the page (backdrops, "modal-open", the body's style), once none is open. */
 export function clearDialogState(): void {
+  // A dialog of the kit still open keeps its backdrop and the page's "a dialog is open" state.
+  if ((dialogKitNow()?.openModals().length ?? 0) > 0) return;
   for (const el of Array.from(document.querySelectorAll('.modal-backdrop'))) el.remove();
   for (const el of Array.from(document.querySelectorAll('.modal-open'))) el.classList.remove('modal-open');
   document.body.removeAttribute('style');
 }
 
-/** Clears every dialog-kit backdrop and body state and empties the small dialog's container. */
+/** Empties the small dialog's container and clears the dialog-kit state it leaves. */
 export function _removeQuorBooModalSmall(idContainer: string): void {
-  clearDialogState();
   const container = document.getElementById(idContainer);
+  if (container) container.innerHTML = '';
+  clearDialogState();
   if (!container) throw new Error(`No element with id "${idContainer}"`);
-  container.innerHTML = '';
 }
 
 /**

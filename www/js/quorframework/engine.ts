@@ -10,7 +10,7 @@
 // templates needs 'unsafe-eval' in its script-src (see README); without it
 // every render fails, logs and returns nothing.
 
-import { escapeHtml } from '../language';
+import { escapeHtml } from './text';
 
 const SEGMENT = /<%(.+?)%>/g;
 const STATEMENT = /^ ?(var|if|for|else|switch|case|break|\{|\}|;)/;

@@ -81,7 +81,9 @@ function checkEntries(text: string): CheckEntry[] {
 function writeCheckList(boxes: HTMLInputElement[], text: string, rules: SetterRules): void {
   const first = boxes[0];
   for (const entry of checkEntries(text)) {
-    const box = boxes.find((b) => b.getAttribute('data-text-quor') === entry.Text);
+    // Compared as text: {Text: 5} ticks the box whose data-text-quor is "5".
+    const wanted = entry.Text === undefined || entry.Text === null ? undefined : asText(entry.Text);
+    const box = wanted === undefined ? undefined : boxes.find((b) => b.getAttribute('data-text-quor') === wanted);
     if (box) {
       box.checked = truth(entry.Value);
       if (rules.redraw) redrawCheckbox(box);

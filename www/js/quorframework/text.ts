@@ -1,5 +1,12 @@
 // Text helpers.
 
+const entities: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;', '`': '&#96;' };
+
+/** The text escaped for element content and quoted attribute values. */
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"'`]/g, (c) => entities[c] ?? c);
+}
+
 /** Replaces "{0}", "{1}"... by the arguments' text; missing ones stay as written. */
 export function format(text: string, ...args: unknown[]): string {
   return String(text).replace(/\{(\d+)\}/g, (whole: string, n: string) => {
@@ -45,9 +52,6 @@ const FOLDING: ReadonlyMap<string, string> = (() => {
   for (const [chars, to] of groups) for (const ch of chars) map.set(ch, to);
   return map;
 })();
-
-/** Size of the folding table (46 precomposed letters). */
-export const FOLDING_SIZE = FOLDING.size;
 
 /** The text with accented letters folded to plain ones. */
 export function normalize(text: string): string {

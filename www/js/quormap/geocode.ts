@@ -5,8 +5,13 @@ import { guarded, quiet, recordArg, type QuorMapParam } from './param';
 
 export const AUTOCOMPLETE_DEFAULTS = { radius: 7000, types: ['establishment', 'geocode'] };
 
-/** Asks a new geocoder; OK with results goes to funOk, OK without to funCancel, any other status nowhere. */
-function geocode(ns: MapsNamespace, request: Record<string, unknown>, funOk?: (results: unknown) => void, funCancel?: () => void): void {
+/** Asks a new geocoder; OK with results goes to funOk, OK without (the empty list) to funCancel, any other status nowhere. */
+function geocode(
+  ns: MapsNamespace,
+  request: Record<string, unknown>,
+  funOk?: (results: unknown) => void,
+  funCancel?: (results: unknown) => void,
+): void {
   const ok = ns.GeocoderStatus?.OK ?? 'OK';
   quiet(
     new ns.Geocoder().geocode(
@@ -14,7 +19,7 @@ function geocode(ns: MapsNamespace, request: Record<string, unknown>, funOk?: (r
       guarded((results: unknown, status: string) => {
         if (status !== ok) return;
         if (Array.isArray(results) && results.length > 0) funOk?.(results);
-        else funCancel?.();
+        else funCancel?.(results);
       }),
     ),
   );
@@ -25,7 +30,7 @@ const optionGiven = (option: unknown, what: string) => (isEmptyObj(option) ? und
 
 export function geocodeOps(param: QuorMapParam) {
   return {
-    addressByPosition(latlng: unknown, funOk?: (results: unknown) => void, funCancel?: () => void): void {
+    addressByPosition(latlng: unknown, funOk?: (results: unknown) => void, funCancel?: (results: unknown) => void): void {
       try {
         geocode(needMaps(), { location: latlng }, funOk, funCancel);
       } catch (e) {
@@ -33,7 +38,12 @@ export function geocodeOps(param: QuorMapParam) {
       }
     },
 
-    positionByAddress(tmpTextSearch: unknown, option?: unknown, funOk?: (results: unknown) => void, funCancel?: () => void): void {
+    positionByAddress(
+      tmpTextSearch: unknown,
+      option?: unknown,
+      funOk?: (results: unknown) => void,
+      funCancel?: (results: unknown) => void,
+    ): void {
       try {
         const ns = needMaps();
         geocode(ns, optionGiven(option, 'The geocoder request') ?? { address: tmpTextSearch }, funOk, funCancel);

@@ -84,7 +84,9 @@ export function mapOps(param: QuorMapParam) {
         if (!Array.isArray(listMarkerOptions)) throw new Error('The marker list is not a list');
         const step = delayOf(time);
         listMarkerOptions.forEach((entry: unknown, i) => {
-          if (step === 0 || i === 0) placeEntry(entry, funClick);
+          if (step === 0) placeEntry(entry, funClick);
+          // Timed: each entry in its own step, so a bad one fails alone.
+          else if (i === 0) guarded(() => placeEntry(entry, funClick))();
           else setTimeout(guarded(() => placeEntry(entry, funClick)), i * step);
         });
         fun?.();

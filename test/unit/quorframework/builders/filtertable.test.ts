@@ -82,6 +82,17 @@ describe('searching', () => {
     expect(document.querySelector('#tbl tbody tr')!.getAttribute('onclick')).toBe('verFila(this)');
   });
 
+  it('Enter in the text box searches as the button does; emptying the box shows every stored row again', () => {
+    box().value = 'pera';
+    box().dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    expect(body()).toEqual([['1', 'Pera', 'Chile']]);
+    box().value = 'x';
+    box().dispatchEvent(new KeyboardEvent('keydown', { key: 'a', bubbles: true }));
+    expect(body()).toHaveLength(1);
+    (document.querySelector('#box .qk-clear') as HTMLElement).click();
+    expect(body()).toHaveLength(4);
+  });
+
   it('each search filters the full stored list, not the previous result', () => {
     search('Pera');
     search('Banana');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { installBuilderGlobals } from '../../../../www/js/quorframework/index';
-import { builderGlobals, DEFAULT_DATE_FORMAT } from '../../../../www/js/quorframework/builders/index';
+import { builderGlobals, buildInputDateElement } from '../../../../www/js/quorframework/builders/index';
 
 describe('installBuilderGlobals', () => {
   it('puts every builder on window with the page tools they call, and gives the app its DateFormat unless set', async () => {
@@ -11,8 +11,15 @@ describe('installBuilderGlobals', () => {
     for (const name of ['ShowMessage', 'OpenClosePanel', '_removeQuorBooModalSmall', 'CloseQuorBooModalForm']) {
       expect(typeof win[name], name).toBe('function');
     }
-    expect(win.app.DateFormat).toBe(DEFAULT_DATE_FORMAT);
-    expect(DEFAULT_DATE_FORMAT).toBe('dd-mm-yyyy');
+    // With no setting of its own, a date is written day, month, year.
+    document.body.innerHTML = '<div id="divDia"></div>';
+    buildInputDateElement({ id: 'Dia', title: 'Día' });
+    const input = document.getElementById('TxtDia') as HTMLInputElement;
+    input.value = '01022026';
+    input.dispatchEvent(new Event('input'));
+    expect(input.value).toBe('01-02-2026');
+    expect(win.app.DateFormat).toBe('dd-mm-yyyy');
     delete win.app;
+    document.body.innerHTML = '';
   });
 });

@@ -155,7 +155,8 @@ describe('menus', () => {
         { pag: 'x', onclick: false },
       ]),
     );
-    expect(document.querySelector('#divMenu #menustructure > .popover-angle')).not.toBeNull();
+    expect(document.getElementById('divMenu')!.firstElementChild!.id).toBe('menustructure');
+    expect(document.querySelector('#divMenu > #menustructure > .popover-angle')).not.toBeNull();
     const lis = Array.from(document.querySelectorAll('#menustructure .popover-inner .list-block ul > li'));
     expect(lis.map((li) => li.getAttribute('onclick'))).toEqual(["app.LoadViewPage('trips')", 'ayuda("x")', null, null, null]);
     expect(lis[0]!.className).toBe('item-content extra');

@@ -58,13 +58,17 @@ describe('loading dialog', () => {
     expect(backdrops()).toBe(1);
   });
 
-  it('closing removes it and every dialog mark at once; the callback runs 2000 ms later', () => {
+  it('closing removes it and its marks, leaving those of a dialog still open; the callback runs 2000 ms later', () => {
     vi.useFakeTimers();
     QuorBooModalSmall({ Id: 'box', IdModal: 'small', Title: 'a', Content: 'b' });
     OpenQuorBooModalLoading('Cargando');
+    expect(backdrops()).toBe(2);
     const fun = vi.fn();
     CloseQuorBooModalLoading(fun);
     expect(document.getElementById('Div-Quor-Modal-Loading')).toBeNull();
+    expect(backdrops()).toBe(1);
+    expect(document.body.classList.contains('modal-open')).toBe(true);
+    _removeQuorBooModalSmall('box');
     expect(backdrops()).toBe(0);
     expect(document.querySelectorAll('.modal-open')).toHaveLength(0);
     expect(document.body.hasAttribute('style')).toBe(false);

@@ -1,6 +1,6 @@
 // What the builders share in composing markup: values from data written as
 // text, attributes, the container of a configuration and its showing.
-import { escapeHtml } from '../../language';
+import { escapeHtml } from '../text';
 
 /** The text a value shows: texts as they are, numbers and truth values in their plain form. */
 export function textOf(value: unknown): string {

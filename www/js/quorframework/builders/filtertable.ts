@@ -43,6 +43,21 @@ function draw(
   const columns = columnRow ? columnsOf(columnRow, elementsToHide, configHeaderTable) : [];
   container.innerHTML = `<div>${barMarkup(idTable, columns)}${tableMarkup(idTable, rows, columns, rowClick)}</div>`;
   enhanceTable(container, idTable);
+  bindSearchBox(idTable);
+}
+
+/** Enter in the text box searches as the button does; emptying it (the clear button) shows every stored row. */
+function bindSearchBox(idTable: string): void {
+  const box = document.getElementById(TEXT_PREFIX + idTable);
+  if (!(box instanceof HTMLInputElement)) return;
+  box.addEventListener('keydown', (e) => {
+    if (e.key !== 'Enter') return;
+    e.preventDefault();
+    filterTable();
+  });
+  box.addEventListener('input', () => {
+    if (box.value === '' && (dataSource as unknown as Stored).IdTable === idTable) showStoredRows();
+  });
 }
 
 /** Draws bar and table and keeps the rows and settings in `dataSource`; no rows empty the container. */
@@ -90,18 +105,31 @@ interface Stored {
   RowClick?: string;
 }
 
+function storedTable(): { stored: Stored; rows: Row[] } | undefined {
+  const stored = dataSource as unknown as Stored;
+  if (typeof stored.DATA !== 'string' || !document.getElementById(TEXT_PREFIX + String(stored.IdTable))) return undefined;
+  return { stored, rows: JSON.parse(stored.DATA) as Row[] };
+}
+
+function redraw(stored: Stored, kept: Row[], all: Row[]): void {
+  draw(stored.Id, stored.IdTable, kept, stored.ElementsToHide, stored.ConfigHeaderTable, stored.RowClick, kept[0] ?? all[0]);
+}
+
+/** Every stored row again, under an empty bar. */
+function showStoredRows(): void {
+  const table = storedTable();
+  if (table) redraw(table.stored, table.rows, table.rows);
+}
+
 /** The search button: filters the stored rows by the chosen column and the typed text. */
 export function filterTable(): void {
-  const stored = dataSource as unknown as Stored;
-  const box = document.getElementById(TEXT_PREFIX + String(stored.IdTable));
-  if (!(box instanceof HTMLInputElement) || typeof stored.DATA !== 'string') return;
-  const text = box.value;
-  const rows = JSON.parse(stored.DATA) as Row[];
-  const redraw = (kept: Row[]) =>
-    draw(stored.Id, stored.IdTable, kept, stored.ElementsToHide, stored.ConfigHeaderTable, stored.RowClick, kept[0] ?? rows[0]);
+  const table = storedTable();
+  if (!table) return;
+  const { stored, rows } = table;
+  const text = (document.getElementById(TEXT_PREFIX + String(stored.IdTable)) as HTMLInputElement).value;
   if (text === '') {
     ShowMessage('Advertencia !!!', 'Ingrese un valor', 'Para filtrar la información de ingresar un valor', 'Aceptar', '');
-    redraw(rows);
+    redraw(stored, rows, rows);
     return;
   }
   const select = document.getElementById(SELECT_PREFIX + String(stored.IdTable));
@@ -110,5 +138,5 @@ export function filterTable(): void {
   // A value that is no text is compared by the text its cell shows.
   const kept = rows.filter((row) => textOf(row[key]).toLowerCase().includes(needle));
   // No match: the bar stays over an empty table, so another search can be made.
-  redraw(kept);
+  redraw(stored, kept, rows);
 }

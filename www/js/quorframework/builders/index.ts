@@ -10,8 +10,11 @@ import * as filtertable from './filtertable';
 import * as menus from './menus';
 import * as toolbars from './toolbars';
 import * as modals from './modals';
-import { installDateFormatSetting } from './config';
-import { loadBuilderKits } from './kits';
+import { dateFormat, installDateFormatSetting } from './config';
+import { loadBuilderKits, pageKit } from './kits';
+import { bindSidebars } from './sidebar';
+import 'ionicons/css/ionicons.min.css';
+import './kitclasses.css';
 
 export * from './config';
 export * from './inputs';
@@ -66,8 +69,10 @@ export function builderGlobals() {
 
 export type BuilderGlobals = ReturnType<typeof builderGlobals>;
 
-/** Loads the kits the builders hand their markup to and gives the app its date setting. */
+/** Loads the kits the builders hand their markup to, gives the app its date setting and binds the sidebar kit. */
 export async function prepareBuilders(): Promise<void> {
   await loadBuilderKits();
   installDateFormatSetting();
+  pageKit().setDateFormat(() => String(dateFormat()));
+  bindSidebars();
 }

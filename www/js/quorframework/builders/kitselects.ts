@@ -3,7 +3,7 @@
 // `data-obj-quor` and `data-quor-form` for the request-record reader. Row
 // values and texts are written as text; titles, default texts and menu items
 // are the caller's markup; change code is written as an attribute value.
-import { GetView } from '../../language';
+import { GetView } from '../templates';
 import { replaceAll, ucFirst } from '../text';
 import { field, rowsOf, type QuorConfig, type Row } from './config';
 import { attr, callerAttr, containerOf, esc, showAnimated, textOf } from './compose';
@@ -101,7 +101,14 @@ function buildMenu(template: string, config: QuorConfig): void {
   const rendered = GetView(template, config);
   if (typeof rendered !== 'string') throw new Error(`The template ${template} gave no markup`);
   const markup = replaceAll(rendered, 'script', 'div');
-  containerOf(config.id).innerHTML = markup;
+  const container = containerOf(config.id);
+  container.innerHTML = markup;
+  // The template's outer block is no part of the menu: its content comes first in the container.
+  const outer = container.firstElementChild;
+  const only = container.children.length === 1 && outer?.tagName === 'DIV' && outer.attributes.length === 0;
+  if (only && Array.from(container.childNodes).every((n) => n === outer || (n.nodeType === Node.TEXT_NODE && !n.textContent?.trim()))) {
+    container.replaceChildren(...Array.from(outer.childNodes));
+  }
 }
 
 /** The menu of the template `usc_menu_structure`. */
