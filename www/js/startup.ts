@@ -7,7 +7,7 @@ import { initPushClient } from './push-commands';
 import { listCompany, loadInfoVersion, consultGeneralParameter, loadMapKey, loadLocation, loadScripts } from './loaders';
 import { lazy } from './lazy';
 import { secureStore } from './platform/securestore';
-import { finishStartWork } from './startwork';
+import { finishStartWork, nextTask, whenTapKept } from './startwork';
 
 export const policies: Record<string, string> = {
   android:
@@ -82,9 +82,14 @@ export function startDeviceEvents(): void {
   }
 }
 
-/** The page's closing script: in a browser, starts 300 ms later. */
+/**
+ * The page's closing script: in a browser, starts 300 ms later, or in the
+ * task after the scripts when a tap on the sign-in button is kept.
+ */
 export function startBrowser(): void {
-  if (!isMovil()) setTimeout(startWhenStoreReady, 300);
+  if (isMovil()) return;
+  setTimeout(startWhenStoreReady, 300);
+  whenTapKept(() => nextTask(startWhenStoreReady));
 }
 
 /** The protected store is read into memory at load; only a stored session needs it at the start. */
