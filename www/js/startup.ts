@@ -3,7 +3,6 @@
 // login screen.
 import { app } from './app';
 import { shell } from './platform/shell';
-import { initPushClient } from './push-commands';
 import { listCompany, loadInfoVersion, consultGeneralParameter, loadMapKey, loadLocation, loadScripts } from './loaders';
 import { lazy } from './lazy';
 import { secureStore } from './platform/securestore';
@@ -56,12 +55,11 @@ export const appEvents: AppEvents = {
       bar.backgroundColorByHexString('#4300d2');
     }
     setTimeout(startWhenStoreReady, 500);
+    // The push client's set-up comes with its first use, off the start path.
     setTimeout(() => {
-      try {
-        initPushClient();
-      } catch (e) {
-        console.error(e);
-      }
+      pushCommands()
+        .then((m) => m.initPushClient())
+        .catch((e: unknown) => console.error(e));
     }, 100);
   },
   receivedEvent() {},
@@ -105,6 +103,8 @@ function startWhenStoreReady(): void {
 }
 
 secureStore.ready.then(() => (app.storeReady = true)).catch(() => undefined);
+
+const pushCommands = lazy(() => import('./push-commands'));
 
 /** The layout's interaction set-ups: none is needed by the login form, so they come right after it. */
 const pageSetups = lazy(() => import('./pagesetups'));
