@@ -139,6 +139,19 @@ describe.each([
     await page.locator('#btnLogin').click();
     await until(page, () => document.getElementById('btnLogOut') !== null && (window.app.DbContext.Vehicle as { Id?: number }).Id === 501);
     await until(page, () => getComputedStyle(document.getElementById('btnChatWhatsapp')!).display !== 'none');
+    // Every label of the tab bar fits its link.
+    const cut = await page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLElement>('#principalToolbar .tab-link'))
+        .filter((link) => link.offsetWidth > 0)
+        .filter((link) => {
+          const label = link.querySelector<HTMLElement>('.tabbar-label')!;
+          const l = label.getBoundingClientRect();
+          const r = link.getBoundingClientRect();
+          return label.scrollWidth > label.clientWidth || l.left < r.left || l.right > r.right;
+        })
+        .map((link) => link.textContent!.trim()),
+    );
+    expect(cut).toEqual([]);
 
     // Signed in: every tab of the tab bar; the logout last.
     missed.push(...(await openTab(page, 'btnViewServices', '#view-services')));
