@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { newAppPage, until, useStandIn } from './harness';
-import { closeOpened, cutLabels, openTab, showTab, tapAll, type Restore } from './reach';
+import { closeOpened, cutLabels, openTab, reachSignIn, showTab, tapAll, type Restore } from './reach';
 
 const env = useStandIn();
 
@@ -84,16 +84,8 @@ describe.each([
 ])('the customer page on %s (%i × %i)', (_n, width, height) => {
   it('every control of every screen and popup can be reached and tapped', async () => {
     const { page, context, console: lines } = await newAppPage(env.browser, { viewport: { width, height }, timezoneId: 'America/Bogota' });
-    await page.goto(env.srv.url + '/customer.html');
-    await until(page, () => (window.app?.login as { ready?: boolean } | undefined)?.ready === true);
-    const missed: string[] = [];
-
-    // Signed out: the sign-in form.
-    missed.push(...(await tapAll(page, '#view-login')));
-
-    await page.fill('#txtLoginEmail', 'demo@dorva.test');
-    await page.fill('#txtLoginPassword', 'demo1234');
-    await page.locator('#btnLogin').click();
+    // Signed out: the sign-in form; then the sign-in.
+    const missed = await reachSignIn(page, env.srv.url + '/customer.html');
     await until(page, () => document.querySelectorAll('#divCategoriesContainer .item-category').length > 0);
     expect(await cutLabels(page)).toEqual([]);
 

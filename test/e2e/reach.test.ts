@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { newAppPage, until, useStandIn } from './harness';
-import { aim, backToTab, cutLabels, openTab, tapAll } from './reach';
+import { aim, backToTab, cutLabels, openTab, reachSignIn, tapAll } from './reach';
 
 const env = useStandIn();
 
@@ -10,16 +10,8 @@ describe.each([
 ])('on %s (%i × %i)', (_n, width, height) => {
   it('every control of every tab can be reached and tapped', async () => {
     const { page, context, console: lines } = await newAppPage(env.browser, { viewport: { width, height } });
-    await page.goto(env.srv.url + '/');
-    await until(page, () => (window.app?.login as { ready?: boolean } | undefined)?.ready === true);
-    const missed: string[] = [];
-
-    // Signed out: the login form.
-    missed.push(...(await tapAll(page, '#view-login')));
-
-    await page.fill('#txtLoginEmail', 'demo@dorva.test');
-    await page.fill('#txtLoginPassword', 'demo1234');
-    await page.locator('#btnLogin').click();
+    // Signed out: the login form; then the sign-in.
+    const missed = await reachSignIn(page, env.srv.url + '/');
     await until(page, () => document.getElementById('btnLogOut') !== null && (window.app.DbContext.Vehicle as { Id?: number }).Id === 501);
     await until(page, () => getComputedStyle(document.getElementById('btnChatWhatsapp')!).display !== 'none');
     // Every label of the tab bar fits its link.

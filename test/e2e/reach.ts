@@ -158,3 +158,14 @@ export function cutLabels(page: Page): Promise<string[]> {
       .map((link) => link.textContent!.trim()),
   );
 }
+
+/** Opens the page, taps every control of the signed-out form, then signs the demo account in; returns the missed taps. */
+export async function reachSignIn(page: Page, url: string): Promise<string[]> {
+  await page.goto(url);
+  await until(page, () => (window.app?.login as { ready?: boolean } | undefined)?.ready === true);
+  const missed = await tapAll(page, '#view-login');
+  await page.fill('#txtLoginEmail', 'demo@dorva.test');
+  await page.fill('#txtLoginPassword', 'demo1234');
+  await page.locator('#btnLogin').click();
+  return missed;
+}
