@@ -4,6 +4,7 @@ import path from 'node:path';
 import { loadSigningKey } from './server/keys';
 import { contentSecurityPolicy } from './scripts/contentpolicy';
 import { importAgain, preloadedDependencies } from './scripts/importagain';
+import { inlineViews, viewsDir } from './scripts/views';
 
 // Folders fetched at run time as plain files, copied beside the built page.
 const staticDirs = ['templates', 'pages', 'img'];
@@ -188,6 +189,20 @@ export function getDocument() { return (doc ??= lookUpDocument()); }`;
   };
 }
 
+// The markup both pages show is written once (scripts/views.ts), at build and dev time.
+function sharedViews(): Plugin {
+  return {
+    name: 'shared-views',
+    transformIndexHtml: { order: 'pre', handler: (html) => inlineViews(html) },
+    configureServer(server) {
+      server.watcher.add(viewsDir);
+      server.watcher.on('change', (file) => {
+        if (file.startsWith(viewsDir)) server.ws.send({ type: 'full-reload' });
+      });
+    },
+  };
+}
+
 // Build settings (see README): server base address, map host, file host, script-signing public key.
 const env = process.env;
 const settings = {
@@ -281,5 +296,5 @@ export default defineConfig({
       },
     },
   },
-  plugins: [themeColors(), providerKit(), windowLookupOnce(), kitStandInsPlugin(), laterSwipeBack(), ownHashCopy(), copyStatic(), pagePolicy(), importAgain()],
+  plugins: [sharedViews(), themeColors(), providerKit(), windowLookupOnce(), kitStandInsPlugin(), laterSwipeBack(), ownHashCopy(), copyStatic(), pagePolicy(), importAgain()],
 });

@@ -22,6 +22,7 @@ const CPU_SLOWDOWN = 4;
 const KB = 1024;
 
 const targets = { js: 100 * KB, css: 25 * KB, login: 700, workList: 1500 };
+const loginPath = '/api/Login/PostLoginEmployee/';
 
 // ---- sizes ------------------------------------------------------------------
 
@@ -176,18 +177,53 @@ async function timeYardstick(browser: Browser, url: string): Promise<number> {
   return t;
 }
 
-async function timeLogin(browser: Browser, url: string): Promise<{ ms: number; requests: number }> {
+/**
+ * A first start on the sign-in form, filled from the page's first frame as a
+ * browser's autofill would. Painted: the first frame that shows the form.
+ * Usable: the moment a tap on "Iniciar Sesión" first sends the login request,
+ * the button being tapped every animation frame from the painted one on.
+ */
+async function timeLogin(browser: Browser, url: string): Promise<{ painted: number; usable: number; requests: number }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const cdp = await slowPhone(page);
   let requests = 0;
-  page.on('request', () => requests++);
+  let sent = false;
+  page.on('request', (r) => {
+    if (!sent && !r.url().includes(loginPath)) requests++;
+  });
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (e.request.url.includes(loginPath)) sent = true;
+  });
+  await cdp.send('Page.enable');
+  await cdp.send('Page.addScriptToEvaluateOnNewDocument', {
+    source: `window.__benchPainted = new Promise((resolve) => {
+      const frame = (t) => {
+        const button = document.getElementById('btnLogin');
+        if (!button || button.getBoundingClientRect().height === 0) return requestAnimationFrame(frame);
+        document.getElementById('txtLoginEmail').value = ${JSON.stringify(DEMO_ACCOUNTS.enabled.Email)};
+        document.getElementById('txtLoginPassword').value = ${JSON.stringify(DEMO_ACCOUNTS.enabled.Password)};
+        resolve(t);
+      };
+      requestAnimationFrame(frame);
+    });
+    window.__benchSent = new Promise((resolve) => {
+      new PerformanceObserver((list, obs) => {
+        const e = list.getEntries().find((e) => e.name.includes(${JSON.stringify(loginPath)}));
+        if (e) { obs.disconnect(); resolve(e.startTime); }
+      }).observe({ type: 'resource', buffered: true });
+    });`,
+  });
   await page.goto(url, { waitUntil: 'commit' });
-  // From the start of the navigation to the moment the form's handlers are bound.
-  const ms = Math.round(await markTime(cdp, 'login-ready'));
-  await page.waitForTimeout(500);
+  const painted = Math.round(await inPage<number>(cdp, 'window.__benchPainted'));
+  for (let frames = 0; !sent; frames++) {
+    if (frames > 3000) throw new Error('No tap on the sign-in button sent the login request');
+    await tap(cdp, 'btnLogin');
+    await inPage(cdp, 'new Promise((resolve) => requestAnimationFrame(() => resolve(0)))');
+  }
+  const usable = Math.round(await inPage<number>(cdp, 'window.__benchSent'));
   await context.close();
-  return { ms, requests };
+  return { painted, usable, requests };
 }
 
 /** Signs in once through the form; later pages of the context start with the stored session. */
@@ -255,7 +291,7 @@ async function runs(n: number, one: () => Promise<number>): Promise<number[]> {
 function printTime(label: string, values: number[], floor: number, target?: string): void {
   const m = median(values);
   const ratio = floor > 0 ? (m / floor).toFixed(2) + 'x floor' : 'no floor';
-  console.log(`${label.padEnd(40)} ${String(m).padStart(5)} ms  ${ratio.padStart(11)}   median of ${values.length} [${values.join(', ')}]${target ? `   (${target})` : ''}`);
+  console.log(`${label.padEnd(42)} ${String(m).padStart(5)} ms  ${ratio.padStart(11)}   median of ${values.length} [${values.join(', ')}]${target ? `   (${target})` : ''}`);
 }
 
 // ---- the stand-in ----------------------------------------------------------
@@ -311,21 +347,30 @@ async function main() {
   const hasBuilders = fs.existsSync(pages.builders);
 
   printSizes('provider page (index.html)', startPath(path.join(dist, 'index.html')), true);
-  if (hasCustomer) printSizes('customer page (customer.html)', startPath(pages.customer), false);
+  if (hasCustomer) printSizes('customer page (customer.html)', startPath(pages.customer), true);
   if (hasBuilders) printSizes('builders page (builders.html)', startPath(pages.builders), false);
   console.log('');
 
   // The floor and the figures are measured in turns, so that a load on the machine weighs on all alike.
   const floor: number[] = [];
+  const painted: number[] = [];
   const login: number[] = [];
+  const customerPainted: number[] = [];
+  const customerLogin: number[] = [];
   const customer: number[] = [];
   const builders: number[] = [];
   let requests = 0;
   for (let i = 0; i < RUNS; i++) {
     floor.push(await timeYardstick(browser, srv.url + '/yardstick.html'));
     const l = await timeLogin(browser, srv.url + '/');
-    login.push(l.ms);
+    painted.push(l.painted);
+    login.push(l.usable);
     requests = l.requests;
+    if (hasCustomer) {
+      const c = await timeLogin(browser, srv.url + '/customer.html');
+      customerPainted.push(c.painted);
+      customerLogin.push(c.usable);
+    }
     if (hasBuilders) builders.push(await timePage(browser, srv.url + '/builders.html', () => document.documentElement.dataset.ready === '1'));
   }
   const session = await storedSession(browser, srv.url + '/');
@@ -342,11 +387,16 @@ async function main() {
   const f = median(floor);
   console.log(`CPU slowed ${CPU_SLOWDOWN}x, HTTP cache off; times from the start of the navigation:`);
   printTime('yardstick (static login form, no script)', floor, 0);
-  printTime('login form usable', login, f, `target <= ${targets.login} ms`);
+  printTime('login form painted', painted, f);
+  printTime('login form usable (a tap sends the login)', login, f, `target <= ${targets.login} ms`);
   printTime('work list drawn, stored session', workList, f, `target <= ${targets.workList} ms`);
+  if (hasCustomer) {
+    printTime('customer sign-in painted', customerPainted, f);
+    printTime('customer sign-in usable (a tap sends)', customerLogin, f, `target <= ${targets.login} ms`);
+  }
   if (hasCustomer) printTime('customer categories, stored session', customer, f, `target <= ${Math.round(1.5 * median(login))} ms (1.5x the login)`);
   if (hasBuilders) printTime('builders page usable', builders, f);
-  console.log(`requests at start (provider page):        ${requests}`);
+  console.log(`requests before the login (provider page): ${requests}`);
 
   if (pagesOnly) {
     await srv.close();

@@ -58,7 +58,7 @@ interface Setup {
   lan?: 'es' | 'en';
 }
 
-/** Keeps the records as the history list would and opens one of them. */
+/** Keeps the records as the history list would and opens one of them; done once the popup's part has run it. */
 async function showDetail(page: Page, id: unknown, s: Setup) {
   await page.evaluate(
     ({ id, s }) => {
@@ -67,10 +67,13 @@ async function showDetail(page: Page, id: unknown, s: Setup) {
       window.app.key = s.key ?? '';
       window.app.mapStyle = (s.mapStyle ?? null) as string | null;
       window.app.lan = s.lan ?? 'es';
+      // The member the page started with forwards to the part until it has loaded.
+      (window as unknown as { first?: unknown }).first ??= h.showDetailService;
       h.showDetailService(id);
     },
     { id, s },
   );
+  await until(page, () => (window.app.historical as { showDetailService: unknown }).showDetailService !== (window as unknown as { first?: unknown }).first);
 }
 
 interface PopupView {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { apiPosts, control, newAppPage, openPaused, settle, until, useStandIn, waitUntil } from './harness';
+import { apiPosts, control, freezeClock, newAppPage, openPaused, settle, until, useStandIn, waitUntil } from './harness';
 
 const env = useStandIn();
 beforeEach(async () => {
@@ -132,6 +132,51 @@ describe('offline first start with the position refused', () => {
     expect(await page.locator('#FrmLogin').isVisible()).toBe(true);
     await page.waitForTimeout(200);
     expect(apiPosts(env.srv)).toHaveLength(0);
+    await context.close();
+  });
+});
+
+describe('the first tap on "Iniciar Sesión"', () => {
+  const fillAndTap = async (page: Page) => {
+    await page.fill('#txtLoginEmail', 'demo@dorva.test');
+    await page.fill('#txtLoginPassword', 'demo1234');
+    await page.locator('#btnLogin').click();
+  };
+  /** The login request is sent before the clock moves; then the session starts. */
+  const signsIn = async (page: Page) => {
+    await waitUntil(() => apiPosts(env.srv, 'PostLoginEmployee').length === 1, 'the login request');
+    expect(apiPosts(env.srv, 'PostLoginEmployee')[0]!.body).toMatchObject({ Email: 'demo@dorva.test' });
+    for (let i = 0; i < 40 && !(await page.locator('#btnLogOut').count()); i++) {
+      await page.clock.runFor(100);
+      await settle(page, 30);
+    }
+    expect(await page.locator('#btnLogOut').count()).toBe(1);
+  };
+
+  it.each(['/', '/customer.html'])('%s: a tap in the wait before the start signs in, at once', async (path) => {
+    const { page, context } = await newAppPage(env.browser);
+    await openWithClock(page, path.slice(1));
+    await fillAndTap(page);
+    // The paused clock stays: the start does not wait for its 300 ms.
+    await signsIn(page);
+    await context.close();
+  });
+
+  it.each(['/', '/customer.html'])('%s: a tap before the scripts have run is kept and acted on once the app has started', async (path) => {
+    const { page, context } = await newAppPage(env.browser);
+    await freezeClock(page);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/.*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(env.srv.url + path, { waitUntil: 'commit' });
+    await page.locator('#btnLogin').waitFor({ state: 'visible' });
+    await fillAndTap(page);
+    release();
+    await until(page, () => (window as unknown as { app?: { storeReady?: boolean } }).app?.storeReady === true);
+    await signsIn(page);
     await context.close();
   });
 });

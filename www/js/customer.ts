@@ -4,17 +4,14 @@
 // session is stored; a stored session or a sign-in starts the category screen.
 import './main';
 import 'framework7/components/grid/css';
-import 'framework7/components/chip/css';
 import '../css/customer.css';
 import { app, views } from './app';
 import { afterScripts, nextTask } from './startwork';
+import { onDemand, type Operations } from './lazy';
 import { category } from '../viewmodel/categories/index';
 import { productlist } from '../viewmodel/productlist';
 import { items } from '../viewmodel/items';
 import { homeOps, initCategory } from '../viewmodel/categories/home';
-import { productlistOps } from '../viewmodel/categories/products';
-import { cartOps, removeFromSummary } from '../viewmodel/categories/cart';
-import { summaryOps } from '../viewmodel/categories/summary';
 import { orderFormMembers, requestMembers } from '../viewmodel/categories/orderentry';
 
 /**
@@ -41,8 +38,27 @@ afterScripts(setUpCategoryView);
 afterScripts(() => nextTask(() => new Date().toLocaleDateString()));
 
 Object.assign(category, homeOps);
-Object.assign(productlist, productlistOps, cartOps);
-Object.assign(items, summaryOps, { deleteService: removeFromSummary });
+// The product lists, the cart and its summary (with the chips of the summary's
+// rows and of the product page, which only a product list opens) load with
+// their first use; the list's state is on the record from the start.
+const shopping = () =>
+  Promise.all([
+    import('../viewmodel/categories/products'),
+    import('../viewmodel/categories/cart'),
+    import('../viewmodel/categories/summary'),
+    import('framework7/components/chip/css'),
+  ]);
+const listNames = ['initProductList', 'getProductlists', 'getBySingleeInstance', 'getByMultipleInstance', 'addEventClickItem', 'onSelProductList'];
+const cartNames = ['addService', 'deleteService', 'subtractQuantityProduct', 'sumQuantityProduct'];
+Object.assign(
+  productlist,
+  { lastId: '0', nameToSearch: '', currentId: '0' },
+  onDemand(() => productlist, () => shopping().then(([p, c]) => ({ ...p.productlistOps, ...c.cartOps }) as Operations), [...listNames, ...cartNames]).members,
+);
+Object.assign(
+  items,
+  onDemand(() => items, () => shopping().then(([, c, s]) => ({ ...s.summaryOps, deleteService: c.removeFromSummary }) as Operations), ['buildItems', 'extraCost', 'deleteService']).members,
+);
 // The order form and the request creation load on first use.
 Object.assign(items, orderFormMembers);
 Object.assign(category, requestMembers);

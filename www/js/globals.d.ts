@@ -8,6 +8,8 @@ declare global {
     // app.ts
     app: import('./app').AppObject;
     $$: Dom7;
+    // the page's first script: a tap on the sign-in button before it is bound (startwork.ts)
+    keptSignInTap?: boolean;
 
     // quorframework/index.ts (installFrameworkGlobals)
     externaRequest: typeof import('./quorframework/client').externaRequest;

@@ -3,11 +3,10 @@
 // login screen.
 import { app } from './app';
 import { shell } from './platform/shell';
-import { initPushClient } from './push-commands';
 import { listCompany, loadInfoVersion, consultGeneralParameter, loadMapKey, loadLocation, loadScripts } from './loaders';
 import { lazy } from './lazy';
 import { secureStore } from './platform/securestore';
-import { finishStartWork } from './startwork';
+import { finishStartWork, nextTask, whenTapKept } from './startwork';
 
 export const policies: Record<string, string> = {
   android:
@@ -56,12 +55,11 @@ export const appEvents: AppEvents = {
       bar.backgroundColorByHexString('#4300d2');
     }
     setTimeout(startWhenStoreReady, 500);
+    // The push client's set-up comes with its first use, off the start path.
     setTimeout(() => {
-      try {
-        initPushClient();
-      } catch (e) {
-        console.error(e);
-      }
+      pushCommands()
+        .then((m) => m.initPushClient())
+        .catch((e: unknown) => console.error(e));
     }, 100);
   },
   receivedEvent() {},
@@ -82,9 +80,14 @@ export function startDeviceEvents(): void {
   }
 }
 
-/** The page's closing script: in a browser, starts 300 ms later. */
+/**
+ * The page's closing script: in a browser, starts 300 ms later, or in the
+ * task after the scripts when a tap on the sign-in button is kept.
+ */
 export function startBrowser(): void {
-  if (!isMovil()) setTimeout(startWhenStoreReady, 300);
+  if (isMovil()) return;
+  setTimeout(startWhenStoreReady, 300);
+  whenTapKept(() => nextTask(startWhenStoreReady));
 }
 
 /** The protected store is read into memory at load; only a stored session needs it at the start. */
@@ -100,6 +103,8 @@ function startWhenStoreReady(): void {
 }
 
 secureStore.ready.then(() => (app.storeReady = true)).catch(() => undefined);
+
+const pushCommands = lazy(() => import('./push-commands'));
 
 /** The layout's interaction set-ups: none is needed by the login form, so they come right after it. */
 const pageSetups = lazy(() => import('./pagesetups'));

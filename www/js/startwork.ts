@@ -66,3 +66,20 @@ export function inTurns(steps: readonly Task[]): void {
   };
   turn();
 }
+
+// A tap on the sign-in button that comes before the app has bound it is kept
+// by the page's first script (in the head of the page): `keptSignInTap` is
+// set and a "signin-tap" event goes to the document.
+
+/** Runs `act` once a tap is kept: at once when one already is. */
+export function whenTapKept(act: Task): void {
+  if (window.keptSignInTap === true) act();
+  else document.addEventListener('signin-tap', act, { once: true });
+}
+
+/** True once for a kept tap, which is then given up. */
+export function takeKeptTap(): boolean {
+  const kept = window.keptSignInTap === true;
+  window.keptSignInTap = false;
+  return kept;
+}

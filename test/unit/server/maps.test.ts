@@ -96,6 +96,23 @@ describe('encoded polylines', () => {
     expect(back.map((p: { lat: number; lng: number }) => [p.lat, p.lng])).toEqual(pts.map((p) => [p.lat, p.lng]));
   });
 
+  it.each(codecs)('%s codec rounds each point of six and more decimals, not the steps between them', (_name, encode, decode) => {
+    const pts = [
+      { lat: 3.4516449, lng: -76.5319812 },
+      { lat: 3.45164494, lng: -76.53198123 },
+      { lat: 0.000004, lng: -0.000004 },
+      { lat: 0.000008, lng: -0.000008 },
+      { lat: 0.000012, lng: -0.000012 },
+      { lat: -12.3456789, lng: 123.4567891 },
+    ];
+    const grid = (v: number) => Math.round(v * 1e5) / 1e5 + 0;
+    const back = decode(encode(pts));
+    expect(back.map((p: { lat: number; lng: number }) => [p.lat, p.lng])).toEqual(pts.map((p) => [grid(p.lat), grid(p.lng)]));
+    // Points that round to the same grid point encode as no step.
+    expect(encode(pts.slice(0, 2))).toBe(encode([pts[0]!, pts[0]!]));
+    expect(encode([{ lat: 3.4516449, lng: -76.5319812 }])).toBe(encode([{ lat: 3.45164, lng: -76.53198 }]));
+  });
+
   it.each(codecs)('%s decoder stops quietly on a broken text', (_name, _encode, decode) => {
     expect(decode('')).toEqual([]);
     expect(decode('_p~iF')).toEqual([]); // a latitude without its longitude

@@ -17,6 +17,7 @@ import { historicalTexts } from '../../../www/viewmodel/historical';
 import { itemsTexts } from '../../../www/viewmodel/items';
 import { productDetailTexts } from '../../../www/viewmodel/productDetail';
 import { productlistTexts } from '../../../www/viewmodel/productlist';
+import { inlineViews } from '../../../scripts/views';
 
 // Tests run from the project root.
 const www = (p: string) => path.resolve(process.cwd(), 'www', p);
@@ -128,8 +129,7 @@ describe('shared text table', () => {
 
 describe('page markup', () => {
   // Style sheet and script tags are dropped so the parser fetches nothing.
-  const html = fs
-    .readFileSync(www('index.html'), 'utf8')
+  const html = inlineViews(fs.readFileSync(www('index.html'), 'utf8'))
     .replace(/<link\b[^>]*>/g, '')
     .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '');
   const doc = new DOMParser().parseFromString(html, 'text/html');

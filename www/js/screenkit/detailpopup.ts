@@ -1,4 +1,5 @@
 // The one popup that the work tab's and the history's detail and route views render into.
+import '../../css/detailpopup.css';
 import { app } from '../app';
 
 const OUTER = 'divContentPopup';

@@ -1,15 +1,15 @@
-// The history's detail popup (a past service: its rows, products and route
-// picture) and the builders of static route pictures.
-import '../../css/historydetail.css';
+// The history's detail popup: a past service, its rows, products and route
+// picture. Loaded with its first use.
 import { app } from '../../js/app';
 import { GetView } from '../../js/language';
 import { JsonPostCallAsyncF7 } from '../../js/quorframework/client';
 import { currentLan } from '../../js/quorframework/host';
 import type { ApiReply, ServiceOrder, VehicleServiceRequest } from '../../js/types';
-import { encodedPoints, staticMapUrl, staticOps } from '../../js/quormap/staticmap';
 import { POPUP_NAME, openPopup, placePopup } from '../../js/screenkit/detailpopup';
 import { historyDateText } from './dates';
 import { historicalTexts } from './texts';
+import { historyPictureUrl } from './pictures';
+import { state } from './state';
 import { NO_DATA, extraCostText, priceText } from '../../js/screenkit/servicerows';
 import { ORDER_FIELDS, QUERY_FIELDS, firstPicture, productRows, writeProductRows as writeRows, type ProductFields } from '../../js/screenkit/productrows';
 import { isRecord, sameId } from '../../js/quorframework/records';
@@ -19,26 +19,13 @@ const { msg, api } = historicalTexts;
 const ORDER_LIST = 'divContentHistoricalOrderList';
 const PRODUCT_ROWS_DELAY_MS = 400;
 
-/** The history popup draws the stored route thicker. */
-export const HISTORY_WEIGHT = 13;
-
 export interface DetailRow {
   id: string;
   name: string;
   value: string;
 }
 
-interface HistoryState {
-  listHistoricalItems?: unknown[];
-  listRouteHistorical?: unknown[];
-}
-
-function state(): HistoryState {
-  return (app.historical as HistoryState | undefined) ?? (historyDetailOps as HistoryState);
-}
-
 const text = (key: keyof typeof msg) => msg[key][currentLan()];
-
 
 const hasValue = (v: unknown) => v !== undefined && v !== null && v !== '';
 
@@ -94,67 +81,6 @@ function loadProductRows(order: ServiceOrder): void {
   }
 }
 
-// ---- pictures --------------------------------------------------------------
-
-function routePoints(): unknown[] {
-  const list = state().listRouteHistorical;
-  return Array.isArray(list) ? list : [];
-}
-
-/** The stored route of a history record as a picture address. */
-export function historyPictureUrl(encoded: string): string {
-  return staticMapUrl({
-    style: imageMapStyle(),
-    key: String(app.key ?? ''),
-    weight: HISTORY_WEIGHT,
-    points: encodedPoints(encoded),
-  });
-}
-
-/** Style parameters of the static pictures from the app's style list; "" without one. */
-function imageMapStyle(): string {
-  try {
-    const setting: unknown = app.mapStyle;
-    const list: unknown = typeof setting === 'string' && setting.trim() !== '' ? JSON.parse(setting) : setting;
-    if (list === undefined || list === null || list === '' || (Array.isArray(list) && list.length === 0)) return '';
-    if (!Array.isArray(list)) throw new Error('The map style is not a list');
-    // "#" colours read as 0x colours; each piece is percent-encoded, the separators are "%7C".
-    const piece = (v: unknown) => encodeURIComponent(String(v).replace(/#/g, '0x'));
-    let out = '';
-    for (const entry of list) {
-      if (!isRecord(entry)) throw new Error('A map style entry is not a record');
-      out += '&style=';
-      if (entry.featureType) out += 'feature:' + piece(entry.featureType);
-      if (entry.elementType) out += '%7Celement:' + piece(entry.elementType);
-      const stylers: unknown = Array.isArray(entry.stylers) ? entry.stylers[0] : undefined;
-      if (isRecord(stylers)) for (const [name, value] of Object.entries(stylers)) out += '%7C' + piece(name) + ':' + piece(value);
-    }
-    return out;
-  } catch (e) {
-    console.error(e);
-    return '';
-  }
-}
-
-const pictures = staticOps(
-  {
-    get key() {
-      return app.key;
-    },
-  },
-  imageMapStyle,
-);
-
-/** The route points (always the module's list) as an encoded line on a static picture; "" when it cannot be made. */
-function imagePolylineEncodePath(_path?: unknown, fun?: () => void, color?: string, weight?: number | string, size?: string): string {
-  return pictures.imagePolylineEncodePath(routePoints(), fun, color, weight, size);
-}
-
-/** The route points (always the module's list) listed on a static picture; "" when it cannot be made. */
-function imagePolyline(_listRoute?: unknown, fun?: () => void, color?: string, weight?: number | string, size?: string): string {
-  return pictures.imagePolyline(routePoints(), fun, color, weight, size);
-}
-
 // ---- the popup ---------------------------------------------------------------
 
 function findRecord(id: unknown): VehicleServiceRequest | undefined {
@@ -208,9 +134,4 @@ function showDetailService(id: unknown): void {
   }
 }
 
-export const historyDetailOps = {
-  showDetailService,
-  imagePolyline,
-  imagePolylineEncodePath,
-  imageMapStyle,
-};
+export const historyDetailOps = { showDetailService };

@@ -4,7 +4,7 @@ import { openPopup } from '../../js/screenkit/detailpopup';
 import { quiet } from '../../js/quormap/param';
 import { isRecord } from '../../js/quorframework/records';
 import { pointOf, type LatLngLike, type LiveMap, type MapsNamespace } from '../../js/quormap/library';
-import { noRoute, state, type DirectionsRenderer } from './route';
+import { noRoute, state, type DirectionsRenderer } from './state';
 
 /** Element that holds the live map of a route drawing, when the page has one. */
 export const LIVE_MAP = 'map_div_route';

@@ -1,49 +1,24 @@
 // The route the server stored for a service: its picture in the route popup
 // and its legs drawn on a live map.
+import '../../css/historydetail.css';
 import { app } from '../../js/app';
 import { lazy } from '../../js/lazy';
 import { GetView } from '../../js/language';
 import { JsonPostCallAsyncF7 } from '../../js/quorframework/client';
-import { currentLan, sharedText, hidePreloader } from '../../js/quorframework/host';
+import { currentLan, hidePreloader } from '../../js/quorframework/host';
 import type { ApiReply } from '../../js/types';
-import { historyDetailOps } from './detail';
-import { loadMapLibrary, pointOf, mapsNamespace, type LatLngLike, type LiveMap, type MapObject, type MapsNamespace } from '../../js/quormap/library';
-
+import { pictureOps } from './pictures';
+import { noRoute, state } from './state';
+import { loadMapLibrary, pointOf, mapsNamespace, type LatLngLike, type MapsNamespace } from '../../js/quormap/library';
 import { POPUP_NAME, openPopup, placePopup } from '../../js/screenkit/detailpopup';
 import { historicalTexts } from './texts';
 import { isRecord } from '../../js/quorframework/records';
-
-export type DirectionsRenderer = InstanceType<MapsNamespace['DirectionsRenderer']>;
 
 const { msg, api } = historicalTexts;
 
 const PICTURE = 'img_map_div_route';
 
-interface RouteState {
-  listRouteHistorical: LatLngLike[];
-  directionsDisplayHistorical: DirectionsRenderer[];
-  map_route?: LiveMap;
-  polyline?: MapObject;
-  imagePolylineEncodePath?: typeof historyDetailOps.imagePolylineEncodePath;
-  generatePolylineInMap?: (legs: unknown) => void;
-  newGeneratePolylineInMap?: (legs: unknown) => void;
-}
-
-let detached: RouteState | undefined;
-
-export function state(): RouteState {
-  const s = (app.historical as RouteState | undefined) ?? (detached ??= { listRouteHistorical: [], directionsDisplayHistorical: [] });
-  if (!Array.isArray(s.listRouteHistorical)) s.listRouteHistorical = [];
-  if (!Array.isArray(s.directionsDisplayHistorical)) s.directionsDisplayHistorical = [];
-  return s;
-}
-
 const text = (key: keyof typeof msg) => msg[key][currentLan()];
-
-/** "Sin acceso a la ruta", without a title. */
-export function noRoute(): void {
-  app.dialog.alert(sharedText('errorShowRoute'), sharedText('nameApp'));
-}
 
 // ---- the route popup -----------------------------------------------------------
 
@@ -128,7 +103,7 @@ function buildPoints(legs: unknown, points: (ns: MapsNamespace, legs: unknown[])
     s.listRouteHistorical.push(...points(ns, legs));
     const img = document.getElementById(PICTURE);
     if (img instanceof HTMLImageElement) {
-      const url = (s.imagePolylineEncodePath ?? historyDetailOps.imagePolylineEncodePath)(s.listRouteHistorical);
+      const url = (s.imagePolylineEncodePath ?? pictureOps.imagePolylineEncodePath)(s.listRouteHistorical);
       if (url) img.src = url;
     }
     openPopup();

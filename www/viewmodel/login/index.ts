@@ -6,7 +6,6 @@ import { loginTexts } from './texts';
 import { doLogin, initLogin, logOut } from './session';
 import { loadDataVehicle, searchLocationDataVehicle, updateLocationServer } from './vehicle';
 import { defaultImgBase64, hideRecordFields } from './registerform';
-import { resetPassword } from './reset';
 
 export { loginTexts } from './texts';
 export { saveDeviceId, emptyDeviceId } from './device';
@@ -15,6 +14,13 @@ const registration = onDemand(
   () => login,
   () => import('./registration').then((m) => m.registrationOps as Operations),
   ['joinUs'],
+);
+
+// The password reset comes with its first use.
+const reset = onDemand(
+  () => login,
+  () => import('./reset').then((m) => ({ resetPassword: m.resetPassword }) as Operations),
+  ['resetPassword'],
 );
 
 if (typeof document !== 'undefined') {
@@ -47,7 +53,7 @@ export const login: ScreenRecord & {
   searchLocationDataVehicle,
   updateLocationServer,
   hideRecordFields,
-  resetPassword,
+  resetPassword: reset.members.resetPassword as () => void,
   joinUs: registration.members.joinUs as () => void,
   defaultImgBase64,
 };

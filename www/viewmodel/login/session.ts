@@ -15,7 +15,7 @@ import { loadDataVehicle, updateLocationServer } from './vehicle';
 import { emptyDeviceId, saveDeviceId } from './device';
 import { storeUser } from '../../js/userstore';
 import { bindTap, runModule } from '../../js/screenkit/screens';
-import { inTurns, nextTask } from '../../js/startwork';
+import { inTurns, nextTask, takeKeptTap } from '../../js/startwork';
 import { parameters } from '../../js/screenkit/pushrequests';
 
 const own = (key: keyof typeof loginTexts.msg) => loginTexts.msg[key][currentLan()];
@@ -320,7 +320,8 @@ function showForm(): void {
   if (content && saved !== null && content.innerHTML !== saved) content.innerHTML = saved;
   const lastEmail = localStorage.getItem('LastEmail');
   const email = document.getElementById('txtLoginEmail') as HTMLInputElement | null;
-  if (email && lastEmail) email.value = lastEmail;
+  // What was typed before the start stays.
+  if (email && lastEmail && email.value === '') email.value = lastEmail;
 }
 
 function bindLoginScreen(): void {
@@ -363,6 +364,8 @@ export function initLogin(): void {
     const popup = document.getElementById('divMainPopup');
     if (popup) popup.innerHTML = HtmlTemplates.usc_join_us_popup ?? '';
     bindLoginScreen();
+    // A tap on the form that came before it was bound is acted on now (given up when a stored session took the form's place).
+    if (takeKeptTap()) document.getElementById('btnLogin')?.click();
     // The registration popup's dialling codes (a long list, hidden until the
     // popup opens) are drawn in the next turn, once the form is usable.
     nextTask(fillPhoneCodes);
