@@ -166,7 +166,9 @@ describe('the order form', () => {
     ['06:00 pm tomorrow, in November, in English', 'en', NOVEMBER, [2026, 10, 21], ['06', '00', 'pm'], INVALID, ''],
     ['11:50 am today at 10:15, in March', 'es', MARCH, [2027, 2, 5], ['11', '50', 'am'], TOO_SOON, ''],
     ['10:10 am today at 10:15, in November, in English', 'en', NOVEMBER, [2026, 10, 20], ['10', '10', 'am'], TOO_SOON, ''],
-    ['12:00 am today at 10:15, in November', 'es', NOVEMBER, [2026, 10, 20], ['12', '00', 'am'], null, '12:00 am'],
+    ['12:00 pm today at 10:15, in November', 'es', NOVEMBER, [2026, 10, 20], ['12', '00', 'pm'], null, '12:00 pm'],
+    ['12:00 am (midnight) tomorrow, in March', 'es', MARCH, [2027, 2, 6], ['12', '00', 'am'], INVALID, ''],
+    ['00:30 am tomorrow, in March', 'es', MARCH, [2027, 2, 6], ['00', '30', 'am'], INVALID, ''],
     ['01:00 pm today at 10:15, in March, in English', 'en', MARCH, [2027, 2, 5], ['01', '00', 'pm'], null, '01:00 pm'],
   ] as const)('time rules: %s', async (_case, lan, time, date, chosen, refusal, left) => {
     const { page, context } = await orderForm(time, { cart: [] });

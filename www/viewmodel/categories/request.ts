@@ -28,10 +28,13 @@ const DEFAULT_RANGE = 0.03;
 
 const texts = {
   orderNotPlaced: {
-    es: 'No fue posible registrar todo el servicio. Lo que no se registró sigue en el carro; intente de nuevo.',
-    en: 'The whole service could not be registered. What was not registered is still in the cart; please try again.',
+    es: 'No fue posible registrar todo el servicio: se registraron {0} de {1} solicitudes. Las {2} que no se registraron siguen en el carro; intente de nuevo.',
+    en: 'The whole service could not be registered: {0} of {1} requests were registered. The {2} not registered are still in the cart; please try again.',
   },
 } satisfies TextTable;
+
+/** The text with `{0}`, `{1}`... replaced by the values. */
+const filled = (text: string, ...values: number[]) => text.replace(/\{(\d)\}/g, (_, i: string) => String(values[Number(i)]));
 
 const categoryText = (key: keyof typeof categoryTexts.msg) => categoryTexts.msg[key][currentLan()];
 const itemsText = (key: keyof typeof itemsTexts.msg) => itemsTexts.msg[key][currentLan()];
@@ -71,11 +74,19 @@ function headCount(units: readonly Row[]): number {
   return sum === 0 ? 1 : sum;
 }
 
-/** Requests for one unit: its own category's people, 1 when it names none. */
-function requestsOfUnit(unit: Row): number {
+/**
+ * Requests for one unit: the persons left to place of a unit kept from a
+ * partly placed order, else its own category's people, 1 when it names none.
+ */
+export function requestsOfUnit(unit: Row): number {
+  const left = unit[PEOPLE_LEFT];
+  if (typeof left === 'number' && Number.isInteger(left) && left > 0) return left;
   const cat = unit.ProductCategory;
   return (isRecord(cat) ? countPeople(cat.Attributes) : undefined) ?? 1;
 }
+
+/** A cart unit's own count of the persons still to place. */
+export const PEOPLE_LEFT = 'PeopleLeft';
 
 const price = (unit: Row) => {
   const n = Number(unit.Price);
@@ -139,14 +150,20 @@ function orderProblem(): string | null {
   return null;
 }
 
-/** Keeps in the cart the units that were not placed. */
-function keepUnplaced(placed: ReadonlySet<number>): void {
-  const keep = (_: unknown, i: number) => !placed.has(i);
+/** Keeps in the cart the units with requests not placed, each with the count of those. */
+function keepUnplaced(units: readonly Row[], unplaced: ReadonlyMap<number, number>): void {
+  const keep = (_: unknown, i: number) => unplaced.has(i);
   dataRoute.ProductList = dataRoute.ProductList.filter(keep);
-  dataRoute.FullProductList = dataRoute.FullProductList.filter(keep);
+  dataRoute.FullProductList = units.flatMap((unit, i) => (unplaced.has(i) ? [{ ...unit, [PEOPLE_LEFT]: unplaced.get(i) }] : []));
   storeCart();
   const items = app.items as { buildItems?: () => void } | undefined;
   if (typeof items?.buildItems === 'function') items.buildItems();
+}
+
+/** The shared offline notice: a toast on a phone, a message elsewhere. */
+function offlineNotice(): void {
+  if (shell.isMovil()) shell.toast(sharedText('noInternetAccess'), 'top');
+  else alertInfo(sharedText('noInternetAccess'));
 }
 
 const categoryMember = (name: string) => (app.category as Record<string, unknown> | undefined)?.[name];
@@ -167,18 +184,18 @@ function place(o: Order): void {
     IdUserOfApp: o.company,
     Range: range === undefined || range === null ? DEFAULT_RANGE : range,
   };
-  // Replies outstanding, units with a request that failed, and whether the wait is over.
+  // Replies outstanding, the requests not placed of each unit, and whether the wait is over.
   let pending = 0;
+  let sent = 0;
   let waited = false;
-  let failed = false;
-  const failedUnits = new Set<number>();
+  const unplaced = new Map<number, number>();
   const finish = () => {
     if (!waited || pending > 0) return;
     hidePreloader();
-    if (failed) {
-      const placed = new Set(o.units.map((_, i) => i).filter((i) => !failedUnits.has(i)));
-      keepUnplaced(placed);
-      alertText(texts.orderNotPlaced[currentLan()], sharedText('error'));
+    if (unplaced.size > 0) {
+      const failed = [...unplaced.values()].reduce((a, b) => a + b, 0);
+      keepUnplaced(o.units, unplaced);
+      alertText(filled(texts.orderNotPlaced[currentLan()], sent - failed, sent, failed), sharedText('error'));
       return;
     }
     const historical = app.historical as { initHistorical?: () => void } | undefined;
@@ -199,12 +216,10 @@ function place(o: Order): void {
       };
       if (automatic) record.Automatic = JSON.stringify(search);
       pending++;
+      sent++;
       const settle = (ok: boolean) => {
         pending--;
-        if (!ok) {
-          failed = true;
-          failedUnits.add(index);
-        }
+        if (!ok) unplaced.set(index, (unplaced.get(index) ?? 0) + 1);
         finish();
       };
       ops().saveService(
@@ -239,6 +254,10 @@ export const requestOps = {
   serviceRequest(event?: Event): void {
     try {
       event?.preventDefault();
+      if (!shell.isOnline()) {
+        offlineNotice();
+        return;
+      }
       const problem = orderProblem();
       if (problem !== null) {
         alertInfo(problem);
@@ -288,7 +307,8 @@ export const requestOps = {
   cleanData(): void {
     try {
       const extra = extraCost();
-      for (const id of ['textCalendar', 'textPiker', 'textNumAddr', 'textNumAddrOne', 'textNumAddrTwo']) setValue(id, '');
+      for (const id of ['textNumAddr', 'textNumAddrOne', 'textNumAddrTwo']) setValue(id, '');
+      (app.items as { resetDateAndTime?: () => void } | undefined)?.resetDateAndTime?.();
       document.getElementById('divContentItems')?.replaceChildren();
       setText('divCostProduct-1', '$0');
       setText('divCostProduct-2', '$' + extra);
