@@ -149,6 +149,28 @@ describe('the order form', () => {
     await context.close();
   });
 
+  it.each([
+    [390, 844],
+    [320, 568],
+  ])('at %i × %i the calendar shows the weekday header and the whole month, every day tappable', async (width, height) => {
+    const { page, context } = await orderForm(MARCH, { cart: [], viewport: { width, height } });
+    await page.locator('#textCalendar').dispatchEvent('click');
+    await runUntil(page, async () => (await page.locator('.calendar.modal-in').count()) > 0);
+    await settle(page, 400);
+    const hidden = await page.evaluate(() => {
+      const cells = [...document.querySelectorAll('.calendar.modal-in .calendar-week-day'), ...document.querySelectorAll('.calendar.modal-in .calendar-month-current .calendar-day')];
+      return cells
+        .filter((cell) => {
+          const r = cell.getBoundingClientRect();
+          const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+          return r.bottom > window.innerHeight || !hit || !cell.contains(hit);
+        })
+        .map((cell) => cell.getAttribute('data-date') ?? cell.textContent);
+    });
+    expect(hidden).toEqual([]);
+    await context.close();
+  });
+
   it('gives a wide page a map box 400 pixels high', async () => {
     const { page, context } = await orderForm(MARCH, { cart: [], viewport: { width: 600, height: 900 } });
     const width = await page.evaluate(() => document.body.clientWidth);
@@ -256,6 +278,14 @@ describe('placing an order', () => {
     }));
     expect(after).toEqual({ fields: ['', '', '', '', ''], rows: 0, costs: ['$0', '$5000', '$5000'], cart: null, history: true, cartShown: false });
     expect(await markers(page)).toEqual([]);
+
+    // The emptied form's calendar marks no day, and a tap on the day of the last order sets it again.
+    await page.evaluate(() => (window.app.items as unknown as { calendarDateFormat: { open(): void } }).calendarDateFormat.open());
+    await runUntil(page, async () => (await page.locator('.calendar.modal-in .calendar-day[data-date="2027-2-6"]').count()) > 0);
+    expect(await page.locator('.calendar.modal-in .calendar-day-selected').count()).toBe(0);
+    await page.locator('.calendar.modal-in .calendar-month-current .calendar-day[data-date="2027-2-6"]').dispatchEvent('click');
+    await page.clock.runFor(500);
+    expect(await value(page, 'textCalendar')).toBe('06-03-2027');
     await context.close();
   });
 
@@ -274,6 +304,70 @@ describe('placing an order', () => {
     expect(await page.evaluate(() => document.querySelector('.preloader-modal.modal-in'))).toBeNull();
     expect(await value(page, 'textPiker')).toBe('09:30 am');
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('MyProductList')!))).toEqual([403, 405]);
+    await context.close();
+  });
+
+  it('a tap on the day the calendar holds sets it again in an emptied field', async () => {
+    const { page, context } = await orderForm(MARCH, { cart: [] });
+    // The calendar holds 6 March; the field under it was emptied (the field itself is read-only).
+    await page.evaluate(() => {
+      (window.app.items as unknown as { calendarDateFormat: { setValue(v: Date[]): void } }).calendarDateFormat.setValue([new Date(2027, 2, 6)]);
+      (document.getElementById('textCalendar') as HTMLInputElement).value = '';
+    });
+    await page.locator('#textCalendar').dispatchEvent('click');
+    await runUntil(page, async () => (await page.locator('.calendar.modal-in').count()) > 0);
+    await page.locator('.calendar.modal-in .calendar-month-current .calendar-day[data-date="2027-2-6"]').dispatchEvent('click');
+    await page.clock.runFor(500);
+    expect(await value(page, 'textCalendar')).toBe('06-03-2027');
+    await context.close();
+  });
+
+  it('while the phone is offline, "Pedir" gives the offline notice, sends nothing and keeps the form; back online it places the order', async () => {
+    const { page, context } = await orderForm(MARCH, { cart: [CART[0]!] });
+    await filled(page);
+    await control(env.srv, 'reset-log');
+    await context.setOffline(true);
+    await page.locator('#btnRequest').dispatchEvent('click');
+    expect(await dialogs(page)).toEqual([{ title: 'Información!', text: 'Sin acceso a internet' }]);
+    expect(bodies(SAVE)).toEqual([]);
+    expect([await value(page, 'textPiker'), await page.evaluate(() => localStorage.getItem('MyProductList'))]).toEqual(['09:30 am', '[403]']);
+    await page.locator('.dialog.modal-in .dialog-button').dispatchEvent('click');
+    await context.setOffline(false);
+    await page.locator('#btnRequest').dispatchEvent('click');
+    await waitUntil(() => bodies(SAVE).length === 1, 'the request once online');
+    await context.close();
+  });
+
+  it('after a partly refused order keeps only the persons not placed, says how many were, and a second "Pedir" places each person once', async () => {
+    // A unit of four persons; the stand-in's first reply refuses the request (STATUS false) though it carries a row.
+    const unit = { ...CART[0]!, ProductCategory: { Id: 301, Name: 'Transporte', Attributes: '{"CountPeople":4}' }, IdProductCategory: 301 };
+    const { page, context } = await orderForm(MARCH, { cart: [unit] });
+    let refused = 0;
+    await page.route(
+      (url) => url.pathname.endsWith(SAVE),
+      (route) => (refused++ === 0 ? route.fulfill({ json: { STATUS: false, MESSAGE: 'refused', DATA: [{ Id: 1 }] } }) : route.continue()),
+    );
+    await filled(page);
+    await control(env.srv, 'reset-log');
+    await page.locator('#btnRequest').dispatchEvent('click');
+    await waitUntil(() => bodies(SAVE).length === 3, 'the three others');
+    await settle(page);
+    await page.clock.runFor(2000);
+    await settle(page);
+    const shown = await dialogs(page);
+    expect(shown.map((d) => d.text)).not.toContain('Servicio registrado');
+    expect(shown).toContainEqual({ title: 'Error!', text: expect.stringContaining('se registraron 3 de 4 solicitudes') });
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('FullProductList')!).map((u: { Id: number; PeopleLeft?: number }) => [u.Id, u.PeopleLeft]))).toEqual([[403, 1]]);
+
+    for (const button of await page.locator('.dialog.modal-in .dialog-button').all()) await button.dispatchEvent('click');
+    await page.clock.runFor(500);
+    await page.locator('#btnRequest').dispatchEvent('click');
+    await waitUntil(() => bodies(SAVE).length === 4, 'the person left');
+    await settle(page);
+    await page.clock.runFor(2000);
+    await settle(page);
+    expect(await dialogs(page)).toContainEqual({ title: 'Información!', text: 'Servicio registrado' });
+    expect([refused, bodies(SAVE).length]).toEqual([5, 4]);
     await context.close();
   });
 
@@ -313,6 +407,37 @@ describe('placing an order', () => {
     await waitUntil(() => bodies(SAVE).length === 1, 'request');
     await settle(page);
     expect(await dialogs(page)).toContainEqual({ title: 'Información!', text: 'Sin cobertura de vehículos' });
+    await context.close();
+  });
+});
+
+describe('in a desktop browser', () => {
+  it('at 1280 × 800 the calendar and the picker open in popovers, 12:00 pm is noon, and the order goes from the cart to "Servicio registrado"', async () => {
+    const { page, context, console: lines } = await orderForm(MARCH, { cart: [CART[0]!], viewport: { width: 1280, height: 800 } });
+    await watchMap(page);
+    await page.locator('#textCalendar').dispatchEvent('click');
+    await runUntil(page, async () => (await page.locator('.popover.modal-in .calendar-day[data-date="2027-2-6"]').count()) > 0);
+    await page.locator('.popover.modal-in .calendar-month-current .calendar-day[data-date="2027-2-6"]').dispatchEvent('click');
+    await runUntil(page, async () => (await page.locator('.popover.modal-in').count()) === 0);
+    expect(await value(page, 'textCalendar')).toBe('06-03-2027');
+
+    await page.locator('#textPiker').dispatchEvent('click');
+    await runUntil(page, async () => (await page.locator('.popover.modal-in .picker').count()) > 0);
+    await page.evaluate(() => (window.app.items as unknown as { picker: { setValue(v: string[]): void } }).picker.setValue(['12', '00', 'pm']));
+    await page.locator('.popover.modal-in .popover-close').dispatchEvent('click');
+    await page.clock.runFor(500);
+    expect(await dialogs(page)).toEqual([]);
+    expect(await value(page, 'textPiker')).toBe('12:00 pm');
+
+    await placeAddress(page, 'Calle', '5', '34', '00');
+    await control(env.srv, 'reset-log');
+    await page.locator('#btnRequest').dispatchEvent('click');
+    await waitUntil(() => bodies(SAVE).length === 1, 'the request');
+    expect(orderOf(bodies(SAVE)[0]!).DateService).toBe(new Date('2027-03-06T17:00:00Z').getTime());
+    await settle(page);
+    await page.clock.runFor(1000);
+    expect(await dialogs(page)).toContainEqual({ title: 'Información!', text: 'Servicio registrado' });
+    expect(lines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
     await context.close();
   });
 });

@@ -3,8 +3,10 @@
 // origin; a tenant that assigns vehicles automatically hands each new request
 // to its first assignment. The order counts as registered only when every
 // request was placed: then the form and the cart are cleared and the history
-// opens; otherwise the customer is told and keeps what was not placed.
+// opens; otherwise the customer is told and keeps, for each unit, the persons
+// whose requests were not placed.
 import { app, dataRoute } from '../../js/app';
+import { shell } from '../../js/platform/shell';
 import { alertText } from '../../js/screenkit/screens';
 import { JsonPostCallAsyncF7 } from '../../js/quorframework/client';
 import { currentLan, hidePreloader, sharedText } from '../../js/quorframework/host';
