@@ -51,7 +51,7 @@ describe('product page', () => {
       const p = Array.from(document.querySelectorAll('.page[data-name="single"]')).pop()!;
       const text = (el: Element | null) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
       return {
-        slides: Array.from(p.querySelectorAll('swiper-slide')).map((s) => (s.querySelector('.photo-visor') ? 'picture' : s.querySelector('video source')?.getAttribute('type'))),
+        slides: Array.from(p.querySelectorAll('swiper-slide')).map((s) => (s.querySelector('.photo-visor') ? 'picture' : s.querySelector('video source')?.getAttribute('src'))),
         titles: Array.from(p.querySelectorAll('.product-section-title')).map(text),
         entries: Array.from(p.querySelectorAll('.product-section')).map((l) => Array.from(l.querySelectorAll('li')).map(text)),
         documents: Array.from(p.querySelectorAll('.product-document')).map(text),
@@ -59,12 +59,16 @@ describe('product page', () => {
       };
     });
     expect(view).toEqual({
-      slides: ['picture', 'picture', 'picture', 'video/mp4'],
+      slides: ['picture', 'picture', 'picture', 'img/demo/airport-trip.webm'],
       titles: ['Vehículo', 'Equipaje <incluido>'],
       entries: [['Tipo Camioneta', 'Puestos 4'], ['Maletas 2 grandes & 1 de mano']],
       documents: ['Documento No. 1: https://media.dorva.test/docs/tarifas-aeropuerto.pdf'],
-      header: ['Viaje al aeropuerto', 'Transporte', '$40.000'],
+      header: ['Viaje al aeropuerto', 'Transporte', '$45.000'],
     });
+
+    // The seeded video comes from the stand-in, the page's policy lets it in, and it plays.
+    await until(page, () => (document.querySelector('.page[data-name="single"] video') as HTMLVideoElement | null)!.readyState >= 1);
+    expect(await page.evaluate(() => (document.querySelector('.page[data-name="single"] video') as HTMLVideoElement).duration)).toBeGreaterThan(1);
 
     // A tap on the second picture opens the viewer over the three pictures 100 ms later.
     await page.evaluate(() => Array.from(document.querySelectorAll<HTMLElement>('.page[data-name="single"] .photo-visor'))[1]!.click());

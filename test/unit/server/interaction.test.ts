@@ -95,7 +95,7 @@ describe('a long comment', () => {
 
 describe('bids', () => {
   it('takes only a bid above the price it holds, and none once the auction is closed', async () => {
-    expect((await reread(407))!.SalePrice).toBe(320000);
+    expect((await reread(407))!.SalePrice).toBe(350000);
     expect(await bid(407, '320000')).toMatchObject({ STATUS: false, ERROR: 'A bid as high or higher is already held' });
     const taken = await bid(407, '420000');
     expect(taken).toMatchObject({ STATUS: true, DATA: { Id: 407, SalePrice: 420000, StatusProduct: 'ENABLED', UpdateDate: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\dZ$/) } });

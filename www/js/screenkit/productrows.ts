@@ -154,3 +154,13 @@ export function writeProductRows(list: HTMLElement, rows: ProductRow[]): void {
   for (const row of rows) fragment.appendChild(productItem(row));
   list.replaceChildren(fragment);
 }
+
+/** Binds the tap of each row to `onTap` with that row, replacing earlier bindings, without the link's default action. */
+export function bindRowTaps(rows: Iterable<HTMLElement>, onTap: (row: HTMLElement) => void): void {
+  for (const row of rows) {
+    row.onclick = (ev) => {
+      ev.preventDefault();
+      onTap(row);
+    };
+  }
+}

@@ -3,7 +3,7 @@
 import { app } from '../../js/app';
 import { onDemand, type Operations } from '../../js/lazy';
 
-/** `init`, `loadCalendarAndPiker`, `resetDateAndTime`, `loadCity` and `showMap` of the order form's module. */
+/** `init`, `loadCalendarAndPiker`, `resetCalendar`, `loadCity` and `showMap` of the order form's module. */
 export const orderFormMembers = onDemand(
   () => app.items as Operations,
   async () => {
@@ -13,7 +13,7 @@ export const orderFormMembers = onDemand(
     await form.prepareOrderForm();
     return form.orderFormOps as Operations;
   },
-  ['init', 'loadCalendarAndPiker', 'resetDateAndTime', 'loadCity', 'showMap'],
+  ['init', 'loadCalendarAndPiker', 'resetCalendar', 'loadCity', 'showMap'],
 ).members;
 
 /** The request creation and the first vehicle assignment of the category module. */

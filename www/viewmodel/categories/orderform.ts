@@ -217,13 +217,9 @@ export const orderFormOps = {
     }
   },
 
-  /** Empties the date calendar and the time field. */
-  resetDateAndTime(): void {
+  /** Empties the date calendar, as the emptied form's date field is. */
+  resetCalendar(): void {
     items().calendarDateFormat?.setValue([]);
-    for (const id of ['textCalendar', 'textPiker']) {
-      const field = document.getElementById(id) as HTMLInputElement | null;
-      if (field) field.value = '';
-    }
   },
 
   /** The cities of the selected department, CALI chosen. */

@@ -8,7 +8,7 @@ import { JsonPostCallAsyncF7 } from '../../js/quorframework/client';
 import { getDiffMinutes } from '../../js/quorframework/dates';
 import { hidePreloader, sharedText } from '../../js/quorframework/host';
 import { numberFixText } from '../../js/quorframework/text';
-import { firstPicture } from '../../js/screenkit/productrows';
+import { bindRowTaps, firstPicture } from '../../js/screenkit/productrows';
 import { runModule, setNavbarTitle } from '../../js/screenkit/screens';
 import { sitesRequest } from '../../js/screenkit/sites';
 import type { ApiReply } from '../../js/types';
@@ -199,6 +199,8 @@ function keepRows(rows: readonly Row[]): void {
 function onProducts(reply: ApiReply): void {
   const s = state();
   const rows = readRows(reply.DATA);
+  // A search text serves one load only.
+  s.nameToSearch = '';
   if (listedNothing(reply, rows)) return;
   if (reply.STATUS) {
     const now = Date.now();
@@ -210,7 +212,6 @@ function onProducts(reply: ApiReply): void {
     showReadError();
     emptyList();
   }
-  s.nameToSearch = '';
 }
 
 /** The site load of multi-instance mode, page by page from the cursor. */
@@ -358,6 +359,8 @@ export function initProductList(name?: unknown): void {
     const s = state();
     s.lastId = '0';
     s.currentTag = String(name);
+    // Another category's search does not carry into this one.
+    s.nameToSearch = '';
     app.DbContext.Productlists = [];
     s.currentId = '0';
     whenListPage(() => {
@@ -378,12 +381,7 @@ export function initProductList(name?: unknown): void {
 export function addEventClickItem(): void {
   const list = listElement();
   if (!list) return;
-  for (const row of Array.from(list.querySelectorAll<HTMLElement>('.item-productlist'))) {
-    row.onclick = (ev) => {
-      ev.preventDefault();
-      onSelProductList(row);
-    };
-  }
+  bindRowTaps(list.querySelectorAll<HTMLElement>('.item-productlist'), onSelProductList);
 }
 
 /** A tap on a row: the product page opens with the row's record. */

@@ -309,8 +309,8 @@ export const requestOps = {
   cleanData(): void {
     try {
       const extra = extraCost();
-      for (const id of ['textNumAddr', 'textNumAddrOne', 'textNumAddrTwo']) setValue(id, '');
-      (app.items as { resetDateAndTime?: () => void } | undefined)?.resetDateAndTime?.();
+      for (const id of ['textCalendar', 'textPiker', 'textNumAddr', 'textNumAddrOne', 'textNumAddrTwo']) setValue(id, '');
+      (app.items as { resetCalendar?: () => void } | undefined)?.resetCalendar?.();
       document.getElementById('divContentItems')?.replaceChildren();
       setText('divCostProduct-1', '$0');
       setText('divCostProduct-2', '$' + extra);
