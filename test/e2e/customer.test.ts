@@ -310,7 +310,7 @@ describe('product list', () => {
       await page.clock.runFor(50);
       await settle(page, 20);
     }
-    await page.evaluate(() => localStorage.removeItem(window.app.productlist.KeyLan as string));
+    await page.evaluate(() => localStorage.removeItem((window.app.productlist as { KeyLan: string }).KeyLan));
     await openCategory(page, 'Transporte');
     const last = apiPosts(env.srv, PRODUCTS).at(-1)!.body as Rec;
     expect(last).toMatchObject({ IdProductCategory: '301', NameProduct: '' });
@@ -468,6 +468,19 @@ describe('cart and summary', () => {
       rows: ['Mudanza pequeña $120000 Mudanzas Cantidad: 1 Eliminar', 'Mudanza grande $350000 Mudanzas Cantidad: 1 Eliminar'],
       costs: ['$470000', '$2500', '$472500'],
     });
+    await context.close();
+  });
+
+  it('a unit the product page removes while the cart is open leaves the open cart as the cart now is', async () => {
+    const { page, context } = await openCustomer();
+    await signIn(page);
+    await openCategory(page, 'Mudanzas');
+    await toggle(page, '405');
+    await toggle(page, '407');
+    await page.locator('#btnOpenShoppingCart').dispatchEvent('click');
+    await until(page, () => document.querySelector('.popup-shopping-cart.modal-in') !== null);
+    await toggle(page, '407');
+    expect(await summary(page)).toEqual({ rows: ['Mudanza pequeña $120000 Mudanzas Cantidad: 1 Eliminar'], costs: ['$120000', '$5000', '$125000'] });
     await context.close();
   });
 

@@ -134,6 +134,11 @@ describe('product page', () => {
     await single(page).locator('.product-document').last().dispatchEvent('click');
     expect(await page.evaluate(() => window.simPhone!.entries('open').map((e) => e.url))).toEqual(['http://media.dorva.test/a.pdf']);
 
+    // A picture that does not load shows the app's logo.
+    await open({ ...base, Attributes: JSON.stringify({ Datos: { Data: [] } }), ImageUrl: JSON.stringify(['img/app/no-such-picture.png']) });
+    await page.clock.runFor(200);
+    await until(page, () => Array.from(document.querySelectorAll('.page[data-name="single"]')).pop()!.querySelector('.photo-visor-picture')?.getAttribute('src') === '/img/app/logo.png');
+
     // A record without attributes: no media and no header; the add button still toggles the cart.
     await single(page).evaluate((p) => {
       for (const id of ['productDetailFullName', 'productDetailCategory', 'productDetailDistance']) p.querySelector(`#${id}`)!.textContent = '';
@@ -293,6 +298,23 @@ describe('comments', () => {
     await context.close();
   });
 
+  it('an empty or blank comment is not sent: the field says what to write', async () => {
+    const { page, context } = await openSignedIn(env);
+    await openProduct(page, 'Transporte', '402');
+    await openComments(page);
+    await control(env.srv, 'reset-log');
+    for (const text of ['', '   \n ']) {
+      await page.fill('#txtCommentEditor', text);
+      await page.locator('#btnPostComment').dispatchEvent('click');
+      await settle(page);
+      await page.clock.runFor(500);
+    }
+    expect(apiPosts(env.srv, ADD)).toEqual([]);
+    expect(await dialog(page)).toBeNull();
+    expect([await page.inputValue('#txtCommentEditor'), await page.getAttribute('#txtCommentEditor', 'placeholder')]).toEqual(['', 'Escribe tu comentario']);
+    await context.close();
+  });
+
   it('without a stored user the comment button is hidden and no comment search goes out', async () => {
     const { page, context } = await openSignedIn(env);
     await openProduct(page, 'Transporte', '402');
@@ -429,6 +451,25 @@ describe('bids', () => {
     await page.clock.runFor(200);
     if (back) await settled(page, 'productlist');
     else expect(await page.evaluate(() => document.querySelector('.page-current')!.getAttribute('data-name'))).toBe('single');
+    await context.close();
+  });
+
+  it('a published bid whose first picture is empty shows the logo, not the next picture', async () => {
+    const { page, context } = await openSignedIn(env);
+    await openProduct(page, 'Mudanzas', '405');
+    await page.route(
+      (url) => url.pathname.endsWith(UPDATE),
+      async (route) => {
+        const reply = (await (await route.fetch()).json()) as { DATA: Rec };
+        reply.DATA.ImageUrl = JSON.stringify(['', 'img/demo/small-parcel.svg']);
+        await route.fulfill({ json: reply });
+      },
+    );
+    await openBid(page);
+    await confirmPrompt(page);
+    await page.clock.runFor(7300);
+    await waitUntil(() => bidPosts().auctions.length === 1, 'published bid');
+    expect(JSON.parse(bidPosts().auctions[0]!.Attributes as string)).toMatchObject({ FirstImage: '../www/img/app/logo.png' });
     await context.close();
   });
 

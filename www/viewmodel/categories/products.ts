@@ -8,7 +8,7 @@ import { JsonPostCallAsyncF7 } from '../../js/quorframework/client';
 import { getDiffMinutes } from '../../js/quorframework/dates';
 import { hidePreloader, sharedText } from '../../js/quorframework/host';
 import { numberFixText } from '../../js/quorframework/text';
-import { bindRowTaps, firstPicture } from '../../js/screenkit/productrows';
+import { bindRowTaps, FALLBACK_PICTURE, fallBackOnError, firstImage, firstPicture } from '../../js/screenkit/productrows';
 import { runModule, setNavbarTitle } from '../../js/screenkit/screens';
 import { sitesRequest } from '../../js/screenkit/sites';
 import type { ApiReply } from '../../js/types';
@@ -21,7 +21,6 @@ type Row = Record<string, unknown>;
 
 const KEY = productlistTexts.KeyLan;
 /** Picture shown when a row's picture fails to load. */
-export const FALLBACK_PICTURE = '/img/app/logo.png';
 const NO_IMAGE = 'NO IMAGE';
 const SEARCH_DELAY_MS = 10;
 const DETAIL_DELAY_MS = 100;
@@ -55,12 +54,6 @@ function listElement(): HTMLElement | null {
 
 // ---- row completion ----
 
-/** The first picture of the row's list, or the app's default picture. */
-function firstImage(imageUrl: unknown): string {
-  const first = firstPicture(imageUrl);
-  return first === '' || first === NO_IMAGE ? app.defaultImg : first;
-}
-
 /** Minutes from now to the end, nearest whole minute, at least 1; "" without a readable end. */
 export function timeRemaining(endDate: unknown, now = Date.now()): string {
   if (typeof endDate !== 'string' || endDate.trim() === '') return '';
@@ -71,7 +64,7 @@ export function timeRemaining(endDate: unknown, now = Date.now()): string {
 
 /** Adds `FirstImage` and `TimeRemaining` and writes `SalePrice` with grouped digits. */
 export function completeProduct(row: Row, now = Date.now()): Row {
-  row.FirstImage = firstImage(row.ImageUrl);
+  row.FirstImage = firstImage(row.ImageUrl, app.defaultImg);
   const remaining = timeRemaining(row.EndDate, now);
   if (remaining !== '') row.TimeRemaining = remaining;
   if (typeof row.SalePrice === 'number' || (typeof row.SalePrice === 'string' && row.SalePrice !== '')) {
@@ -102,14 +95,7 @@ function readRows(data: unknown): Row[] {
 
 /** A picture that fails to load shows the fallback once. */
 function bindPictureFallback(list: HTMLElement, fallback: () => string): void {
-  for (const img of Array.from(list.querySelectorAll<HTMLImageElement>('img'))) {
-    img.addEventListener('error', () => {
-      const to = fallback();
-      if (img.dataset.fallen === '1' || to === '') return;
-      img.dataset.fallen = '1';
-      img.src = to;
-    });
-  }
+  for (const img of Array.from(list.querySelectorAll<HTMLImageElement>('img'))) fallBackOnError(img, fallback);
 }
 
 function renderRows(rows: readonly Row[]): string {

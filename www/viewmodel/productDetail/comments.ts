@@ -3,8 +3,8 @@
 import { app } from '../../js/app';
 import { GetView } from '../../js/language';
 import { JsonPostCallAsync, JsonPostCallAsyncF7 } from '../../js/quorframework/client';
-import { sharedText } from '../../js/quorframework/host';
-import { productDetailTexts } from '../productDetail';
+import { currentLan, sharedText } from '../../js/quorframework/host';
+import { productDetailTexts } from './texts';
 import { currentUser, isRecord, localDateTime, state, type Rec } from './state';
 
 const POPUP_FILL_DELAY_MS = 150;
@@ -74,6 +74,15 @@ function sendComment(name: string): void {
   const user = currentUser();
   const product = state().currentProduct ?? {};
   const editor = document.getElementById('txtCommentEditor') as HTMLTextAreaElement | null;
+  // An empty or blank comment is not sent: the field says what to write.
+  if ((editor?.value ?? '').trim() === '') {
+    if (editor) {
+      editor.value = '';
+      editor.placeholder = productDetailTexts.msg.writeComment[currentLan()];
+      editor.focus();
+    }
+    return;
+  }
   const request = {
     IdUserOfApp: user.IdUserOfApp,
     IdEntityEmisor: String(user.Id ?? ''),

@@ -6,7 +6,7 @@ import { GetView } from '../../js/language';
 import { JsonPostCallAsyncF7 } from '../../js/quorframework/client';
 import { hidePreloader, sharedText } from '../../js/quorframework/host';
 import type { ApiReply } from '../../js/types';
-import { productDetailTexts } from '../productDetail';
+import { productDetailTexts } from './texts';
 import { productlistSearchPaths } from '../productlist';
 import { bindRowTaps } from '../../js/screenkit/productrows';
 import { sitesRequest } from '../../js/screenkit/sites';
