@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { apiPosts, control, freezeClock, newAppPage, openPaused, settle, until, useStandIn, waitUntil, type AppPage, submitDemoLogin } from './harness';
+import { apiPosts, control, freezeClock, newAppPage, openPaused, settle, until, useStandIn, waitUntil, type AppPage, type TestEnv } from './harness';
 
 const env = useStandIn();
+/** The stand-in as `npm start` leaves it: the seed only, no test controls. */
+const demo = useStandIn({ testMode: false });
 
 const SAVE = '/api/VehicleServiceRequest/PostAddVehicleServiceRequestAndLoadVehicle/';
 const ORDER = '/api/VehicleServiceRequest/PostUpdateVehicleServiceRequestByUser/';
@@ -33,9 +35,27 @@ beforeEach(async () => {
   await control(env.srv, 'reset-log');
 });
 
+/** The demo employee who orders in these tests, and the customer page's own demo customer. */
+const ORDERING = { email: 'demo@dorva.test', vehicle: 501 };
+const DEMO_CUSTOMER = { email: 'cliente@dorva.test', vehicle: 505 };
+
+/** Signs an account in with the sign-in form of a page opened under a paused clock. */
+async function signIn(page: Page, email: string): Promise<void> {
+  await page.clock.runFor(700);
+  await until(page, () => (window.app.login as { ready?: boolean } | undefined)?.ready === true);
+  await page.fill('#txtLoginEmail', email);
+  await page.fill('#txtLoginPassword', 'demo1234');
+  await page.locator('#btnLogin').dispatchEvent('click');
+}
+
 /** The customer page signed in under a paused clock, its order form built, the map module there. */
-async function orderForm(time: number, opts: { cart?: readonly Rec[]; viewport?: { width: number; height: number } } = {}): Promise<AppPage> {
-  const app = await newAppPage(env.browser, { timezoneId: 'America/Bogota', ...(opts.viewport ? { viewport: opts.viewport } : {}) });
+async function orderForm(
+  time: number,
+  opts: { cart?: readonly Rec[]; viewport?: { width: number; height: number }; on?: TestEnv; account?: typeof ORDERING } = {},
+): Promise<AppPage> {
+  const on = opts.on ?? env;
+  const account = opts.account ?? ORDERING;
+  const app = await newAppPage(on.browser, { timezoneId: 'America/Bogota', ...(opts.viewport ? { viewport: opts.viewport } : {}) });
   const { page } = app;
   const cart = opts.cart ?? CART;
   if (cart.length > 0) {
@@ -45,10 +65,10 @@ async function orderForm(time: number, opts: { cart?: readonly Rec[]; viewport?:
     }, cart);
   }
   await freezeClock(page, time);
-  await page.goto(env.srv.url + '/customer.html');
+  await page.goto(on.srv.url + '/customer.html');
   await until(page, () => (window as unknown as { app?: { storeReady?: boolean } }).app?.storeReady === true);
-  await submitDemoLogin(page);
-  await until(page, () => (window.app.DbContext.Vehicle as { Id?: number }).Id === 501);
+  await signIn(page, account.email);
+  await until(page, (v) => (window.app.DbContext.Vehicle as { Id?: number }).Id === v, account.vehicle);
   await until(page, () => (window.app.items as { picker?: unknown }).picker !== undefined && document.getElementById('selCity') !== null);
   await until(page, () => window.app.DbContext.UserOfApp !== undefined && window.app.DbContext.ConfigParam !== undefined);
   // The map module builds its object 400 ms after the library's script is added.
@@ -447,27 +467,47 @@ describe('from the customer to a provider', () => {
   const ANA = { email: 'ana.driver@dorva.test', id: 1004, vehicle: 503, at: { latitude: 3.44, longitude: -76.525 } };
 
   /** Ana signed in on a simulated phone, on duty at her position, her phone's push id saved. */
-  async function providerOnDuty(): Promise<AppPage> {
-    const app = await newAppPage(env.browser, { geolocation: ANA.at, permissions: ['geolocation'] });
+  async function providerOnDuty(on: TestEnv = env): Promise<AppPage> {
+    const app = await newAppPage(on.browser, { geolocation: ANA.at, permissions: ['geolocation'] });
     const { page } = app;
-    await openPaused(page, env.srv.url + '/?sim=android');
-    await page.clock.runFor(700);
-    await until(page, () => (window.app.login as { ready?: boolean } | undefined)?.ready === true);
-    await page.fill('#txtLoginEmail', ANA.email);
-    await page.fill('#txtLoginPassword', 'demo1234');
-    await page.locator('#btnLogin').dispatchEvent('click');
+    await openPaused(page, on.srv.url + '/?sim=android');
+    await signIn(page, ANA.email);
     await until(page, (v) => (window.app.DbContext.Vehicle as { Id?: number }).Id === v, ANA.vehicle);
     await page.clock.runFor(3100);
-    await waitUntil(() => apiPosts(env.srv, '/api/Employee/PostUpdateEmployee/').some((r) => (r.body as Rec).Id === ANA.id), 'push id saved');
+    // Without the test controls the request log is off: the page's own state tells.
+    if (on === env) await waitUntil(() => apiPosts(env.srv, '/api/Employee/PostUpdateEmployee/').some((r) => (r.body as Rec).Id === ANA.id), 'push id saved');
+    else await settle(page, 500);
     await page.locator('#btnViewServices').dispatchEvent('click');
     await page.clock.runFor(1100);
-    await waitUntil(
-      () => apiPosts(env.srv, '/api/VehicleLocation/Post').some((r) => (r.body as Rec).IdVehicle === ANA.vehicle && (r.body as Rec).Lat === ANA.at.latitude),
-      'on duty',
-    );
-    await settle(page);
+    if (on === env) {
+      await waitUntil(
+        () => apiPosts(env.srv, '/api/VehicleLocation/Post').some((r) => (r.body as Rec).IdVehicle === ANA.vehicle && (r.body as Rec).Lat === ANA.at.latitude),
+        'on duty',
+      );
+    } else await until(page, () => window.app.DbContext.StatusService === true);
+    await settle(page, on === env ? 150 : 500);
     return app;
   }
+
+  it('as `npm start` seeds it, an order of the demo customer reaches a provider on duty as an offer', async () => {
+    const provider = await providerOnDuty(demo);
+    const customer = await orderForm(MARCH, { cart: [CART[0]!], on: demo, account: DEMO_CUSTOMER });
+    await watchMap(customer.page);
+    await choose(customer.page, [2027, 2, 6], ['09', '30', 'am']);
+    await placeAddress(customer.page, 'Calle', '5', '34', '00');
+    await customer.page.locator('#btnRequest').dispatchEvent('click');
+    await settle(customer.page, 500);
+    await customer.page.clock.runFor(1000);
+    expect(await dialogs(customer.page)).toContainEqual({ title: 'Información!', text: 'Servicio registrado' });
+
+    const { page } = provider;
+    const end = Date.now() + 10000;
+    while ((await page.evaluate(() => window.simPhone!.checkPush())) === 0 && Date.now() < end) await settle(page, 200);
+    expect(await page.evaluate(() => window.simPhone!.openPush(0))).toBe(true);
+    await until(page, () => document.querySelector('#divContentServices [id^="liContentChk-"]') !== null);
+    await provider.context.close();
+    await customer.context.close();
+  });
 
   it('a request placed on the customer page reaches a provider on duty as an offer, and the provider takes it', async () => {
     await control(env.srv, 'parameter', { name: 'ServiceToAll', attribute: { Enabled: true } });
