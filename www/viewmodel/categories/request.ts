@@ -15,6 +15,7 @@ import { currentMap } from '../../js/quormap/index';
 import type { ApiReply, TextTable } from '../../js/types';
 import { itemsTexts } from '../items';
 import { hasJsonText, isRecord, nearestCompanyId, readPoint, type Point } from './candidates';
+import { vehicleSearch } from './engine';
 import { firstAssignOps, mapDistance } from './firstassign';
 import { storeCart } from './cart';
 import { extraCost } from './summary';
@@ -26,7 +27,6 @@ type ReplyFun = (reply: ApiReply) => void;
 
 /** Wait per head of the order before it counts as done. */
 export const WAIT_PER_HEAD_MS = 300;
-const DEFAULT_RANGE = 0.03;
 
 const texts = {
   orderNotPlaced: {
@@ -178,14 +178,7 @@ function ops(): Ops {
 
 function place(o: Order): void {
   const automatic = automaticOn();
-  const range = app.DbContext.ConfigParam?.RangeInApp;
-  const search = {
-    AnyAvailable: true,
-    Lat: o.origin.lat,
-    Lng: o.origin.lng,
-    IdUserOfApp: o.company,
-    Range: range === undefined || range === null ? DEFAULT_RANGE : range,
-  };
+  const search = vehicleSearch(o.origin, o.company);
   // Replies outstanding, the requests not placed of each unit, and whether the wait is over.
   let pending = 0;
   let sent = 0;
