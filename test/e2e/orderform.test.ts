@@ -191,6 +191,28 @@ describe('the order form', () => {
     await context.close();
   });
 
+  it('the time picker\'s button is a plain "Aceptar" and its band sits on the chosen row; the cart\'s title bar hides what scrolls under it', async () => {
+    const { page, context } = await orderForm(MARCH, { cart: [], viewport: { width: 320, height: 568 } });
+    const bar = await page.evaluate(() => getComputedStyle(document.querySelector('.popup-shopping-cart .navbar-bg')!).backgroundColor);
+    expect(bar).toMatch(/^rgb\(/);
+    await page.locator('#textPiker').dispatchEvent('click');
+    await runUntil(page, async () => (await page.locator('.picker.modal-in').count()) > 0);
+    await settle(page, 400);
+    const picker = await page.evaluate(() => {
+      const sheet = document.querySelector('.picker.modal-in')!;
+      const band = sheet.querySelector('.picker-center-highlight')!.getBoundingClientRect();
+      const rows = Array.from(sheet.querySelectorAll('.picker-item-selected')).map((r) => r.getBoundingClientRect());
+      const mark = sheet.querySelector('.toolbar .link .icon-close');
+      return {
+        button: sheet.querySelector('.toolbar .link')!.textContent!.trim(),
+        mark: mark ? getComputedStyle(mark).display : 'none',
+        offsets: rows.map((r) => Math.abs(r.top + r.height / 2 - (band.top + band.height / 2)) < 2),
+      };
+    });
+    expect(picker).toEqual({ button: 'Aceptar', mark: 'none', offsets: [true, true, true] });
+    await context.close();
+  });
+
   it('gives a wide page a map box 400 pixels high', async () => {
     const { page, context } = await orderForm(MARCH, { cart: [], viewport: { width: 600, height: 900 } });
     const width = await page.evaluate(() => document.body.clientWidth);

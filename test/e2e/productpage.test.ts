@@ -298,6 +298,20 @@ describe('comments', () => {
     await context.close();
   });
 
+  it('at 320 × 568 the titles keep the page\'s side margin and the comment popup starts with its title', async () => {
+    const { page, context } = await openSignedIn(env);
+    await page.setViewportSize({ width: 320, height: 568 });
+    await openProduct(page, 'Transporte', '402');
+    const left = (selector: string) =>
+      page.evaluate((sel) => Array.from(document.querySelectorAll(sel)).map((t) => Math.round(t.getBoundingClientRect().left)), selector);
+    expect(await left('.page[data-name="single"] .product-section-title')).toEqual([16, 16]);
+    await openComments(page);
+    await settle(page, 300);
+    const title = await page.evaluate(() => document.querySelector('#divMainPopup .block-title')!.getBoundingClientRect().toJSON() as DOMRect);
+    expect([Math.round(title.left), title.top < 80]).toEqual([16, true]);
+    await context.close();
+  });
+
   it('an empty or blank comment is not sent: the field says what to write', async () => {
     const { page, context } = await openSignedIn(env);
     await openProduct(page, 'Transporte', '402');
