@@ -528,3 +528,33 @@ describe('bids', () => {
     await context.close();
   });
 });
+
+describe('in a desktop browser', () => {
+  it('at 1280 × 800 the photo viewer, the comment popup, the bid prompt and the detail list\'s sheet open with no page error', async () => {
+    const { page, context, console: lines } = await openSignedIn(env);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await openProduct(page, 'Mudanzas', '405');
+    await page.evaluate(() => document.querySelector<HTMLElement>('.page[data-name="single"] .photo-visor')!.click());
+    await page.clock.runFor(100);
+    await until(page, () => document.querySelector('.photo-browser-popup .photo-browser-current') !== null);
+    await page.evaluate(() => document.querySelector<HTMLElement>('.photo-browser-popup .popup-close')!.click());
+    await page.clock.runFor(600);
+    await settle(page);
+    await openComments(page);
+    await page.evaluate(() => window.app.popup.close('#divMainPopup'));
+    await page.clock.runFor(600);
+    await settle(page);
+    await openBid(page);
+    expect(await dialog(page)).toMatchObject({ title: 'Ofertar' });
+    await page.evaluate(() => document.querySelector<HTMLElement>('.dialog.modal-in .dialog-button')!.click());
+    await page.clock.runFor(500);
+    await page.evaluate(() => {
+      const item = document.createElement('div');
+      item.id = '77';
+      (window.app.productDetail as { onSelProductDetail(el: HTMLElement): void }).onSelProductDetail(item);
+    });
+    await until(page, () => document.querySelector('.actions-modal') !== null);
+    expect(lines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    await context.close();
+  });
+});
