@@ -2,7 +2,8 @@
 // value, then the products' cost, the tenant's extra cost and the total.
 import { app, dataRoute } from '../../js/app';
 import { currentLan } from '../../js/quorframework/host';
-import { fallBackOnError, firstPicture, readNumber } from '../../js/screenkit/productrows';
+import { fallBackOnError } from '../../js/screenkit/customerrows';
+import { firstPicture, readNumber } from '../../js/screenkit/productrows';
 import { itemsTexts } from '../items';
 import { isRecord } from './candidates';
 import { generalConfigAttribute } from './cart';

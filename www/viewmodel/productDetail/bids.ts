@@ -5,7 +5,7 @@ import { app } from '../../js/app';
 import { JsonPostCallAsync, JsonPostCallAsyncF7 } from '../../js/quorframework/client';
 import { hidePreloader, sharedText } from '../../js/quorframework/host';
 import { getRandomArbitrary } from '../../js/quorframework/numbers';
-import { firstImage } from '../../js/screenkit/productrows';
+import { firstImage } from '../../js/screenkit/customerrows';
 import type { ApiReply } from '../../js/types';
 import { productDetailTexts } from './texts';
 import { addressList, currentUser, isRecord, reopenList, state, withValue, type Rec } from './state';

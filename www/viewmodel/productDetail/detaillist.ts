@@ -8,7 +8,7 @@ import { hidePreloader, sharedText } from '../../js/quorframework/host';
 import type { ApiReply } from '../../js/types';
 import { productDetailTexts } from './texts';
 import { productlistSearchPaths } from '../productlist';
-import { bindRowTaps } from '../../js/screenkit/productrows';
+import { bindRowTaps } from '../../js/screenkit/customerrows';
 import { sitesRequest } from '../../js/screenkit/sites';
 import { addressList, isRecord, state, type Rec } from './state';
 

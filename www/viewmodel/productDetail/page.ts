@@ -3,7 +3,7 @@
 import { app } from '../../js/app';
 import { GetView, SetLanguage } from '../../js/language';
 import { shell } from '../../js/platform/shell';
-import { fallBackOnError } from '../../js/screenkit/productrows';
+import { fallBackOnError } from '../../js/screenkit/customerrows';
 import { runModule, setNavbarTitle } from '../../js/screenkit/screens';
 import { productDetailTexts } from './texts';
 import { getComments, openCommentPopup } from './comments';
