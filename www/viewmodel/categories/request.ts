@@ -30,8 +30,8 @@ export const WAIT_PER_HEAD_MS = 300;
 
 const texts = {
   orderNotPlaced: {
-    es: 'No fue posible registrar todo el servicio: se registraron {0} de {1} solicitudes. Las {2} que no se registraron siguen en el carro; intente de nuevo.',
-    en: 'The whole service could not be registered: {0} of {1} requests were registered. The {2} not registered are still in the cart; please try again.',
+    es: 'No fue posible registrar todo el servicio: se registraron {0} de {1} solicitudes. Las que faltan siguen en el carro; intente de nuevo.',
+    en: 'The whole service could not be registered: {0} of {1} requests were registered. The rest are still in the cart; please try again.',
   },
 } satisfies TextTable;
 
@@ -80,7 +80,7 @@ function headCount(units: readonly Row[]): number {
  * Requests for one unit: the persons left to place of a unit kept from a
  * partly placed order, else its own category's people, 1 when it names none.
  */
-export function requestsOfUnit(unit: Row): number {
+function requestsOfUnit(unit: Row): number {
   const left = unit[PEOPLE_LEFT];
   if (typeof left === 'number' && Number.isInteger(left) && left > 0) return left;
   const cat = unit.ProductCategory;
@@ -88,7 +88,7 @@ export function requestsOfUnit(unit: Row): number {
 }
 
 /** A cart unit's own count of the persons still to place. */
-export const PEOPLE_LEFT = 'PeopleLeft';
+const PEOPLE_LEFT = 'PeopleLeft';
 
 const price = (unit: Row) => {
   const n = Number(unit.Price);
@@ -190,7 +190,7 @@ function place(o: Order): void {
     if (unplaced.size > 0) {
       const failed = [...unplaced.values()].reduce((a, b) => a + b, 0);
       keepUnplaced(o.units, unplaced);
-      alertText(filled(texts.orderNotPlaced[currentLan()], sent - failed, sent, failed), sharedText('error'));
+      alertText(filled(texts.orderNotPlaced[currentLan()], sent - failed, sent), sharedText('error'));
       return;
     }
     const historical = app.historical as { initHistorical?: () => void } | undefined;
