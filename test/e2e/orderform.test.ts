@@ -484,6 +484,22 @@ describe('in a desktop browser', () => {
   });
 });
 
+describe('the provider page in a desktop browser', () => {
+  it('at 1280 × 800 a service of the work list opens its detail popup with no page error', async () => {
+    const { page, context, console: lines } = await newAppPage(env.browser, { viewport: { width: 1280, height: 800 } });
+    await openPaused(page, env.srv.url + '/');
+    await signIn(page, ORDERING.email);
+    await until(page, (v) => (window.app.DbContext.Vehicle as { Id?: number }).Id === v, ORDERING.vehicle);
+    await page.clock.runFor(200);
+    await page.locator('#btnViewServices').dispatchEvent('click');
+    await until(page, () => document.querySelectorAll('#divContentServices .card').length > 0);
+    await page.locator('#divContentServices [id^="btnShowMoreInfoItem-"]').first().dispatchEvent('click');
+    await until(page, () => document.querySelector('.popup-InfoRouteService.modal-in') !== null);
+    expect(lines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('from the customer to a provider', () => {
   const PUSH_EMPLOYEE = '/api/Moxtel/PostSendNotificationPushEmployee/';
   const ANA = { email: 'ana.driver@dorva.test', id: 1004, vehicle: 503, at: { latitude: 3.44, longitude: -76.525 } };
