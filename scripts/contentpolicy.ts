@@ -53,7 +53,7 @@ export function contentSecurityPolicy(hosts: PolicyHosts): string {
     directive('img-src', ["'self'", 'data:', 'blob:', map, files]),
     directive('style-src', ["'self'", "'unsafe-inline'"]),
     directive('font-src', ["'self'", 'data:']),
-    directive('media-src', ["'self'", 'data:', 'blob:']),
+    directive('media-src', ["'self'", 'data:', 'blob:', files]),
     directive('object-src', ["'none'"]),
     directive('base-uri', ["'self'"]),
     directive('form-action', ["'self'"]),

@@ -18,6 +18,8 @@ export const DEMO_ACCOUNTS = {
   disabled: { Id: 1002, Email: 'disabled@dorva.test', Password: DEMO_PASSWORD, FullName: 'Diana Inactiva Mora' },
   /** Enabled, without a vehicle assignment. */
   noVehicle: { Id: 1003, Email: 'novehicle@dorva.test', Password: DEMO_PASSWORD, FullName: 'Nelson Sin Vehiculo' },
+  /** The customer page's demo customer: enabled, with vehicle 505 (assignment 7006), never seeded on duty. */
+  customer: { Id: 1006, Email: 'cliente@dorva.test', Password: DEMO_PASSWORD, FullName: 'Camila Cliente Demo', IdVehicle: 505, IdAssignVehicle: 7006 },
 } as const;
 
 /**
@@ -42,15 +44,19 @@ export const DEMO_CUSTOMER_PRODUCTS = [
   { Id: 407, IdCategory: 303, Name: 'Mudanza grande', Description: 'Casa completa', Price: 350000, Image: 'img/app/no-such-picture.png' },
 ] as const;
 
-/** Sale prices and offer ends (minutes from the seeding moment; absent: no end). Without a sale price a product sells at its price. */
+/**
+ * Sale prices and offer ends (minutes from the seeding moment; absent: no end).
+ * A product without an offer end is no auction: its sale price is its price,
+ * so the price shown is the price charged.
+ */
 export const DEMO_OFFERS: readonly { Id: number; SalePrice?: number; endMinutes?: number }[] = [
   { Id: 401, SalePrice: 7500, endMinutes: 2 * 24 * 60 },
-  { Id: 402, SalePrice: 40000 },
+  { Id: 402, SalePrice: 45000 },
   { Id: 403, SalePrice: 600, endMinutes: -60 },
-  { Id: 404 },
+  { Id: 404, SalePrice: 15000 },
   { Id: 405, SalePrice: 100000, endMinutes: 90 },
   { Id: 406, SalePrice: 8500, endMinutes: 30 * 24 * 60 },
-  { Id: 407, SalePrice: 320000 },
+  { Id: 407, SalePrice: 350000 },
 ];
 
 /** The tenant's fare. */
@@ -287,7 +293,8 @@ function parameterRows(): Array<[string, string, string, unknown]> {
   const rows: Array<[string, string, string, unknown]> = [
     ['WhatsAppSupportEmployee', 'Support', 'all', { Enabled: true, Phone: '573001112233', Text: 'Hola, soy proveedor y necesito soporte' }],
     ['WhatsAppSupportCustomer', 'Support', 'all', { Enabled: true, Phone: '573004445566', Text: 'Hola, necesito ayuda con mi servicio' }],
-    ['ServiceToAll', 'Service', 'all', { Enabled: false }],
+    // On: a new request is offered to every vehicle on duty near it at once.
+    ['ServiceToAll', 'Service', 'all', { Enabled: true }],
   ];
   for (const [name, text] of Object.entries(notificationTexts)) {
     rows.push([name, 'Notification', 'es', { Enabled: true, Text: text.es }]);
@@ -352,12 +359,13 @@ export function seedDatabase(db: Db, now: Date = new Date()): void {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const subs = DEMO_SUBSCRIPTIONS;
-  const { enabled, disabled, noVehicle } = DEMO_ACCOUNTS;
+  const { enabled, disabled, noVehicle, customer } = DEMO_ACCOUNTS;
   employee.run(enabled.Id, TENANT_ID, enabled.Email, enabled.FullName, '3001112233', 'M', '1144000001', 1, digest, stamp, '');
   employee.run(disabled.Id, TENANT_ID, disabled.Email, disabled.FullName, '3002223344', 'F', '1144000002', 2, digest, stamp, '');
   employee.run(noVehicle.Id, TENANT_ID, noVehicle.Email, noVehicle.FullName, '3003334455', 'M', '1144000003', 1, digest, stamp, '');
   employee.run(1004, TENANT_ID, 'ana.driver@dorva.test', 'Ana Conductora Ruiz', '3004445566', 'F', '1144000004', 1, digest, stamp, subs.employees[1004]);
   employee.run(1005, TENANT_ID, 'luis.driver@dorva.test', 'Luis Conductor Díaz', '3005556677', 'M', '1144000005', 1, digest, stamp, subs.employees[1005]);
+  employee.run(customer.Id, TENANT_ID, customer.Email, customer.FullName, '3006667788', 'F', '1144000006', 1, digest, stamp, '');
 
   const vehicle = db.prepare(
     `INSERT INTO vehicle (Id, IdUserOfApp, Brand, Model, LicensePlate, Color, Class, Capacity, Serial, Status, Photo)
@@ -367,12 +375,14 @@ export function seedDatabase(db: Db, now: Date = new Date()): void {
   vehicle.run(502, TENANT_ID, 'Chevrolet', 'Spark 2018', 'HNV456', 'Rojo', 'Automóvil', 4, 'SER-0502', tile('#c0392b', 'C'));
   vehicle.run(503, TENANT_ID, 'Kia', 'Picanto 2021', 'JZX789', 'Gris', 'Automóvil', 4, 'SER-0503', '');
   vehicle.run(504, TENANT_ID, 'Hyundai', 'Accent 2020', 'GTR321', 'Azul', 'Automóvil', 4, 'SER-0504', '');
+  vehicle.run(customer.IdVehicle, TENANT_ID, 'Mazda', '2 2022', 'LMP654', 'Negro', 'Automóvil', 4, 'SER-0505', '');
 
   const assignment = db.prepare('INSERT INTO vehicle_assignment (Id, IdEmployee, IdVehicle, Status, AssignedAt) VALUES (?, ?, ?, 1, ?)');
   assignment.run(enabled.IdAssignVehicle, enabled.Id, enabled.IdVehicle, stamp);
   assignment.run(7002, disabled.Id, 502, stamp);
   assignment.run(7004, 1004, 503, stamp);
   assignment.run(7005, 1005, 504, stamp);
+  assignment.run(customer.IdAssignVehicle, customer.Id, customer.IdVehicle, stamp);
 
   const vehicleLocation = db.prepare(
     'INSERT INTO vehicle_location (IdVehicle, IdUserOfApp, Lat, Lng, Status, UpdatedAt) VALUES (?, ?, ?, ?, ?, ?)',

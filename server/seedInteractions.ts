@@ -5,8 +5,10 @@ import type { Db } from './db';
 import { interactionQueries, type NewInteraction } from './interactionStore';
 
 const TENANT_ID = 49053;
-/** The demo customer of the customer page: the enabled demo employee. */
+/** The customer of the seeded bids, comments and notices: the enabled demo employee. */
 const CUSTOMER = '1001';
+/** The customer page's own demo account, with the same comments and notices. */
+const DEMO_CUSTOMER = '1006';
 const OTHER_CUSTOMER = '2002';
 
 const picture = (colour: string, letter: string) =>
@@ -21,7 +23,8 @@ export const DEMO_MEDIA_PRODUCT = {
   Id: 402,
   Name: 'Viaje al aeropuerto',
   pictures: 3,
-  video: 'https://media.dorva.test/videos/aeropuerto.mp4',
+  /** Served by the stand-in, the file host of a default build. */
+  video: 'img/demo/airport-trip.webm',
   document: 'https://media.dorva.test/docs/tarifas-aeropuerto.pdf',
   sections: {
     'Vehículo': { Data: [{ op: 'Tipo', vr: 'Camioneta' }, { op: 'Puestos', vr: '4' }] },
@@ -74,17 +77,19 @@ export function seedInteractions(db: Db, now: Date): void {
     ...rec,
   });
 
-  DEMO_COMMENTS.forEach((c, i) => {
-    const comment = {
-      CustomerName: 'demo',
-      RequestDate: `26/12/2026 ${9 + i}:00:00`,
-      TextRequest: c.TextRequest,
-      ResponseDate: c.TextResponse === '' ? '' : `26/12/2026 ${10 + i}:30:00`,
-      TextResponse: c.TextResponse,
-      NameApp: c.NameApp,
-    };
-    q.addInteraction(base({ Attributes: JSON.stringify(comment) }), new Date(stamp(60 - i)));
-  });
+  for (const customer of [CUSTOMER, DEMO_CUSTOMER]) {
+    DEMO_COMMENTS.forEach((c, i) => {
+      const comment = {
+        CustomerName: 'demo',
+        RequestDate: `26/12/2026 ${9 + i}:00:00`,
+        TextRequest: c.TextRequest,
+        ResponseDate: c.TextResponse === '' ? '' : `26/12/2026 ${10 + i}:30:00`,
+        TextResponse: c.TextResponse,
+        NameApp: c.NameApp,
+      };
+      q.addInteraction(base({ IdEntityEmisor: customer, Attributes: JSON.stringify(comment) }), new Date(stamp(60 - i)));
+    });
+  }
 
   const notice = (emisor: string, receptor: string, message: string, minutesAgo: number) =>
     q.addInteraction(
@@ -98,7 +103,7 @@ export function seedInteractions(db: Db, now: Date): void {
       }),
     );
   DEMO_NOTIFICATIONS.all.forEach((text, i) => notice('ALL', 'ALL', text, 300 - i * 60));
-  DEMO_NOTIFICATIONS.own.forEach((text, i) => notice(CUSTOMER, CUSTOMER, text, 30 - i));
+  for (const customer of [CUSTOMER, DEMO_CUSTOMER]) DEMO_NOTIFICATIONS.own.forEach((text, i) => notice(customer, customer, text, 30 - i));
 
   // Bids on the auction: three of the demo customer's at the first price, one
   // after the price changed, one of another customer; the demo customer's last bid wins.

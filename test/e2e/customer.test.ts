@@ -157,7 +157,7 @@ describe('category screen', () => {
     await context.close();
   });
 
-  it('searches the stored names in capitals when the field gains focus; no match keeps the cards', async () => {
+  it('searches the stored names, in capitals or not, when the field gains focus and as the text changes; no match keeps the cards', async () => {
     const { page, context } = await openCustomer();
     await signIn(page);
     const search = async (text: string) => {
@@ -170,15 +170,30 @@ describe('category screen', () => {
       return cards(page);
     };
     expect(await search('  m ')).toEqual(['Mensajería:302', 'Mudanzas:303']);
-    expect(await search('ensa')).toEqual(['Mensajería:302', 'Mudanzas:303']);
+    expect(await search('ensa')).toEqual(['Mensajería:302']);
     expect(await search(' t')).toEqual(['Transporte:301']);
-    // Typing alone does not search.
-    await page.evaluate(() => {
-      const field = document.getElementById('txtSearchCategory') as HTMLInputElement;
-      field.value = 'M';
-      field.dispatchEvent(new Event('input'));
-    });
+    // Typing searches too.
+    await page.locator('#txtSearchCategory').fill('mud');
+    expect(await cards(page)).toEqual(['Mudanzas:303']);
+    await page.locator('#txtSearchCategory').fill('trans');
     expect(await cards(page)).toEqual(['Transporte:301']);
+    await page.locator('#txtSearchCategory').fill('zzz');
+    expect(await cards(page)).toEqual(['Transporte:301']);
+    await context.close();
+  });
+
+  it('a failed category load ends with an error alert', async () => {
+    await control(env.srv, 'fail', { path: '/api/ProductCategory/PostProductCategories/', mode: 'html500' });
+    const { page, context } = await openCustomer();
+    await page.fill('#txtLoginEmail', 'demo@dorva.test');
+    await page.fill('#txtLoginPassword', 'demo1234');
+    await page.locator('#btnLogin').dispatchEvent('click');
+    await waitUntil(() => apiPosts(env.srv, CATEGORIES).length > 0, 'category load');
+    await settle(page);
+    await page.clock.runFor(500);
+    const shown = await page.$$eval('.dialog.modal-in:not(.preloader-modal)', (els) => els.map((d) => [d.querySelector('.dialog-title')?.textContent, d.querySelector('.dialog-text')?.textContent]));
+    expect(shown).toContainEqual(['Error!', 'No hay información disponible.']);
+    expect(await page.evaluate(() => document.querySelector('.preloader-modal.modal-in'))).toBeNull();
     await context.close();
   });
 
@@ -242,7 +257,7 @@ describe('product list', () => {
     await until(page, () => document.querySelector<HTMLImageElement>('[id="407"] img')!.getAttribute('src') === '/img/app/logo.png');
     expect(await productRows(page)).toEqual([
       { id: '405', text: 'Mudanza pequeña $100.000. Final: 2 Min.', img: expect.stringMatching(/img\/demo\/small-move\.svg$/) },
-      { id: '407', text: 'Mudanza grande $320.000.', img: '/img/app/logo.png' },
+      { id: '407', text: 'Mudanza grande $350.000.', img: '/img/app/logo.png' },
     ]);
     expect(await page.evaluate(() => document.getElementById('titleProductList')!.textContent)).toBe('Mudanzas');
     expect(await page.evaluate(() => document.querySelector('.preloader-modal, .preloader-backdrop.backdrop-in'))).toBeNull();
@@ -275,6 +290,31 @@ describe('product list', () => {
     expect(state).toEqual({ search: '', loaded: [404, 406, 406] });
     // Rows without pictures leave no preloader behind.
     expect(await page.evaluate(() => document.querySelector('.preloader-modal, .preloader-backdrop.backdrop-in'))).toBeNull();
+    await context.close();
+  });
+
+  it('a search in one category does not carry into the next', async () => {
+    const { page, context } = await openCustomer();
+    await signIn(page);
+    await openCategory(page, 'Mudanzas');
+    await page.evaluate(() => {
+      const field = document.getElementById('txtSearchProductList') as HTMLInputElement;
+      field.value = 'zzz';
+      document.getElementById('frmSearchProductList')!.dispatchEvent(new Event('submit', { cancelable: true }));
+    });
+    await page.clock.runFor(10);
+    await waitUntil(() => apiPosts(env.srv, PRODUCTS).some((r) => (r.body as Rec).NameProduct === 'zzz'), 'search');
+    await settle(page);
+    await page.evaluate(() => window.app.views.main.router.back());
+    for (let i = 0; i < 20; i++) {
+      await page.clock.runFor(50);
+      await settle(page, 20);
+    }
+    await page.evaluate(() => localStorage.removeItem((window.app.productlist as { KeyLan: string }).KeyLan));
+    await openCategory(page, 'Transporte');
+    const last = apiPosts(env.srv, PRODUCTS).at(-1)!.body as Rec;
+    expect(last).toMatchObject({ IdProductCategory: '301', NameProduct: '' });
+    expect((await productRows(page)).map((r) => r.id)).toEqual(['401', '402']);
     await context.close();
   });
 
@@ -428,6 +468,19 @@ describe('cart and summary', () => {
       rows: ['Mudanza pequeña $120000 Mudanzas Cantidad: 1 Eliminar', 'Mudanza grande $350000 Mudanzas Cantidad: 1 Eliminar'],
       costs: ['$470000', '$2500', '$472500'],
     });
+    await context.close();
+  });
+
+  it('a unit the product page removes while the cart is open leaves the open cart as the cart now is', async () => {
+    const { page, context } = await openCustomer();
+    await signIn(page);
+    await openCategory(page, 'Mudanzas');
+    await toggle(page, '405');
+    await toggle(page, '407');
+    await page.locator('#btnOpenShoppingCart').dispatchEvent('click');
+    await until(page, () => document.querySelector('.popup-shopping-cart.modal-in') !== null);
+    await toggle(page, '407');
+    expect(await summary(page)).toEqual({ rows: ['Mudanza pequeña $120000 Mudanzas Cantidad: 1 Eliminar'], costs: ['$120000', '$5000', '$125000'] });
     await context.close();
   });
 

@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { apiPosts, control, freezeClock, newAppPage, openPaused, settle, until, useStandIn, waitUntil, type AppPage, submitDemoLogin } from './harness';
+import { apiPosts, control, freezeClock, newAppPage, openPaused, settle, until, useStandIn, waitUntil, type AppPage, type TestEnv } from './harness';
 
 const env = useStandIn();
+/** The stand-in as `npm start` leaves it: the seed only, no test controls. */
+const demo = useStandIn({ testMode: false });
 
 const SAVE = '/api/VehicleServiceRequest/PostAddVehicleServiceRequestAndLoadVehicle/';
 const ORDER = '/api/VehicleServiceRequest/PostUpdateVehicleServiceRequestByUser/';
@@ -33,9 +35,27 @@ beforeEach(async () => {
   await control(env.srv, 'reset-log');
 });
 
+/** The demo employee who orders in these tests, and the customer page's own demo customer. */
+const ORDERING = { email: 'demo@dorva.test', vehicle: 501 };
+const DEMO_CUSTOMER = { email: 'cliente@dorva.test', vehicle: 505 };
+
+/** Signs an account in with the sign-in form of a page opened under a paused clock. */
+async function signIn(page: Page, email: string): Promise<void> {
+  await page.clock.runFor(700);
+  await until(page, () => (window.app.login as { ready?: boolean } | undefined)?.ready === true);
+  await page.fill('#txtLoginEmail', email);
+  await page.fill('#txtLoginPassword', 'demo1234');
+  await page.locator('#btnLogin').dispatchEvent('click');
+}
+
 /** The customer page signed in under a paused clock, its order form built, the map module there. */
-async function orderForm(time: number, opts: { cart?: readonly Rec[]; viewport?: { width: number; height: number } } = {}): Promise<AppPage> {
-  const app = await newAppPage(env.browser, { timezoneId: 'America/Bogota', ...(opts.viewport ? { viewport: opts.viewport } : {}) });
+async function orderForm(
+  time: number,
+  opts: { cart?: readonly Rec[]; viewport?: { width: number; height: number }; on?: TestEnv; account?: typeof ORDERING } = {},
+): Promise<AppPage> {
+  const on = opts.on ?? env;
+  const account = opts.account ?? ORDERING;
+  const app = await newAppPage(on.browser, { timezoneId: 'America/Bogota', ...(opts.viewport ? { viewport: opts.viewport } : {}) });
   const { page } = app;
   const cart = opts.cart ?? CART;
   if (cart.length > 0) {
@@ -45,10 +65,10 @@ async function orderForm(time: number, opts: { cart?: readonly Rec[]; viewport?:
     }, cart);
   }
   await freezeClock(page, time);
-  await page.goto(env.srv.url + '/customer.html');
+  await page.goto(on.srv.url + '/customer.html');
   await until(page, () => (window as unknown as { app?: { storeReady?: boolean } }).app?.storeReady === true);
-  await submitDemoLogin(page);
-  await until(page, () => (window.app.DbContext.Vehicle as { Id?: number }).Id === 501);
+  await signIn(page, account.email);
+  await until(page, (v) => (window.app.DbContext.Vehicle as { Id?: number }).Id === v, account.vehicle);
   await until(page, () => (window.app.items as { picker?: unknown }).picker !== undefined && document.getElementById('selCity') !== null);
   await until(page, () => window.app.DbContext.UserOfApp !== undefined && window.app.DbContext.ConfigParam !== undefined);
   // The map module builds its object 400 ms after the library's script is added.
@@ -149,6 +169,50 @@ describe('the order form', () => {
     await context.close();
   });
 
+  it.each([
+    [390, 844],
+    [320, 568],
+  ])('at %i × %i the calendar shows the weekday header and the whole month, every day tappable', async (width, height) => {
+    const { page, context } = await orderForm(MARCH, { cart: [], viewport: { width, height } });
+    await page.locator('#textCalendar').dispatchEvent('click');
+    await runUntil(page, async () => (await page.locator('.calendar.modal-in').count()) > 0);
+    await settle(page, 400);
+    const hidden = await page.evaluate(() => {
+      const cells = [...document.querySelectorAll('.calendar.modal-in .calendar-week-day'), ...document.querySelectorAll('.calendar.modal-in .calendar-month-current .calendar-day')];
+      return cells
+        .filter((cell) => {
+          const r = cell.getBoundingClientRect();
+          const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+          return r.bottom > window.innerHeight || !hit || !cell.contains(hit);
+        })
+        .map((cell) => cell.getAttribute('data-date') ?? cell.textContent);
+    });
+    expect(hidden).toEqual([]);
+    await context.close();
+  });
+
+  it('the time picker\'s button is a plain "Aceptar" and its band sits on the chosen row; the cart\'s title bar hides what scrolls under it', async () => {
+    const { page, context } = await orderForm(MARCH, { cart: [], viewport: { width: 320, height: 568 } });
+    const bar = await page.evaluate(() => getComputedStyle(document.querySelector('.popup-shopping-cart .navbar-bg')!).backgroundColor);
+    expect(bar).toMatch(/^rgb\(/);
+    await page.locator('#textPiker').dispatchEvent('click');
+    await runUntil(page, async () => (await page.locator('.picker.modal-in').count()) > 0);
+    await settle(page, 400);
+    const picker = await page.evaluate(() => {
+      const sheet = document.querySelector('.picker.modal-in')!;
+      const band = sheet.querySelector('.picker-center-highlight')!.getBoundingClientRect();
+      const rows = Array.from(sheet.querySelectorAll('.picker-item-selected')).map((r) => r.getBoundingClientRect());
+      const mark = sheet.querySelector('.toolbar .link .icon-close');
+      return {
+        button: sheet.querySelector('.toolbar .link')!.textContent!.trim(),
+        mark: mark ? getComputedStyle(mark).display : 'none',
+        offsets: rows.map((r) => Math.abs(r.top + r.height / 2 - (band.top + band.height / 2)) < 2),
+      };
+    });
+    expect(picker).toEqual({ button: 'Aceptar', mark: 'none', offsets: [true, true, true] });
+    await context.close();
+  });
+
   it('gives a wide page a map box 400 pixels high', async () => {
     const { page, context } = await orderForm(MARCH, { cart: [], viewport: { width: 600, height: 900 } });
     const width = await page.evaluate(() => document.body.clientWidth);
@@ -166,7 +230,9 @@ describe('the order form', () => {
     ['06:00 pm tomorrow, in November, in English', 'en', NOVEMBER, [2026, 10, 21], ['06', '00', 'pm'], INVALID, ''],
     ['11:50 am today at 10:15, in March', 'es', MARCH, [2027, 2, 5], ['11', '50', 'am'], TOO_SOON, ''],
     ['10:10 am today at 10:15, in November, in English', 'en', NOVEMBER, [2026, 10, 20], ['10', '10', 'am'], TOO_SOON, ''],
-    ['12:00 am today at 10:15, in November', 'es', NOVEMBER, [2026, 10, 20], ['12', '00', 'am'], null, '12:00 am'],
+    ['12:00 pm today at 10:15, in November', 'es', NOVEMBER, [2026, 10, 20], ['12', '00', 'pm'], null, '12:00 pm'],
+    ['12:00 am (midnight) tomorrow, in March', 'es', MARCH, [2027, 2, 6], ['12', '00', 'am'], INVALID, ''],
+    ['00:30 am tomorrow, in March', 'es', MARCH, [2027, 2, 6], ['00', '30', 'am'], INVALID, ''],
     ['01:00 pm today at 10:15, in March, in English', 'en', MARCH, [2027, 2, 5], ['01', '00', 'pm'], null, '01:00 pm'],
   ] as const)('time rules: %s', async (_case, lan, time, date, chosen, refusal, left) => {
     const { page, context } = await orderForm(time, { cart: [] });
@@ -254,6 +320,14 @@ describe('placing an order', () => {
     }));
     expect(after).toEqual({ fields: ['', '', '', '', ''], rows: 0, costs: ['$0', '$5000', '$5000'], cart: null, history: true, cartShown: false });
     expect(await markers(page)).toEqual([]);
+
+    // The emptied form's calendar marks no day, and a tap on the day of the last order sets it again.
+    await page.evaluate(() => (window.app.items as unknown as { calendarDateFormat: { open(): void } }).calendarDateFormat.open());
+    await runUntil(page, async () => (await page.locator('.calendar.modal-in .calendar-day[data-date="2027-2-6"]').count()) > 0);
+    expect(await page.locator('.calendar.modal-in .calendar-day-selected').count()).toBe(0);
+    await page.locator('.calendar.modal-in .calendar-month-current .calendar-day[data-date="2027-2-6"]').dispatchEvent('click');
+    await page.clock.runFor(500);
+    expect(await value(page, 'textCalendar')).toBe('06-03-2027');
     await context.close();
   });
 
@@ -272,6 +346,70 @@ describe('placing an order', () => {
     expect(await page.evaluate(() => document.querySelector('.preloader-modal.modal-in'))).toBeNull();
     expect(await value(page, 'textPiker')).toBe('09:30 am');
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('MyProductList')!))).toEqual([403, 405]);
+    await context.close();
+  });
+
+  it('a tap on the day the calendar holds sets it again in an emptied field', async () => {
+    const { page, context } = await orderForm(MARCH, { cart: [] });
+    // The calendar holds 6 March; the field under it was emptied (the field itself is read-only).
+    await page.evaluate(() => {
+      (window.app.items as unknown as { calendarDateFormat: { setValue(v: Date[]): void } }).calendarDateFormat.setValue([new Date(2027, 2, 6)]);
+      (document.getElementById('textCalendar') as HTMLInputElement).value = '';
+    });
+    await page.locator('#textCalendar').dispatchEvent('click');
+    await runUntil(page, async () => (await page.locator('.calendar.modal-in').count()) > 0);
+    await page.locator('.calendar.modal-in .calendar-month-current .calendar-day[data-date="2027-2-6"]').dispatchEvent('click');
+    await page.clock.runFor(500);
+    expect(await value(page, 'textCalendar')).toBe('06-03-2027');
+    await context.close();
+  });
+
+  it('while the phone is offline, "Pedir" gives the offline notice, sends nothing and keeps the form; back online it places the order', async () => {
+    const { page, context } = await orderForm(MARCH, { cart: [CART[0]!] });
+    await filled(page);
+    await control(env.srv, 'reset-log');
+    await context.setOffline(true);
+    await page.locator('#btnRequest').dispatchEvent('click');
+    expect(await dialogs(page)).toEqual([{ title: 'Información!', text: 'Sin acceso a internet' }]);
+    expect(bodies(SAVE)).toEqual([]);
+    expect([await value(page, 'textPiker'), await page.evaluate(() => localStorage.getItem('MyProductList'))]).toEqual(['09:30 am', '[403]']);
+    await page.locator('.dialog.modal-in .dialog-button').dispatchEvent('click');
+    await context.setOffline(false);
+    await page.locator('#btnRequest').dispatchEvent('click');
+    await waitUntil(() => bodies(SAVE).length === 1, 'the request once online');
+    await context.close();
+  });
+
+  it('after a partly refused order keeps only the persons not placed, says how many were, and a second "Pedir" places each person once', async () => {
+    // A unit of four persons; the stand-in's first reply refuses the request (STATUS false) though it carries a row.
+    const unit = { ...CART[0]!, ProductCategory: { Id: 301, Name: 'Transporte', Attributes: '{"CountPeople":4}' }, IdProductCategory: 301 };
+    const { page, context } = await orderForm(MARCH, { cart: [unit] });
+    let refused = 0;
+    await page.route(
+      (url) => url.pathname.endsWith(SAVE),
+      (route) => (refused++ === 0 ? route.fulfill({ json: { STATUS: false, MESSAGE: 'refused', DATA: [{ Id: 1 }] } }) : route.continue()),
+    );
+    await filled(page);
+    await control(env.srv, 'reset-log');
+    await page.locator('#btnRequest').dispatchEvent('click');
+    await waitUntil(() => bodies(SAVE).length === 3, 'the three others');
+    await settle(page);
+    await page.clock.runFor(2000);
+    await settle(page);
+    const shown = await dialogs(page);
+    expect(shown.map((d) => d.text)).not.toContain('Servicio registrado');
+    expect(shown).toContainEqual({ title: 'Error!', text: expect.stringContaining('se registraron 3 de 4 solicitudes') });
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('FullProductList')!).map((u: { Id: number; PeopleLeft?: number }) => [u.Id, u.PeopleLeft]))).toEqual([[403, 1]]);
+
+    for (const button of await page.locator('.dialog.modal-in .dialog-button').all()) await button.dispatchEvent('click');
+    await page.clock.runFor(500);
+    await page.locator('#btnRequest').dispatchEvent('click');
+    await waitUntil(() => bodies(SAVE).length === 4, 'the person left');
+    await settle(page);
+    await page.clock.runFor(2000);
+    await settle(page);
+    expect(await dialogs(page)).toContainEqual({ title: 'Información!', text: 'Servicio registrado' });
+    expect([refused, bodies(SAVE).length]).toEqual([5, 4]);
     await context.close();
   });
 
@@ -315,32 +453,99 @@ describe('placing an order', () => {
   });
 });
 
+describe('in a desktop browser', () => {
+  it('at 1280 × 800 the calendar and the picker open in popovers, 12:00 pm is noon, and the order goes from the cart to "Servicio registrado"', async () => {
+    const { page, context, console: lines } = await orderForm(MARCH, { cart: [CART[0]!], viewport: { width: 1280, height: 800 } });
+    await watchMap(page);
+    await page.locator('#textCalendar').dispatchEvent('click');
+    await runUntil(page, async () => (await page.locator('.popover.modal-in .calendar-day[data-date="2027-2-6"]').count()) > 0);
+    await page.locator('.popover.modal-in .calendar-month-current .calendar-day[data-date="2027-2-6"]').dispatchEvent('click');
+    await runUntil(page, async () => (await page.locator('.popover.modal-in').count()) === 0);
+    expect(await value(page, 'textCalendar')).toBe('06-03-2027');
+
+    await page.locator('#textPiker').dispatchEvent('click');
+    await runUntil(page, async () => (await page.locator('.popover.modal-in .picker').count()) > 0);
+    await page.evaluate(() => (window.app.items as unknown as { picker: { setValue(v: string[]): void } }).picker.setValue(['12', '00', 'pm']));
+    await page.locator('.popover.modal-in .popover-close').dispatchEvent('click');
+    await page.clock.runFor(500);
+    expect(await dialogs(page)).toEqual([]);
+    expect(await value(page, 'textPiker')).toBe('12:00 pm');
+
+    await placeAddress(page, 'Calle', '5', '34', '00');
+    await control(env.srv, 'reset-log');
+    await page.locator('#btnRequest').dispatchEvent('click');
+    await waitUntil(() => bodies(SAVE).length === 1, 'the request');
+    expect(orderOf(bodies(SAVE)[0]!).DateService).toBe(new Date('2027-03-06T17:00:00Z').getTime());
+    await settle(page);
+    await page.clock.runFor(1000);
+    expect(await dialogs(page)).toContainEqual({ title: 'Información!', text: 'Servicio registrado' });
+    expect(lines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the provider page in a desktop browser', () => {
+  it('at 1280 × 800 a service of the work list opens its detail popup with no page error', async () => {
+    const { page, context, console: lines } = await newAppPage(env.browser, { viewport: { width: 1280, height: 800 } });
+    await openPaused(page, env.srv.url + '/');
+    await signIn(page, ORDERING.email);
+    await until(page, (v) => (window.app.DbContext.Vehicle as { Id?: number }).Id === v, ORDERING.vehicle);
+    await page.clock.runFor(200);
+    await page.locator('#btnViewServices').dispatchEvent('click');
+    await until(page, () => document.querySelectorAll('#divContentServices .card').length > 0);
+    await page.locator('#divContentServices [id^="btnShowMoreInfoItem-"]').first().dispatchEvent('click');
+    await until(page, () => document.querySelector('.popup-InfoRouteService.modal-in') !== null);
+    expect(lines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('from the customer to a provider', () => {
   const PUSH_EMPLOYEE = '/api/Moxtel/PostSendNotificationPushEmployee/';
   const ANA = { email: 'ana.driver@dorva.test', id: 1004, vehicle: 503, at: { latitude: 3.44, longitude: -76.525 } };
 
   /** Ana signed in on a simulated phone, on duty at her position, her phone's push id saved. */
-  async function providerOnDuty(): Promise<AppPage> {
-    const app = await newAppPage(env.browser, { geolocation: ANA.at, permissions: ['geolocation'] });
+  async function providerOnDuty(on: TestEnv = env): Promise<AppPage> {
+    const app = await newAppPage(on.browser, { geolocation: ANA.at, permissions: ['geolocation'] });
     const { page } = app;
-    await openPaused(page, env.srv.url + '/?sim=android');
-    await page.clock.runFor(700);
-    await until(page, () => (window.app.login as { ready?: boolean } | undefined)?.ready === true);
-    await page.fill('#txtLoginEmail', ANA.email);
-    await page.fill('#txtLoginPassword', 'demo1234');
-    await page.locator('#btnLogin').dispatchEvent('click');
+    await openPaused(page, on.srv.url + '/?sim=android');
+    await signIn(page, ANA.email);
     await until(page, (v) => (window.app.DbContext.Vehicle as { Id?: number }).Id === v, ANA.vehicle);
     await page.clock.runFor(3100);
-    await waitUntil(() => apiPosts(env.srv, '/api/Employee/PostUpdateEmployee/').some((r) => (r.body as Rec).Id === ANA.id), 'push id saved');
+    // Without the test controls the request log is off: the page's own state tells.
+    if (on === env) await waitUntil(() => apiPosts(env.srv, '/api/Employee/PostUpdateEmployee/').some((r) => (r.body as Rec).Id === ANA.id), 'push id saved');
+    else await settle(page, 500);
     await page.locator('#btnViewServices').dispatchEvent('click');
     await page.clock.runFor(1100);
-    await waitUntil(
-      () => apiPosts(env.srv, '/api/VehicleLocation/Post').some((r) => (r.body as Rec).IdVehicle === ANA.vehicle && (r.body as Rec).Lat === ANA.at.latitude),
-      'on duty',
-    );
-    await settle(page);
+    if (on === env) {
+      await waitUntil(
+        () => apiPosts(env.srv, '/api/VehicleLocation/Post').some((r) => (r.body as Rec).IdVehicle === ANA.vehicle && (r.body as Rec).Lat === ANA.at.latitude),
+        'on duty',
+      );
+    } else await until(page, () => window.app.DbContext.StatusService === true);
+    await settle(page, on === env ? 150 : 500);
     return app;
   }
+
+  it('as `npm start` seeds it, an order of the demo customer reaches a provider on duty as an offer', async () => {
+    const provider = await providerOnDuty(demo);
+    const customer = await orderForm(MARCH, { cart: [CART[0]!], on: demo, account: DEMO_CUSTOMER });
+    await watchMap(customer.page);
+    await choose(customer.page, [2027, 2, 6], ['09', '30', 'am']);
+    await placeAddress(customer.page, 'Calle', '5', '34', '00');
+    await customer.page.locator('#btnRequest').dispatchEvent('click');
+    await settle(customer.page, 500);
+    await customer.page.clock.runFor(1000);
+    expect(await dialogs(customer.page)).toContainEqual({ title: 'Información!', text: 'Servicio registrado' });
+
+    const { page } = provider;
+    const end = Date.now() + 10000;
+    while ((await page.evaluate(() => window.simPhone!.checkPush())) === 0 && Date.now() < end) await settle(page, 200);
+    expect(await page.evaluate(() => window.simPhone!.openPush(0))).toBe(true);
+    await until(page, () => document.querySelector('#divContentServices [id^="liContentChk-"]') !== null);
+    await provider.context.close();
+    await customer.context.close();
+  });
 
   it('a request placed on the customer page reaches a provider on duty as an offer, and the provider takes it', async () => {
     await control(env.srv, 'parameter', { name: 'ServiceToAll', attribute: { Enabled: true } });

@@ -51,7 +51,7 @@ describe('product page', () => {
       const p = Array.from(document.querySelectorAll('.page[data-name="single"]')).pop()!;
       const text = (el: Element | null) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
       return {
-        slides: Array.from(p.querySelectorAll('swiper-slide')).map((s) => (s.querySelector('.photo-visor') ? 'picture' : s.querySelector('video source')?.getAttribute('type'))),
+        slides: Array.from(p.querySelectorAll('swiper-slide')).map((s) => (s.querySelector('.photo-visor') ? 'picture' : s.querySelector('video source')?.getAttribute('src'))),
         titles: Array.from(p.querySelectorAll('.product-section-title')).map(text),
         entries: Array.from(p.querySelectorAll('.product-section')).map((l) => Array.from(l.querySelectorAll('li')).map(text)),
         documents: Array.from(p.querySelectorAll('.product-document')).map(text),
@@ -59,12 +59,16 @@ describe('product page', () => {
       };
     });
     expect(view).toEqual({
-      slides: ['picture', 'picture', 'picture', 'video/mp4'],
+      slides: ['picture', 'picture', 'picture', 'img/demo/airport-trip.webm'],
       titles: ['Vehículo', 'Equipaje <incluido>'],
       entries: [['Tipo Camioneta', 'Puestos 4'], ['Maletas 2 grandes & 1 de mano']],
       documents: ['Documento No. 1: https://media.dorva.test/docs/tarifas-aeropuerto.pdf'],
-      header: ['Viaje al aeropuerto', 'Transporte', '$40.000'],
+      header: ['Viaje al aeropuerto', 'Transporte', '$45.000'],
     });
+
+    // The seeded video comes from the stand-in, the page's policy lets it in, and it plays.
+    await until(page, () => (document.querySelector('.page[data-name="single"] video') as HTMLVideoElement | null)!.readyState >= 1);
+    expect(await page.evaluate(() => (document.querySelector('.page[data-name="single"] video') as HTMLVideoElement).duration)).toBeGreaterThan(1);
 
     // A tap on the second picture opens the viewer over the three pictures 100 ms later.
     await page.evaluate(() => Array.from(document.querySelectorAll<HTMLElement>('.page[data-name="single"] .photo-visor'))[1]!.click());
@@ -129,6 +133,11 @@ describe('product page', () => {
     await single(page).locator('.product-document').first().dispatchEvent('click');
     await single(page).locator('.product-document').last().dispatchEvent('click');
     expect(await page.evaluate(() => window.simPhone!.entries('open').map((e) => e.url))).toEqual(['http://media.dorva.test/a.pdf']);
+
+    // A picture that does not load shows the app's logo.
+    await open({ ...base, Attributes: JSON.stringify({ Datos: { Data: [] } }), ImageUrl: JSON.stringify(['img/app/no-such-picture.png']) });
+    await page.clock.runFor(200);
+    await until(page, () => Array.from(document.querySelectorAll('.page[data-name="single"]')).pop()!.querySelector('.photo-visor-picture')?.getAttribute('src') === '/img/app/logo.png');
 
     // A record without attributes: no media and no header; the add button still toggles the cart.
     await single(page).evaluate((p) => {
@@ -289,6 +298,37 @@ describe('comments', () => {
     await context.close();
   });
 
+  it('at 320 × 568 the titles keep the page\'s side margin and the comment popup starts with its title', async () => {
+    const { page, context } = await openSignedIn(env);
+    await page.setViewportSize({ width: 320, height: 568 });
+    await openProduct(page, 'Transporte', '402');
+    const left = (selector: string) =>
+      page.evaluate((sel) => Array.from(document.querySelectorAll(sel)).map((t) => Math.round(t.getBoundingClientRect().left)), selector);
+    expect(await left('.page[data-name="single"] .product-section-title')).toEqual([16, 16]);
+    await openComments(page);
+    await settle(page, 300);
+    const title = await page.evaluate(() => document.querySelector('#divMainPopup .block-title')!.getBoundingClientRect().toJSON() as DOMRect);
+    expect([Math.round(title.left), title.top < 80]).toEqual([16, true]);
+    await context.close();
+  });
+
+  it('an empty or blank comment is not sent: the field says what to write', async () => {
+    const { page, context } = await openSignedIn(env);
+    await openProduct(page, 'Transporte', '402');
+    await openComments(page);
+    await control(env.srv, 'reset-log');
+    for (const text of ['', '   \n ']) {
+      await page.fill('#txtCommentEditor', text);
+      await page.locator('#btnPostComment').dispatchEvent('click');
+      await settle(page);
+      await page.clock.runFor(500);
+    }
+    expect(apiPosts(env.srv, ADD)).toEqual([]);
+    expect(await dialog(page)).toBeNull();
+    expect([await page.inputValue('#txtCommentEditor'), await page.getAttribute('#txtCommentEditor', 'placeholder')]).toEqual(['', 'Escribe tu comentario']);
+    await context.close();
+  });
+
   it('without a stored user the comment button is hidden and no comment search goes out', async () => {
     const { page, context } = await openSignedIn(env);
     await openProduct(page, 'Transporte', '402');
@@ -428,6 +468,25 @@ describe('bids', () => {
     await context.close();
   });
 
+  it('a published bid whose first picture is empty shows the logo, not the next picture', async () => {
+    const { page, context } = await openSignedIn(env);
+    await openProduct(page, 'Mudanzas', '405');
+    await page.route(
+      (url) => url.pathname.endsWith(UPDATE),
+      async (route) => {
+        const reply = (await (await route.fetch()).json()) as { DATA: Rec };
+        reply.DATA.ImageUrl = JSON.stringify(['', 'img/demo/small-parcel.svg']);
+        await route.fulfill({ json: reply });
+      },
+    );
+    await openBid(page);
+    await confirmPrompt(page);
+    await page.clock.runFor(7300);
+    await waitUntil(() => bidPosts().auctions.length === 1, 'published bid');
+    expect(JSON.parse(bidPosts().auctions[0]!.Attributes as string)).toMatchObject({ FirstImage: '../www/img/app/logo.png' });
+    await context.close();
+  });
+
   it('cancel, a text that is no number, an amount not above the price, and a product gone: no request, the texts of each', async () => {
     const { page, context } = await openSignedIn(env);
     await openProduct(page, 'Mensajería', '404');
@@ -466,6 +525,36 @@ describe('bids', () => {
     await openBid(page);
     expect(await dialog(page)).toEqual({ title: 'Ofertar', text: 'Ingrese un valor mayor a: <img src=x>1.000' });
     expect(await page.evaluate(() => document.querySelector('.dialog.modal-in .dialog-text img'))).toBeNull();
+    await context.close();
+  });
+});
+
+describe('in a desktop browser', () => {
+  it('at 1280 × 800 the photo viewer, the comment popup, the bid prompt and the detail list\'s sheet open with no page error', async () => {
+    const { page, context, console: lines } = await openSignedIn(env);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await openProduct(page, 'Mudanzas', '405');
+    await page.evaluate(() => document.querySelector<HTMLElement>('.page[data-name="single"] .photo-visor')!.click());
+    await page.clock.runFor(100);
+    await until(page, () => document.querySelector('.photo-browser-popup .photo-browser-current') !== null);
+    await page.evaluate(() => document.querySelector<HTMLElement>('.photo-browser-popup .popup-close')!.click());
+    await page.clock.runFor(600);
+    await settle(page);
+    await openComments(page);
+    await page.evaluate(() => window.app.popup.close('#divMainPopup'));
+    await page.clock.runFor(600);
+    await settle(page);
+    await openBid(page);
+    expect(await dialog(page)).toMatchObject({ title: 'Ofertar' });
+    await page.evaluate(() => document.querySelector<HTMLElement>('.dialog.modal-in .dialog-button')!.click());
+    await page.clock.runFor(500);
+    await page.evaluate(() => {
+      const item = document.createElement('div');
+      item.id = '77';
+      (window.app.productDetail as { onSelProductDetail(el: HTMLElement): void }).onSelProductDetail(item);
+    });
+    await until(page, () => document.querySelector('.actions-modal') !== null);
+    expect(lines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
     await context.close();
   });
 });

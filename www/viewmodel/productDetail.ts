@@ -1,25 +1,8 @@
-// The customer's product page: its texts, server paths and state. The page's
-// operations and its photo viewer load with their first use.
+// The customer's product page: its module record with its texts and state. The
+// page's operations and its photo viewer load with their first use.
 import { app, type ScreenRecord } from '../js/app';
-import type { TextTable } from '../js/types';
 import { onDemand, type Operations } from '../js/lazy';
-import { productlistSearchPaths } from './productlist';
-
-export const productDetailTexts = {
-  KeyLan: 'productDetail',
-  // `search` is built for `multipleInstance` false; `productlistSearchPaths.sites` otherwise.
-  api: {
-    search: productlistSearchPaths.products as string,
-    updateSalePrice: '/api/ProductList/PostUpdateProductList/',
-    saveInteraction: '/api/Interaction/PostAddInteraction/',
-    getComments: '/api/Interaction/PostAttributes/',
-    PostProductList: '/api/ProductList/PostProductLists/',
-  } satisfies Record<string, string>,
-  msg: {
-    add: { es: 'Agregar', en: 'Add' },
-    comment: { es: 'Comentar', en: 'Comment' },
-  } satisfies TextTable,
-};
+import { productDetailTexts } from './productDetail/texts';
 
 const pageOps = onDemand(
   () => app.productDetail as Operations,

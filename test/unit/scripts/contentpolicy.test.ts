@@ -9,7 +9,7 @@ describe('the page policy of the build settings', () => {
     );
   });
 
-  it('scripts from the map host; connections to the server base\'s folder, the map host and the file host', () => {
+  it('scripts from the map host; connections to the server base\'s folder, the map host and the file host; pictures and media from the file host', () => {
     const policy = contentSecurityPolicy({
       serverBase: 'https://api.example.test/moxtel/',
       mapHost: 'https://maps.example.test',
@@ -19,6 +19,7 @@ describe('the page policy of the build settings', () => {
     expect(directives['script-src']).toBe("'self' 'unsafe-inline' 'unsafe-eval' https://maps.example.test");
     expect(directives['connect-src']).toBe("'self' https://api.example.test/moxtel/ https://maps.example.test https://files.example.test");
     expect(directives['img-src']).toBe("'self' data: blob: https://maps.example.test https://files.example.test");
+    expect(directives['media-src']).toBe("'self' data: blob: https://files.example.test");
   });
 
   it.each([

@@ -15,7 +15,7 @@ import { profileTexts } from '../../../www/viewmodel/profile';
 import { servicesTexts } from '../../../www/viewmodel/services/texts';
 import { historicalTexts } from '../../../www/viewmodel/historical';
 import { itemsTexts } from '../../../www/viewmodel/items';
-import { productDetailTexts } from '../../../www/viewmodel/productDetail';
+import { productDetailTexts } from '../../../www/viewmodel/productDetail/texts';
 import { productlistTexts } from '../../../www/viewmodel/productlist';
 import { inlineViews } from '../../../scripts/views';
 

@@ -45,10 +45,13 @@ const cards = () => Array.from(document.querySelectorAll('#divCategoriesContaine
 
 describe('category search', () => {
   it.each([
+    // Names and text compared without regard to case.
     ['  mensa ', ['MENSAJERÍA Express']],
     ['t', ['Transporte']],
-    ['r', ['MENSAJERÍA Express']],
-    ['mudanzas', ['before']],
+    ['trans', ['Transporte']],
+    ['r', ['Transporte', 'MENSAJERÍA Express']],
+    ['MUDANZAS', ['mudanzas']],
+    ['Mudan', ['mudanzas']],
     ['zzz', ['before']],
   ])('%j draws %j', (text, drawn) => {
     localStorage.setItem('category', JSON.stringify(STORED));

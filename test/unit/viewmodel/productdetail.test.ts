@@ -8,9 +8,28 @@ vi.hoisted(() => {
 
 import { currentPrice, readBid, stepDown } from '../../../www/viewmodel/productDetail/bids';
 import { commentRows } from '../../../www/viewmodel/productDetail/comments';
-import { sections } from '../../../www/viewmodel/productDetail/page';
+import { isWebAddress, sections } from '../../../www/viewmodel/productDetail/page';
 import { addressList } from '../../../www/viewmodel/productDetail/state';
 import { groupBids } from '../../../www/viewmodel/categories/lists';
+
+describe('the document addresses opened outside the app', () => {
+  it.each([
+    ['https://media.dorva.test/docs/a.pdf', true],
+    ['http://media.dorva.test/a.pdf', true],
+    ['HTTPS://MEDIA.DORVA.TEST/A.PDF', true],
+    ['  https://media.dorva.test/a.pdf ', true],
+    ['javascript:alert(1)', false],
+    ['javascript:alert("http://x.test")', false],
+    ['data:text/html,http://x.test', false],
+    ['file:///etc/http://x.test', false],
+    ['ftp://media.dorva.test/a.pdf', false],
+    ['//media.dorva.test/a.pdf', false],
+    ['docs/a.pdf', false],
+    ['', false],
+  ])('%j: %s', (address, opened) => {
+    expect(isWebAddress(address)).toBe(opened);
+  });
+});
 
 describe('bid amounts', () => {
   it.each([

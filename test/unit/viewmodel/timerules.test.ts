@@ -12,14 +12,20 @@ describe('the time rules', () => {
     ['08:00 am', '', march, 'ok'],
     ['05:50 pm', '06-03-2027', march, 'ok'],
     ['06:00 pm', '06-03-2027', march, 'invalidTime'],
-    ['12:00 pm', '06-03-2027', march, 'invalidTime'],
+    // A 12-hour clock: "12 pm" is noon, "12 am" and "00 am" midnight.
+    ['12:00 pm', '06-03-2027', march, 'ok'],
+    ['12:50 pm', '06-03-2027', march, 'ok'],
+    ['12:00 am', '06-03-2027', march, 'invalidTime'],
+    ['12:30 am', '', march, 'invalidTime'],
+    ['00:00 am', '06-03-2027', march, 'invalidTime'],
     // Today at 10:15: two hours ahead counts the hour alone.
     ['11:50 am', '05-03-2027', march, 'minTimeRequirement'],
-    ['12:00 am', '05-03-2027', march, 'ok'],
+    ['12:00 pm', '05-03-2027', march, 'ok'],
     ['00:00 pm', '05-03-2027', march, 'ok'],
+    ['12:00 am', '05-03-2027', march, 'invalidTime'],
     ['01:00 pm', '05-03-2027', march, 'ok'],
     ['11:50 am', '20-11-2026', november, 'minTimeRequirement'],
-    ['12:00 am', '20-11-2026', november, 'ok'],
+    ['12:00 pm', '20-11-2026', november, 'ok'],
     ['11:50 am', '21-11-2026', november, 'ok'],
     // The service-hour rule comes first.
     ['07:00 am', '05-03-2027', march, 'invalidTime'],
@@ -39,8 +45,10 @@ describe('the moment of the service', () => {
   it.each([
     ['05-03-2027', '08:10 am', new Date(2027, 2, 5, 8, 10)],
     ['05-03-2027', '05:50 pm', new Date(2027, 2, 5, 17, 50)],
-    // "12 am" is read as the rules read it: noon, never midnight.
-    ['05-03-2027', '12:00 am', new Date(2027, 2, 5, 12, 0)],
+    // The hour the field shows: "12 pm" noon, "12 am" midnight.
+    ['05-03-2027', '12:00 pm', new Date(2027, 2, 5, 12, 0)],
+    ['05-03-2027', '12:40 pm', new Date(2027, 2, 5, 12, 40)],
+    ['05-03-2027', '12:00 am', new Date(2027, 2, 5, 0, 0)],
     ['05-03-2027', '00:30 pm', new Date(2027, 2, 5, 12, 30)],
     ['31-12-2026', '09:00 am', new Date(2026, 11, 31, 9, 0)],
   ])('%s %s', (date, time, expected) => {

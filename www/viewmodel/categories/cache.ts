@@ -3,7 +3,8 @@
 import { app } from '../../js/app';
 import { JsonPostCallAsyncF7 } from '../../js/quorframework/client';
 import { categoryTexts } from './texts';
-import { hidePreloader } from '../../js/quorframework/host';
+import { hidePreloader, sharedText } from '../../js/quorframework/host';
+import { alertText } from '../../js/screenkit/screens';
 
 const KEY = categoryTexts.KeyLan;
 
@@ -22,7 +23,13 @@ export function readCategories(data: unknown): Record<string, unknown>[] | null 
 }
 
 
-/** Loads the category cache, then hands the rows to `onLoaded`; a refused or failed load keeps the earlier one. */
+/** A load that failed: the preloader goes and the customer is told. */
+function loadFailed(): void {
+  hidePreloader();
+  alertText(sharedText('errorDataRead'), sharedText('error'));
+}
+
+/** Loads the category cache, then hands the rows to `onLoaded`; a refused or failed load keeps the earlier one and says so. */
 export function getCategories(onLoaded?: (rows: Record<string, unknown>[]) => void): void {
   try {
     const mine = ++latest;
@@ -31,13 +38,13 @@ export function getCategories(onLoaded?: (rows: Record<string, unknown>[]) => vo
       try {
         if (mine !== latest || tenant !== app.IdUserOfApp) return;
         if (!reply.STATUS) {
-          hidePreloader();
+          loadFailed();
           return;
         }
         const rows = readCategories(reply.DATA);
         if (!rows) {
           console.error('Category reply without a list:', reply.DATA);
-          hidePreloader();
+          loadFailed();
           return;
         }
         app.DbContext.Categories = rows;

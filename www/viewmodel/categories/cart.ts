@@ -183,11 +183,13 @@ export function deleteService(load = false): void {
   try {
     const id = currentId();
     dropUnit(id);
-    if (cartPopupOpen()) {
+    const open = cartPopupOpen();
+    if (open) {
       removeSummaryRow(id);
       if (dataRoute.ProductList.length === 0) app.closeModal();
     }
-    if (load) runModule('items', 'buildItems');
+    // An open cart is drawn again: its rows and totals are the cart's as it now is.
+    if (load || open) runModule('items', 'buildItems');
     showNotice(productlistTexts.msg.deleteItem[currentLan()]);
   } catch (e) {
     console.error(e);

@@ -19,6 +19,15 @@ import { categoryTexts } from './texts';
 const api = categoryTexts.api;
 /** Wait after an offer the server accepted, before the next candidate. */
 export const OFFER_WAIT_MS = 35000;
+/** Search radius (degrees) when the tenant's configuration names none. */
+const DEFAULT_RANGE = 0.03;
+
+/** The vehicle search around a point: vehicles on duty, free or not, of the tenant, within the configured range. */
+export function vehicleSearch(origin: Point, tenant: unknown): { AnyAvailable: true; Lat: number; Lng: number; IdUserOfApp: unknown; Range: unknown } {
+  const range = app.DbContext.ConfigParam?.RangeInApp;
+  return { AnyAvailable: true, Lat: origin.lat, Lng: origin.lng, IdUserOfApp: tenant, Range: range === undefined || range === null ? DEFAULT_RANGE : range };
+}
+
 /** Statuses that close a service to offers. */
 const CLOSED = ['0', '1', '4', '5'];
 

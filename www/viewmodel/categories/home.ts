@@ -163,6 +163,7 @@ function bindHandlers(): void {
       field.classList.add('input-with-value');
       findCategory(ev);
     };
+    field.oninput = (ev) => findCategory(ev);
   }
   const history = document.getElementById('btnViewHistory');
   if (history) {
@@ -274,7 +275,7 @@ export function onSelCategory(card: HTMLElement): void {
   setTimeout(() => runModule('productlist', 'initProductList', id), 200);
 }
 
-/** Draws the stored categories whose name holds the search text in capitals. */
+/** Draws the stored categories whose name holds the search text, in capitals or not. */
 export function findCategory(ev: Event): void {
   try {
     ev.preventDefault();
@@ -282,7 +283,7 @@ export function findCategory(ev: Event): void {
     const rows = readCategories(JSON.parse(localStorage.getItem(KEY) ?? ''));
     if (!rows) return;
     const wanted = text.toUpperCase().trim();
-    const kept = rows.filter((c) => containsQuor(String(c.Name ?? ''), wanted));
+    const kept = rows.filter((c) => containsQuor(String(c.Name ?? '').toUpperCase(), wanted));
     if (kept.length === 0) return;
     showCards(kept);
   } catch {

@@ -3,15 +3,17 @@
 import { app } from '../../js/app';
 import { onDemand, type Operations } from '../../js/lazy';
 
-/** `init`, `loadCalendarAndPiker`, `loadCity` and `showMap` of the order form's module. */
+/** `init`, `loadCalendarAndPiker`, `resetCalendar`, `loadCity` and `showMap` of the order form's module. */
 export const orderFormMembers = onDemand(
   () => app.items as Operations,
   async () => {
-    const form = await import('./orderform');
+    // The request creation comes with the form: its button must work on a
+    // phone that has gone offline since (a failed module load is not retried).
+    const [form] = await Promise.all([import('./orderform'), import('./request')]);
     await form.prepareOrderForm();
     return form.orderFormOps as Operations;
   },
-  ['init', 'loadCalendarAndPiker', 'loadCity', 'showMap'],
+  ['init', 'loadCalendarAndPiker', 'resetCalendar', 'loadCity', 'showMap'],
 ).members;
 
 /** The request creation and the first vehicle assignment of the category module. */

@@ -1,7 +1,7 @@
 // The order form: its texts, the date calendar and the time picker with the
 // rules on the chosen hour, the department and city selects, and the map on
 // which the typed address is placed as the order's origin.
-import { app, dataRoute } from '../../js/app';
+import { app, dataRoute, loadKitExtras } from '../../js/app';
 import { loadReferenceLists } from '../../js/data/reference';
 import { currentLan, sharedText } from '../../js/quorframework/host';
 import { createMap, currentMap } from '../../js/quormap/index';
@@ -38,16 +38,20 @@ const text = (key: keyof typeof itemsTexts.msg) => itemsTexts.msg[key][currentLa
 interface KitInstance {
   destroy(): void;
 }
+interface CalendarInstance extends KitInstance {
+  setValue(values: Date[]): void;
+  updateValue(): void;
+}
 interface PickerInstance extends KitInstance {
   value: string[];
 }
 interface Kit {
-  calendar: { create(params: Record<string, unknown>): KitInstance };
+  calendar: { create(params: Record<string, unknown>): CalendarInstance };
   picker: { create(params: Record<string, unknown>): PickerInstance };
 }
 
 const kit = () => app as unknown as Kit;
-const items = () => app.items as { calendarDateFormat?: KitInstance; picker?: PickerInstance; buildItems?: () => void };
+const items = () => app.items as { calendarDateFormat?: CalendarInstance; picker?: PickerInstance; buildItems?: () => void };
 
 function setText(id: string, value: string): void {
   const el = document.getElementById(id);
@@ -186,6 +190,12 @@ export const orderFormOps = {
         dayNamesShort: calendarDayKeys.map(text),
         disabled: disabledDays(new Date()),
         closeOnSelect: true,
+        // The kit ignores a tap on the day it holds: the field shows it again.
+        on: {
+          dayClick: (calendar: CalendarInstance, day: HTMLElement) => {
+            if (day.classList.contains('calendar-day-selected')) calendar.updateValue();
+          },
+        },
       });
       own.picker?.destroy();
       own.picker = kit().picker.create({
@@ -205,6 +215,11 @@ export const orderFormOps = {
     } catch (e) {
       console.error(e);
     }
+  },
+
+  /** Empties the date calendar, as the emptied form's date field is. */
+  resetCalendar(): void {
+    items().calendarDateFormat?.setValue([]);
   },
 
   /** The cities of the selected department, CALI chosen. */
@@ -249,8 +264,12 @@ export const orderFormOps = {
   },
 };
 
-/** Installs the calendar and picker and the reference lists the form needs. */
+/**
+ * Installs the calendar and picker and the reference lists the form needs. On
+ * a wide screen the kit opens the calendar and picker in a popover, one of the
+ * kit's extras.
+ */
 export async function prepareOrderForm(): Promise<void> {
-  await app.loadModules(orderKit as unknown as Parameters<typeof app.loadModules>[0]);
+  await Promise.all([app.loadModules(orderKit as unknown as Parameters<typeof app.loadModules>[0]), loadKitExtras()]);
   if (!Array.isArray(app.DbContext.ListDepartment) || !Array.isArray(app.DbContext.ListCities)) await loadReferenceLists(app.DbContext);
 }

@@ -8,6 +8,7 @@ import { JsonPostCallAsyncF7 } from '../../js/quorframework/client';
 import { getDiffMinutes } from '../../js/quorframework/dates';
 import { hidePreloader, sharedText } from '../../js/quorframework/host';
 import { numberFixText } from '../../js/quorframework/text';
+import { bindRowTaps, FALLBACK_PICTURE, fallBackOnError, firstImage } from '../../js/screenkit/customerrows';
 import { firstPicture } from '../../js/screenkit/productrows';
 import { runModule, setNavbarTitle } from '../../js/screenkit/screens';
 import { sitesRequest } from '../../js/screenkit/sites';
@@ -21,7 +22,6 @@ type Row = Record<string, unknown>;
 
 const KEY = productlistTexts.KeyLan;
 /** Picture shown when a row's picture fails to load. */
-export const FALLBACK_PICTURE = '/img/app/logo.png';
 const NO_IMAGE = 'NO IMAGE';
 const SEARCH_DELAY_MS = 10;
 const DETAIL_DELAY_MS = 100;
@@ -55,12 +55,6 @@ function listElement(): HTMLElement | null {
 
 // ---- row completion ----
 
-/** The first picture of the row's list, or the app's default picture. */
-function firstImage(imageUrl: unknown): string {
-  const first = firstPicture(imageUrl);
-  return first === '' || first === NO_IMAGE ? app.defaultImg : first;
-}
-
 /** Minutes from now to the end, nearest whole minute, at least 1; "" without a readable end. */
 export function timeRemaining(endDate: unknown, now = Date.now()): string {
   if (typeof endDate !== 'string' || endDate.trim() === '') return '';
@@ -71,7 +65,7 @@ export function timeRemaining(endDate: unknown, now = Date.now()): string {
 
 /** Adds `FirstImage` and `TimeRemaining` and writes `SalePrice` with grouped digits. */
 export function completeProduct(row: Row, now = Date.now()): Row {
-  row.FirstImage = firstImage(row.ImageUrl);
+  row.FirstImage = firstImage(row.ImageUrl, app.defaultImg);
   const remaining = timeRemaining(row.EndDate, now);
   if (remaining !== '') row.TimeRemaining = remaining;
   if (typeof row.SalePrice === 'number' || (typeof row.SalePrice === 'string' && row.SalePrice !== '')) {
@@ -102,14 +96,7 @@ function readRows(data: unknown): Row[] {
 
 /** A picture that fails to load shows the fallback once. */
 function bindPictureFallback(list: HTMLElement, fallback: () => string): void {
-  for (const img of Array.from(list.querySelectorAll<HTMLImageElement>('img'))) {
-    img.addEventListener('error', () => {
-      const to = fallback();
-      if (img.dataset.fallen === '1' || to === '') return;
-      img.dataset.fallen = '1';
-      img.src = to;
-    });
-  }
+  for (const img of Array.from(list.querySelectorAll<HTMLImageElement>('img'))) fallBackOnError(img, fallback);
 }
 
 function renderRows(rows: readonly Row[]): string {
@@ -199,6 +186,8 @@ function keepRows(rows: readonly Row[]): void {
 function onProducts(reply: ApiReply): void {
   const s = state();
   const rows = readRows(reply.DATA);
+  // A search text serves one load only.
+  s.nameToSearch = '';
   if (listedNothing(reply, rows)) return;
   if (reply.STATUS) {
     const now = Date.now();
@@ -210,7 +199,6 @@ function onProducts(reply: ApiReply): void {
     showReadError();
     emptyList();
   }
-  s.nameToSearch = '';
 }
 
 /** The site load of multi-instance mode, page by page from the cursor. */
@@ -358,6 +346,8 @@ export function initProductList(name?: unknown): void {
     const s = state();
     s.lastId = '0';
     s.currentTag = String(name);
+    // Another category's search does not carry into this one.
+    s.nameToSearch = '';
     app.DbContext.Productlists = [];
     s.currentId = '0';
     whenListPage(() => {
@@ -378,12 +368,7 @@ export function initProductList(name?: unknown): void {
 export function addEventClickItem(): void {
   const list = listElement();
   if (!list) return;
-  for (const row of Array.from(list.querySelectorAll<HTMLElement>('.item-productlist'))) {
-    row.onclick = (ev) => {
-      ev.preventDefault();
-      onSelProductList(row);
-    };
-  }
+  bindRowTaps(list.querySelectorAll<HTMLElement>('.item-productlist'), onSelProductList);
 }
 
 /** A tap on a row: the product page opens with the row's record. */

@@ -6,12 +6,10 @@ import { app, dataRoute } from '../../js/app';
 import { JsonPostCallAsyncF7 } from '../../js/quorframework/client';
 import { isEmptyObj } from '../../js/quorframework/records';
 import { haversine, hasJsonText, isRecord, nearestCompanyId, readPoint, withoutEmployee } from './candidates';
-import { assignVehicles, engineOps, guarded, type AssignJob, type AssignRules } from './engine';
+import { assignVehicles, engineOps, guarded, vehicleSearch, type AssignJob, type AssignRules } from './engine';
 import { categoryTexts } from './texts';
 
 export { OFFER_WAIT_MS, type AssignOffer } from './engine';
-
-const DEFAULT_RANGE = 0.03;
 
 /** The app's tenant, or the company nearest to the customer's chosen origin. */
 function searchTenant(): unknown {
@@ -22,11 +20,6 @@ function searchTenant(): unknown {
     if (id !== undefined) return id;
   }
   return app.IdUserOfApp;
-}
-
-function searchRange(): unknown {
-  const range = app.DbContext.ConfigParam?.RangeInApp;
-  return range === undefined || range === null ? DEFAULT_RANGE : range;
 }
 
 /** The re-dispatch's rules: the refusing employee is never a candidate. */
@@ -40,7 +33,7 @@ function refusedRules(ownEmployee: unknown): AssignRules {
 }
 
 function searchVehicles(job: AssignJob): void {
-  const request = { AnyAvailable: true, Lat: job.origin.lat, Lng: job.origin.lng, IdUserOfApp: searchTenant(), Range: searchRange() };
+  const request = vehicleSearch(job.origin, searchTenant());
   JsonPostCallAsyncF7(categoryTexts.api.searchVehicleLocation, request, guarded((reply) => assignVehicles(job, reply)));
 }
 

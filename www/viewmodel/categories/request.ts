@@ -3,8 +3,10 @@
 // origin; a tenant that assigns vehicles automatically hands each new request
 // to its first assignment. The order counts as registered only when every
 // request was placed: then the form and the cart are cleared and the history
-// opens; otherwise the customer is told and keeps what was not placed.
+// opens; otherwise the customer is told and keeps, for each unit, the persons
+// whose requests were not placed.
 import { app, dataRoute } from '../../js/app';
+import { shell } from '../../js/platform/shell';
 import { alertText } from '../../js/screenkit/screens';
 import { JsonPostCallAsyncF7 } from '../../js/quorframework/client';
 import { currentLan, hidePreloader, sharedText } from '../../js/quorframework/host';
@@ -13,6 +15,7 @@ import { currentMap } from '../../js/quormap/index';
 import type { ApiReply, TextTable } from '../../js/types';
 import { itemsTexts } from '../items';
 import { hasJsonText, isRecord, nearestCompanyId, readPoint, type Point } from './candidates';
+import { vehicleSearch } from './engine';
 import { firstAssignOps, mapDistance } from './firstassign';
 import { storeCart } from './cart';
 import { extraCost } from './summary';
@@ -24,14 +27,16 @@ type ReplyFun = (reply: ApiReply) => void;
 
 /** Wait per head of the order before it counts as done. */
 export const WAIT_PER_HEAD_MS = 300;
-const DEFAULT_RANGE = 0.03;
 
 const texts = {
   orderNotPlaced: {
-    es: 'No fue posible registrar todo el servicio. Lo que no se registró sigue en el carro; intente de nuevo.',
-    en: 'The whole service could not be registered. What was not registered is still in the cart; please try again.',
+    es: 'No fue posible registrar todo el servicio: se registraron {0} de {1} solicitudes. Las que faltan siguen en el carro; intente de nuevo.',
+    en: 'The whole service could not be registered: {0} of {1} requests were registered. The rest are still in the cart; please try again.',
   },
 } satisfies TextTable;
+
+/** The text with `{0}`, `{1}`... replaced by the values. */
+const filled = (text: string, ...values: number[]) => text.replace(/\{(\d)\}/g, (_, i: string) => String(values[Number(i)]));
 
 const categoryText = (key: keyof typeof categoryTexts.msg) => categoryTexts.msg[key][currentLan()];
 const itemsText = (key: keyof typeof itemsTexts.msg) => itemsTexts.msg[key][currentLan()];
@@ -71,11 +76,19 @@ function headCount(units: readonly Row[]): number {
   return sum === 0 ? 1 : sum;
 }
 
-/** Requests for one unit: its own category's people, 1 when it names none. */
+/**
+ * Requests for one unit: the persons left to place of a unit kept from a
+ * partly placed order, else its own category's people, 1 when it names none.
+ */
 function requestsOfUnit(unit: Row): number {
+  const left = unit[PEOPLE_LEFT];
+  if (typeof left === 'number' && Number.isInteger(left) && left > 0) return left;
   const cat = unit.ProductCategory;
   return (isRecord(cat) ? countPeople(cat.Attributes) : undefined) ?? 1;
 }
+
+/** A cart unit's own count of the persons still to place. */
+const PEOPLE_LEFT = 'PeopleLeft';
 
 const price = (unit: Row) => {
   const n = Number(unit.Price);
@@ -139,14 +152,20 @@ function orderProblem(): string | null {
   return null;
 }
 
-/** Keeps in the cart the units that were not placed. */
-function keepUnplaced(placed: ReadonlySet<number>): void {
-  const keep = (_: unknown, i: number) => !placed.has(i);
+/** Keeps in the cart the units with requests not placed, each with the count of those. */
+function keepUnplaced(units: readonly Row[], unplaced: ReadonlyMap<number, number>): void {
+  const keep = (_: unknown, i: number) => unplaced.has(i);
   dataRoute.ProductList = dataRoute.ProductList.filter(keep);
-  dataRoute.FullProductList = dataRoute.FullProductList.filter(keep);
+  dataRoute.FullProductList = units.flatMap((unit, i) => (unplaced.has(i) ? [{ ...unit, [PEOPLE_LEFT]: unplaced.get(i) }] : []));
   storeCart();
   const items = app.items as { buildItems?: () => void } | undefined;
   if (typeof items?.buildItems === 'function') items.buildItems();
+}
+
+/** The shared offline notice: a toast on a phone, a message elsewhere. */
+function offlineNotice(): void {
+  if (shell.isMovil()) shell.toast(sharedText('noInternetAccess'), 'top');
+  else alertInfo(sharedText('noInternetAccess'));
 }
 
 const categoryMember = (name: string) => (app.category as Record<string, unknown> | undefined)?.[name];
@@ -159,26 +178,19 @@ function ops(): Ops {
 
 function place(o: Order): void {
   const automatic = automaticOn();
-  const range = app.DbContext.ConfigParam?.RangeInApp;
-  const search = {
-    AnyAvailable: true,
-    Lat: o.origin.lat,
-    Lng: o.origin.lng,
-    IdUserOfApp: o.company,
-    Range: range === undefined || range === null ? DEFAULT_RANGE : range,
-  };
-  // Replies outstanding, units with a request that failed, and whether the wait is over.
+  const search = vehicleSearch(o.origin, o.company);
+  // Replies outstanding, the requests not placed of each unit, and whether the wait is over.
   let pending = 0;
+  let sent = 0;
   let waited = false;
-  let failed = false;
-  const failedUnits = new Set<number>();
+  const unplaced = new Map<number, number>();
   const finish = () => {
     if (!waited || pending > 0) return;
     hidePreloader();
-    if (failed) {
-      const placed = new Set(o.units.map((_, i) => i).filter((i) => !failedUnits.has(i)));
-      keepUnplaced(placed);
-      alertText(texts.orderNotPlaced[currentLan()], sharedText('error'));
+    if (unplaced.size > 0) {
+      const failed = [...unplaced.values()].reduce((a, b) => a + b, 0);
+      keepUnplaced(o.units, unplaced);
+      alertText(filled(texts.orderNotPlaced[currentLan()], sent - failed, sent), sharedText('error'));
       return;
     }
     const historical = app.historical as { initHistorical?: () => void } | undefined;
@@ -199,12 +211,10 @@ function place(o: Order): void {
       };
       if (automatic) record.Automatic = JSON.stringify(search);
       pending++;
+      sent++;
       const settle = (ok: boolean) => {
         pending--;
-        if (!ok) {
-          failed = true;
-          failedUnits.add(index);
-        }
+        if (!ok) unplaced.set(index, (unplaced.get(index) ?? 0) + 1);
         finish();
       };
       ops().saveService(
@@ -239,6 +249,10 @@ export const requestOps = {
   serviceRequest(event?: Event): void {
     try {
       event?.preventDefault();
+      if (!shell.isOnline()) {
+        offlineNotice();
+        return;
+      }
       const problem = orderProblem();
       if (problem !== null) {
         alertInfo(problem);
@@ -289,6 +303,7 @@ export const requestOps = {
     try {
       const extra = extraCost();
       for (const id of ['textCalendar', 'textPiker', 'textNumAddr', 'textNumAddrOne', 'textNumAddrTwo']) setValue(id, '');
+      (app.items as { resetCalendar?: () => void } | undefined)?.resetCalendar?.();
       document.getElementById('divContentItems')?.replaceChildren();
       setText('divCostProduct-1', '$0');
       setText('divCostProduct-2', '$' + extra);

@@ -2,11 +2,11 @@
 // value, then the products' cost, the tenant's extra cost and the total.
 import { app, dataRoute } from '../../js/app';
 import { currentLan } from '../../js/quorframework/host';
+import { fallBackOnError } from '../../js/screenkit/customerrows';
 import { firstPicture, readNumber } from '../../js/screenkit/productrows';
 import { itemsTexts } from '../items';
 import { isRecord } from './candidates';
 import { generalConfigAttribute } from './cart';
-import { FALLBACK_PICTURE } from './products';
 
 type Row = Record<string, unknown>;
 
@@ -84,11 +84,7 @@ function summaryRow(group: CartGroup): HTMLLIElement {
     img.height = 56;
     img.loading = 'lazy';
     img.alt = '';
-    img.addEventListener('error', () => {
-      if (img.dataset.fallen === '1') return;
-      img.dataset.fallen = '1';
-      img.src = FALLBACK_PICTURE;
-    });
+    fallBackOnError(img);
     media.append(img);
     content.append(media);
   }

@@ -36,23 +36,28 @@ export function dateText(d: Date): string {
 }
 
 /**
- * The hour of the day a time text stands for, as the rules count it: its
- * number with "am" ("12 am" is noon), its number plus 12 with "pm".
+ * The hour of the day a time text stands for, as a 12-hour clock is read:
+ * "12 am" (and "00 am") is midnight, "12 pm" noon, other "pm" hours plus 12.
  */
 function dayHour(t: TimeOfDay): number {
-  return t.half === 'pm' ? t.hour + 12 : t.hour;
+  return (t.hour % 12) + (t.half === 'pm' ? 12 : 0);
 }
+
+/** Service hours: 08:00 am to 05:50 pm. */
+const FIRST_HOUR = 8;
+const LAST_HOUR = 17;
 
 /** The rules on a chosen time: service hours, then two hours ahead when the date is today. */
 export function checkTime(time: string, date: string, now: Date): TimeVerdict {
   const t = readTime(time);
   if (!t) return 'invalidTime';
-  if ((t.half === 'am' && t.hour < 8) || (t.half === 'pm' && t.hour > 5)) return 'invalidTime';
-  if (date === dateText(now) && dayHour(t) < now.getHours() + 2) return 'minTimeRequirement';
+  const hour = dayHour(t);
+  if (hour < FIRST_HOUR || hour > LAST_HOUR) return 'invalidTime';
+  if (date === dateText(now) && hour < now.getHours() + 2) return 'minTimeRequirement';
   return 'ok';
 }
 
-/** The moment a date and a time text name, in epoch milliseconds (hours read as the rules read them); NaN when either does not read. */
+/** The moment a date and a time text name, in epoch milliseconds (hours read as a 12-hour clock); NaN when either does not read. */
 export function serviceMoment(date: string, time: string): number {
   const d = DATE.exec(date);
   const t = readTime(time);

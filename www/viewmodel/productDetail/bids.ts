@@ -5,8 +5,9 @@ import { app } from '../../js/app';
 import { JsonPostCallAsync, JsonPostCallAsyncF7 } from '../../js/quorframework/client';
 import { hidePreloader, sharedText } from '../../js/quorframework/host';
 import { getRandomArbitrary } from '../../js/quorframework/numbers';
+import { firstImage } from '../../js/screenkit/customerrows';
 import type { ApiReply } from '../../js/types';
-import { productDetailTexts } from '../productDetail';
+import { productDetailTexts } from './texts';
 import { addressList, currentUser, isRecord, reopenList, state, withValue, type Rec } from './state';
 
 export const STEP = 100000;
@@ -156,7 +157,7 @@ function updatePrice(text: string): void {
   JsonPostCallAsyncF7(api.updateSalePrice, request, (reply) => {
     try {
       if (reply.STATUS && isRecord(reply.DATA)) {
-        const record = { ...reply.DATA, FirstImage: firstImage(reply.DATA.ImageUrl) };
+        const record = { ...reply.DATA, FirstImage: firstImage(reply.DATA.ImageUrl, app.defaultImg) };
         addInteraction(record);
         hidePreloader();
       } else {
@@ -168,11 +169,6 @@ function updatePrice(text: string): void {
       hidePreloader();
     }
   });
-}
-
-function firstImage(imageUrl: unknown): string {
-  const first = addressList(imageUrl)[0];
-  return first === undefined || first === 'NO IMAGE' ? app.defaultImg : first;
 }
 
 /** Publishes a taken bid to all customers as an "Auction" interaction. */

@@ -3,11 +3,12 @@
 import { app } from '../../js/app';
 import { GetView } from '../../js/language';
 import { JsonPostCallAsync, JsonPostCallAsyncF7 } from '../../js/quorframework/client';
-import { sharedText } from '../../js/quorframework/host';
-import { productDetailTexts } from '../productDetail';
+import { currentLan, sharedText } from '../../js/quorframework/host';
+import { productDetailTexts } from './texts';
 import { currentUser, isRecord, localDateTime, state, type Rec } from './state';
 
 const POPUP_FILL_DELAY_MS = 150;
+const WRITE_COMMENT = { es: 'Escribe tu comentario', en: 'Write your comment' };
 const api = productDetailTexts.api;
 
 /** The product's tag of its comments: its id, "-" and its name. */
@@ -74,6 +75,15 @@ function sendComment(name: string): void {
   const user = currentUser();
   const product = state().currentProduct ?? {};
   const editor = document.getElementById('txtCommentEditor') as HTMLTextAreaElement | null;
+  // An empty or blank comment is not sent: the field says what to write.
+  if ((editor?.value ?? '').trim() === '') {
+    if (editor) {
+      editor.value = '';
+      editor.placeholder = WRITE_COMMENT[currentLan()];
+      editor.focus();
+    }
+    return;
+  }
   const request = {
     IdUserOfApp: user.IdUserOfApp,
     IdEntityEmisor: String(user.Id ?? ''),

@@ -6,8 +6,9 @@ import { GetView } from '../../js/language';
 import { JsonPostCallAsyncF7 } from '../../js/quorframework/client';
 import { hidePreloader, sharedText } from '../../js/quorframework/host';
 import type { ApiReply } from '../../js/types';
-import { productDetailTexts } from '../productDetail';
+import { productDetailTexts } from './texts';
 import { productlistSearchPaths } from '../productlist';
+import { bindRowTaps } from '../../js/screenkit/customerrows';
 import { sitesRequest } from '../../js/screenkit/sites';
 import { addressList, isRecord, state, type Rec } from './state';
 
@@ -99,12 +100,7 @@ export function getProductDetails(): void {
 }
 
 export function addEventClickItem(): void {
-  for (const item of Array.from(document.querySelectorAll<HTMLElement>('.item-productDetail'))) {
-    item.onclick = (ev) => {
-      ev.preventDefault();
-      onSelProductDetail(item);
-    };
-  }
+  bindRowTaps(document.querySelectorAll<HTMLElement>('.item-productDetail'), onSelProductDetail);
 }
 
 export function onSelProductDetail(item: HTMLElement): void {

@@ -3,8 +3,9 @@
 import { app } from '../../js/app';
 import { GetView, SetLanguage } from '../../js/language';
 import { shell } from '../../js/platform/shell';
+import { fallBackOnError } from '../../js/screenkit/customerrows';
 import { runModule, setNavbarTitle } from '../../js/screenkit/screens';
-import { productDetailTexts } from '../productDetail';
+import { productDetailTexts } from './texts';
 import { getComments, openCommentPopup } from './comments';
 import { setSalePrice } from './bids';
 import { addressList, isRecord, openListOnReturn, pageElement, productPage, state, type Rec } from './state';
@@ -58,6 +59,7 @@ function drawMedia(product: Rec, attributes: Rec): void {
       formVideos: addressList(product.AudioUrl),
       formFiles: files.map((address, i) => ({ position: i + 1, address })),
     }) ?? '';
+  for (const img of Array.from(container.querySelectorAll<HTMLImageElement>('img.photo-visor-picture'))) fallBackOnError(img);
   for (const line of Array.from(container.querySelectorAll<HTMLElement>('.product-document'))) {
     line.onclick = (ev) => {
       ev.preventDefault();
