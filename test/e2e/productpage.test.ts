@@ -470,7 +470,7 @@ describe('bids', () => {
 
   it('a published bid whose first picture is empty shows the logo, not the next picture', async () => {
     const { page, context } = await openSignedIn(env);
-    await openProduct(page, 'Mudanzas', '405');
+    await openProduct(page, 'Transporte', '401');
     await page.route(
       (url) => url.pathname.endsWith(UPDATE),
       async (route) => {
@@ -533,7 +533,7 @@ describe('in a desktop browser', () => {
   it('at 1280 × 800 the photo viewer, the comment popup, the bid prompt and the detail list\'s sheet open with no page error', async () => {
     const { page, context, console: lines } = await openSignedIn(env);
     await page.setViewportSize({ width: 1280, height: 800 });
-    await openProduct(page, 'Mudanzas', '405');
+    await openProduct(page, 'Transporte', '401');
     await page.evaluate(() => document.querySelector<HTMLElement>('.page[data-name="single"] .photo-visor')!.click());
     await page.clock.runFor(100);
     await until(page, () => document.querySelector('.photo-browser-popup .photo-browser-current') !== null);

@@ -177,7 +177,7 @@ describe('bids', () => {
 
   it('refuses a bid on a product without an offer end, and on an offer past its end, which it closes', async () => {
     expect(await bid(407, '900000')).toMatchObject({ STATUS: false, ERROR: 'El producto no es una subasta: no tiene fecha de cierre' });
-    expect((await reread(407))!.SalePrice).toBe(320000);
+    expect((await reread(407))!.SalePrice).toBe(350000);
     expect(await bid(403, '900000')).toMatchObject({ STATUS: false, ERROR: 'La subasta ya terminó' });
     expect((await reread(403))!).toMatchObject({ StatusProduct: 'DISABLED', SalePrice: 600 });
     // An offer that runs out later is closed at its end, for the lists as for the bids.
