@@ -7,7 +7,7 @@ import 'framework7/components/grid/css';
 import '../css/customer.css';
 import { app, views } from './app';
 import { afterScripts, nextTask } from './startwork';
-import { onDemand, type Operations } from './lazy';
+import { onDemand, type Operations } from './quorframework/lazy';
 import { category } from '../viewmodel/categories/index';
 import { productlist } from '../viewmodel/productlist';
 import { items } from '../viewmodel/items';

@@ -4,8 +4,8 @@ import { app, apiApp } from './app';
 import { JsonPostCallAsyncF7 } from './quorframework/client';
 import { today } from './quorframework/dates';
 import { shell } from './platform/shell';
-import { settings } from './settings';
-import { lazy } from './lazy';
+import { settings } from './platform/settings';
+import { lazy } from './quorframework/lazy';
 import { nextTask } from './startwork';
 import type { ApiReply, Company, GeneralParameter, Position, ScriptRecord } from './types';
 

@@ -2,7 +2,7 @@
 import { execTeskScript, loadScripts } from './loaders';
 import { push, type OpenedEvent } from './platform/push';
 import { shell } from './platform/shell';
-import { settings } from './settings';
+import { settings } from './platform/settings';
 import type { PushCommand, ScriptRecord } from './types';
 import { runModule } from './screenkit/screens';
 

@@ -4,7 +4,7 @@
 import { app } from './app';
 import { shell } from './platform/shell';
 import { listCompany, loadInfoVersion, consultGeneralParameter, loadMapKey, loadLocation, loadScripts } from './loaders';
-import { lazy } from './lazy';
+import { lazy } from './quorframework/lazy';
 import { secureStore } from './platform/securestore';
 import { finishStartWork, nextTask, whenTapKept } from './startwork';
 

@@ -1,14 +1,9 @@
 // Shared records of the app. A record from the server is `unknown` until a
 // reader has checked the fields it needs.
 
-export type Lan = 'es' | 'en';
+import type { TextTable } from './quorframework/types';
 
-export interface TextPair {
-  es: string;
-  en: string;
-}
-
-export type TextTable = Record<string, TextPair>;
+export type { ApiCallback, ApiReply, Lan, TextPair, TextTable } from './quorframework/types';
 
 /** A screen module record: its text-table name, paths and texts. */
 export interface ScreenModule {
@@ -16,21 +11,6 @@ export interface ScreenModule {
   api?: Record<string, string>;
   msg: TextTable;
 }
-
-export interface ApiReply {
-  STATUS: boolean;
-  DATA?: unknown;
-  OK?: string;
-  ERROR?: string;
-  MESSAGE_TYPE_REGISTRATION?: string;
-  TAKEN?: boolean;
-  LAST_ID?: number;
-  DATA_VEHICLES?: unknown;
-  INTERNAL_ERROR?: string;
-  [field: string]: unknown;
-}
-
-export type ApiCallback = (reply: ApiReply) => void;
 
 export interface Position {
   lat: number;

@@ -1,7 +1,7 @@
 // The customer's product page: its module record with its texts and state. The
 // page's operations and its photo viewer load with their first use.
 import { app, type ScreenRecord } from '../js/app';
-import { onDemand, type Operations } from '../js/lazy';
+import { onDemand, type Operations } from '../js/quorframework/lazy';
 import { productDetailTexts } from './productDetail/texts';
 
 const pageOps = onDemand(

@@ -3,7 +3,7 @@ import { ed25519 } from '@noble/curves/ed25519.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import type * as Loaders from '../../../www/js/loaders';
 import type { AppObject } from '../../../www/js/app';
-import { settings } from '../../../www/js/settings';
+import { settings } from '../../../www/js/platform/settings';
 
 // Replies handed to the start-up loaders instead of the network, when set.
 const canned = vi.hoisted(() => ({ reply: undefined as unknown }));

@@ -9,7 +9,7 @@ const shellMock = vi.hoisted(() => ({
 vi.mock('../../../www/js/platform/shell', () => ({ shell: shellMock }));
 
 import { bindFrameworkHost } from '../../../www/js/quorframework/host';
-import { settings } from '../../../www/js/settings';
+import { settings } from '../../../www/js/platform/settings';
 import * as client from '../../../www/js/quorframework/client';
 
 const msg = { noInternetAccess: { es: 'Sin acceso a internet', en: 'No Internet access' } };

@@ -1,7 +1,7 @@
 // Loads the department and place lists in a chunk of their own and sets them on
 // the app's data context, departments first. A load that failed is tried again
 // at the next call.
-import { lazy } from '../lazy';
+import { lazy } from '../quorframework/lazy';
 import type { DbContextShape } from '../types';
 
 const lists = lazy(() => Promise.all([import('../departments'), import('../cities')]));

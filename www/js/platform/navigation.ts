@@ -3,7 +3,7 @@
 // shell's navigator plugin, the simulated phone (records the request), and a
 // desktop browser, which opens the map vendor's directions page in a new
 // window.
-import { settings } from '../settings';
+import { settings } from './settings';
 import { phoneBridgePresent } from './phone';
 import { shell } from './shell';
 import { ensureSimPhone, simRecord, simulatedPlatform } from './simulated';

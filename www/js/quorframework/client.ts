@@ -3,8 +3,8 @@
 // arrives is handed over as parsed; offline, failure, time-out and unreadable
 // replies become a local envelope with STATUS false. Callers never see an
 // exception from here, and each callback runs exactly once per call.
-import type { ApiCallback, ApiReply, TextPair } from '../types';
-import { settings } from '../settings';
+import type { ApiCallback, ApiReply, TextPair } from './types';
+import { settings } from '../platform/settings';
 import { shell } from '../platform/shell';
 import { currentLan, hidePreloader, sharedText } from './host';
 

@@ -5,7 +5,7 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { sha512 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { lazy } from '../lazy';
+import { lazy } from './lazy';
 
 type CipherLib = typeof import('./cipherlib');
 let cipherLib: CipherLib | undefined;

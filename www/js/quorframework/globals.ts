@@ -1,5 +1,5 @@
 // Global records and texts of the framework, created once at load.
-import type { TextPair } from '../types';
+import type { TextPair } from './types';
 import { currentLan } from './host';
 
 /** State of the one filterable table of the table builders. */

@@ -1,7 +1,7 @@
 // What the framework reads of the application object: the current language,
 // the shared texts and the UI kit's preloader. The app binds itself at load;
 // until then the framework speaks Spanish.
-import type { Lan } from '../types';
+import type { Lan } from './types';
 
 /** A text table whose values may also hold lists (read as texts only). */
 export type LooseTextTable = Record<string, { es: unknown; en: unknown }>;

@@ -16,7 +16,7 @@ import { isMovil } from './platform';
 import { installTextOperations } from './text';
 import { installDateOperations } from './dates';
 import { installElementOperations } from './elements';
-import { lazy } from '../lazy';
+import { lazy } from './lazy';
 
 export * from './client';
 export * from './globals';

@@ -1,6 +1,6 @@
 // The page-enhancement kit and the dialog kit load with the first operation
 // that needs them; a load that failed (offline) is tried again at the next use.
-import { lazy } from '../lazy';
+import { lazy } from './lazy';
 
 export type PageKit = typeof import('../platform/pagekit');
 export type DialogKit = typeof import('../platform/dialogkit');

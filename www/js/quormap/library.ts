@@ -1,6 +1,6 @@
 // The map vendor's page library: where it lives, the one script element that
 // brings it, and the shapes of what the app calls on it.
-import { settings } from '../settings';
+import { settings } from '../platform/settings';
 
 /** A position of the page library, read through its readers. */
 export interface LatLngLike {

@@ -9,7 +9,7 @@ import { bindCategoryCards, bindTop10Tags } from './cards';
 import { sendNotification } from './notify';
 import { redispatchOps } from './redispatch';
 import { supportSettings } from './support';
-import { onDemand, type Operations } from '../../js/lazy';
+import { onDemand, type Operations } from '../../js/quorframework/lazy';
 
 export { categoryTexts };
 

@@ -1,7 +1,7 @@
 // The order form and the request creation load with their first use: their
 // module records hold members that load the part and call the real operation.
 import { app } from '../../js/app';
-import { onDemand, type Operations } from '../../js/lazy';
+import { onDemand, type Operations } from '../../js/quorframework/lazy';
 
 /** `init`, `loadCalendarAndPiker`, `resetCalendar`, `loadCity` and `showMap` of the order form's module. */
 export const orderFormMembers = onDemand(

@@ -1,7 +1,7 @@
 // The password-change module: its texts at start; the form's operations load
 // with their first use (the binding made at sign-in).
 import type { ScreenRecord } from '../../js/app';
-import { onDemand, type Operations } from '../../js/lazy';
+import { onDemand, type Operations } from '../../js/quorframework/lazy';
 import { changePasswordTexts } from './texts';
 
 export { changePasswordTexts } from './texts';

@@ -6,7 +6,7 @@
 import 'framework7/components/progressbar/css';
 import '../../css/history.css';
 import type { ScreenRecord } from '../../js/app';
-import { onDemand, type Operations } from '../../js/lazy';
+import { onDemand, type Operations } from '../../js/quorframework/lazy';
 import { historicalTexts } from './texts';
 import { pictureOps } from './pictures';
 import type { LatLngLike, LiveMap, MapObject } from '../../js/quormap/library';

@@ -2,7 +2,7 @@
 // and its legs drawn on a live map.
 import '../../css/historydetail.css';
 import { app } from '../../js/app';
-import { lazy } from '../../js/lazy';
+import { lazy } from '../../js/quorframework/lazy';
 import { GetView } from '../../js/language';
 import { JsonPostCallAsyncF7 } from '../../js/quorframework/client';
 import { currentLan, hidePreloader } from '../../js/quorframework/host';

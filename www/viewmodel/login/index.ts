@@ -1,7 +1,7 @@
 // The login module: one record built from its parts. The registration's
 // sending loads with its first use, fetched as soon as its popup opens.
 import type { ScreenRecord } from '../../js/app';
-import { onDemand, type Operations } from '../../js/lazy';
+import { onDemand, type Operations } from '../../js/quorframework/lazy';
 import { loginTexts } from './texts';
 import { doLogin, initLogin, logOut } from './session';
 import { loadDataVehicle, searchLocationDataVehicle, updateLocationServer } from './vehicle';

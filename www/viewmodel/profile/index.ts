@@ -1,7 +1,7 @@
 // The profile-photo module: its texts at start; the screen's operations load
 // with their first use (the binding made at sign-in, or a tap on the picture).
 import type { ScreenRecord } from '../../js/app';
-import { onDemand, type Operations } from '../../js/lazy';
+import { onDemand, type Operations } from '../../js/quorframework/lazy';
 import { profileTexts } from './texts';
 
 export { profileTexts } from './texts';

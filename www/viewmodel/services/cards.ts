@@ -1,7 +1,7 @@
 // Cards of the work tab: readers of the service rows the server sends, and
 // the card records the card template draws.
 import { currentLan } from '../../js/quorframework/host';
-import { settings } from '../../js/settings';
+import { settings } from '../../js/platform/settings';
 import type { ServiceOrder, VehicleServiceRequest } from '../../js/types';
 import { msg } from './texts';
 import { readServiceOrder, type CardContext } from '../../js/screenkit/servicerows';

@@ -5,7 +5,7 @@ import { servicesTexts } from './texts';
 import { dutyOps } from './duty';
 import { notifyOps } from './notify';
 import { worklistOps } from './worklist';
-import { onDemand, type Operations } from '../../js/lazy';
+import { onDemand, type Operations } from '../../js/quorframework/lazy';
 
 const record = () => services as Record<string, unknown>;
 const detail = onDemand(record, () => import('./detail').then((m) => m.detailOps as Operations), ['showDetailService', 'goMaps']).members;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { lazy, onDemand, type Operations } from '../../../www/js/lazy';
+import { lazy, onDemand, type Operations } from '../../../www/js/quorframework/lazy';
 
 const offline = () => Promise.reject(new Error('Failed to fetch dynamically imported module'));
 const flush = () => new Promise((r) => setTimeout(r, 0));

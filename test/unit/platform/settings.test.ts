@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { settings } from '../../../www/js/settings';
+import { settings } from '../../../www/js/platform/settings';
 
 describe('build settings', () => {
   it('fall back to the page origin for the server base and the map host', () => {

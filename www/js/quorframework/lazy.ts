@@ -1,8 +1,8 @@
 // Parts of the app that load with their first use. A load that fails (the
 // phone is offline) is forgotten, so that the next use tries again, and the
 // style sheets that failed with it are fetched anew before that try.
-import { shell } from './platform/shell';
-import { sharedText } from './quorframework/host';
+import { shell } from '../platform/shell';
+import { sharedText } from './host';
 
 /** Style sheets whose fetch failed; the bundler's loader will not ask for them twice. */
 const failedSheets = new Set<HTMLLinkElement>();
