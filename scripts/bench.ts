@@ -394,7 +394,8 @@ async function main() {
     printTime('customer sign-in painted', customerPainted, f);
     printTime('customer sign-in usable (a tap sends)', customerLogin, f, `target <= ${targets.login} ms`);
   }
-  if (hasCustomer) printTime('customer categories, stored session', customer, f, `target <= ${Math.round(1.5 * median(login))} ms (1.5x the login)`);
+  if (hasCustomer) // The first screen behind a stored session, as the provider's work list.
+  if (hasCustomer) printTime('customer categories, stored session', customer, f, `target <= ${targets.workList} ms`);
   if (hasBuilders) printTime('builders page usable', builders, f);
   console.log(`requests before the login (provider page): ${requests}`);
 
