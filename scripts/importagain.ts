@@ -12,7 +12,7 @@ const helper = '__importAgain';
 /** The helper each rewritten chunk starts with; one instance per page, on globalThis. */
 const prelude =
   `const ${helper}=(globalThis.${helper}??=(()=>{const failed=new Map();` +
-  `return(spec,base)=>{const url=new URL(spec,base).href;const n=failed.get(url)??0;` +
+  `return(path,base)=>{const url=new URL(path,base).href;const n=failed.get(url)??0;` +
   `return import(n?url+(url.includes("?")?"&":"?")+"retry="+n:url).catch((e)=>{failed.set(url,n+1);throw e;});};})());\n`;
 
 /** `import("./chunk.js")` of a built chunk, and nothing that only ends in `import(`. */
@@ -21,9 +21,9 @@ const dynamicImport = /(?<![\w$.])import\((["'])(\.\.?\/[^"'\s]+?\.js)\1\)/g;
 /** Rewrites a chunk's relative dynamic imports to go through the helper; `undefined` when it has none. */
 export function rewriteDynamicImports(code: string): string | undefined {
   let found = false;
-  const out = code.replace(dynamicImport, (_m, q: string, spec: string) => {
+  const out = code.replace(dynamicImport, (_m, q: string, path: string) => {
     found = true;
-    return `${helper}(${q}${spec}${q},import.meta.url)`;
+    return `${helper}(${q}${path}${q},import.meta.url)`;
   });
   return found ? prelude + out : undefined;
 }

@@ -57,7 +57,6 @@ export interface RouteExtras {
   close(): void;
 }
 
-
 export function registerRoutes(routes: RouteTable, env: RouteEnv): RouteExtras {
   const db = openDatabase(env.dbPath);
   const push = createPushService();

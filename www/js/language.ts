@@ -5,10 +5,6 @@ import { HtmlTemplates } from './quorframework/templates';
 import { escapeHtml } from './quorframework/text';
 import type { Lan, ScreenModule, TextTable } from './types';
 
-// Escaping and rendering are the framework's; the screens take them from here with the texts.
-export { escapeHtml } from './quorframework/text';
-export { HtmlTemplates, escapeContext, unwrapInline, GetView } from './quorframework/templates';
-
 /** Template names, in request order. */
 export const templateNames = [
   'usc_popup_structure',

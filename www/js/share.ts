@@ -3,7 +3,7 @@ import { JsonPostCallAsyncF7 } from './quorframework/client';
 import { guidQuor } from './quorframework/records';
 import { currentLan, type LooseTextTable } from './quorframework/host';
 import { shell } from './platform/shell';
-import { escapeHtml } from './language';
+import { escapeHtml } from './quorframework/text';
 import type { ApiReply, TextTable } from './types';
 
 export const shareTokenPath = '/api/ShareToken/PostAddShareToken/';

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { GetView, HtmlTemplates, SetLanguage, changeAllLanguage, escapeContext } from '../../../www/js/language';
+import { SetLanguage, changeAllLanguage } from '../../../www/js/language';
+import { GetView, HtmlTemplates, escapeContext } from '../../../www/js/quorframework/templates';
 import { bindFrameworkHost } from '../../../www/js/quorframework/host';
 
 const host = { lan: 'es' };

@@ -20,7 +20,7 @@ describe('dynamic imports that are asked for again after a failure', () => {
   it('a failed address is asked for under a new one, and keeps it once it loads', async () => {
     const asked: string[] = [];
     let online = false;
-    const g = globalThis as { __importAgain?: (spec: string, base: string) => Promise<unknown> };
+    const g = globalThis as { __importAgain?: (path: string, base: string) => Promise<unknown> };
     delete g.__importAgain;
     // The helper's own text, with the browser's import replaced by a recorder.
     const helper = rewriteDynamicImports('import("./m.js")')!.split('\n')[0]!.replace(/return import\(/, 'return load(');

@@ -6,7 +6,7 @@ import { ListDepartment, installDepartments } from '../../../www/js/departments'
 import { ListCities, installCities, type City } from '../../../www/js/cities';
 import { CountryCodes, installCountryCodes } from '../../../www/js/generalparams';
 import { loadReferenceLists } from '../../../www/js/data/reference';
-import { GetView, HtmlTemplates } from '../../../www/js/language';
+import { GetView, HtmlTemplates } from '../../../www/js/quorframework/templates';
 import type { DbContextShape } from '../../../www/js/types';
 
 // Tests run from the project root.

@@ -15,7 +15,7 @@ import { cartOps, removeFromSummary } from '../../../www/viewmodel/categories/ca
 import { summaryOps, extraCost } from '../../../www/viewmodel/categories/summary';
 import { completeProduct, completeSite, timeRemaining } from '../../../www/viewmodel/categories/products';
 import { drawCategories } from '../../../www/viewmodel/categories/home';
-import { HtmlTemplates } from '../../../www/js/language';
+import { HtmlTemplates } from '../../../www/js/quorframework/templates';
 import fs from 'node:fs';
 
 type Rec = Record<string, unknown>;

@@ -14,7 +14,7 @@ vi.mock('../../../www/js/quorframework/client', async (original) => ({
 
 import fs from 'node:fs';
 import { app, dataRoute } from '../../../www/js/app';
-import { HtmlTemplates } from '../../../www/js/language';
+import { HtmlTemplates } from '../../../www/js/quorframework/templates';
 import { buildMessages } from '../../../www/js/messages';
 import type { ApiCallback } from '../../../www/js/types';
 import { category } from '../../../www/viewmodel/categories/index';

@@ -6,7 +6,7 @@ vi.hoisted(() => {
   globalThis.fetch = (async () => new Response('', { status: 404 })) as typeof fetch;
 });
 
-import { GetView, HtmlTemplates } from '../../../www/js/language';
+import { GetView, HtmlTemplates } from '../../../www/js/quorframework/templates';
 import { directionsUrl } from '../../../www/js/platform/navigation';
 import { detailButtons, detailRows, type RowLabels } from '../../../www/viewmodel/services/detail';
 import { categoryLine, firstPicture, ORDER_FIELDS, productRows, QUERY_FIELDS, writeProductRows } from '../../../www/js/screenkit/productrows';

@@ -1,7 +1,7 @@
 // What the screens share to reach each other and the page: a call to another
 // screen's operation through `app.<module>`, and tap bindings.
 import { app } from '../app';
-import { escapeHtml } from '../language';
+import { escapeHtml } from '../quorframework/text';
 
 /** Calls an operation of a screen module when it is there; its failure is logged. */
 export function runModule(moduleName: string, op: string, ...args: unknown[]): void {

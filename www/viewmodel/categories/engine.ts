@@ -6,7 +6,7 @@
 // everything it needs from its start, so a logout cannot stop it halfway.
 import { app } from '../../js/app';
 import { alertText } from '../../js/screenkit/screens';
-import { escapeHtml } from '../../js/language';
+import { escapeHtml } from '../../js/quorframework/text';
 import { JsonPostCallAsync, JsonPostCallAsyncF7 } from '../../js/quorframework/client';
 import { currentLan, sharedText, hidePreloader } from '../../js/quorframework/host';
 import { isEmptyObj, sameId } from '../../js/quorframework/records';

@@ -2,7 +2,8 @@
 // cards and their search, the cart kept in storage, and the tenant's fare,
 // vehicle configuration and tenant record.
 import { app, dataRoute } from '../../js/app';
-import { GetView, HtmlTemplates, SetLanguage, loadLocalHtml } from '../../js/language';
+import { SetLanguage, loadLocalHtml } from '../../js/language';
+import { GetView, HtmlTemplates } from '../../js/quorframework/templates';
 import { JsonPostCallAsyncF7 } from '../../js/quorframework/client';
 import { getDiffMinutes } from '../../js/quorframework/dates';
 import { currentLan } from '../../js/quorframework/host';

@@ -2,7 +2,7 @@
 // (to all customers, then to this one), the customer's auctions and the
 // auctions the customer bid in, with the bids of one product in the main popup.
 import { app } from '../../js/app';
-import { GetView } from '../../js/language';
+import { GetView } from '../../js/quorframework/templates';
 import { JsonPostCallAsyncF7 } from '../../js/quorframework/client';
 import { numberFixText } from '../../js/quorframework/text';
 import type { ApiReply } from '../../js/types';

@@ -3,7 +3,8 @@
 // product's page. In multi-instance mode the list holds the sites near the
 // customer instead.
 import { app, views } from '../../js/app';
-import { GetView, SetLanguage } from '../../js/language';
+import { SetLanguage } from '../../js/language';
+import { GetView } from '../../js/quorframework/templates';
 import { JsonPostCallAsyncF7 } from '../../js/quorframework/client';
 import { getDiffMinutes } from '../../js/quorframework/dates';
 import { hidePreloader, sharedText } from '../../js/quorframework/host';

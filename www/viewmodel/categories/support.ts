@@ -3,7 +3,7 @@
 import { app } from '../../js/app';
 import { alertText } from '../../js/screenkit/screens';
 import { shell } from '../../js/platform/shell';
-import { escapeHtml } from '../../js/language';
+import { escapeHtml } from '../../js/quorframework/text';
 import type { Lan } from '../../js/types';
 import { categoryTexts } from './texts';
 

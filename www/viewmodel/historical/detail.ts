@@ -1,7 +1,7 @@
 // The history's detail popup: a past service, its rows, products and route
 // picture. Loaded with its first use.
 import { app } from '../../js/app';
-import { GetView } from '../../js/language';
+import { GetView } from '../../js/quorframework/templates';
 import { JsonPostCallAsyncF7 } from '../../js/quorframework/client';
 import { currentLan } from '../../js/quorframework/host';
 import type { ApiReply, ServiceOrder, VehicleServiceRequest } from '../../js/types';

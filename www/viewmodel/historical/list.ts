@@ -2,7 +2,7 @@
 // time, each further page asking for the services below the smallest Id
 // received (keyset paging downwards).
 import { app } from '../../js/app';
-import { GetView } from '../../js/language';
+import { GetView } from '../../js/quorframework/templates';
 import { JsonPostCallAsyncF7 } from '../../js/quorframework/client';
 import { currentLan, hidePreloader } from '../../js/quorframework/host';
 import { shell } from '../../js/platform/shell';

@@ -3,7 +3,7 @@
 import '../../css/historydetail.css';
 import { app } from '../../js/app';
 import { lazy } from '../../js/quorframework/lazy';
-import { GetView } from '../../js/language';
+import { GetView } from '../../js/quorframework/templates';
 import { JsonPostCallAsyncF7 } from '../../js/quorframework/client';
 import { currentLan, hidePreloader } from '../../js/quorframework/host';
 import type { ApiReply } from '../../js/types';

@@ -1,10 +1,9 @@
 // The password reset, asked for from the login form.
 import { app } from '../../js/app';
-import { escapeHtml } from '../../js/language';
 import { JsonPostCallAsyncF7 } from '../../js/quorframework/client';
 import { currentLan, sharedText } from '../../js/quorframework/host';
 import { alertText } from '../../js/screenkit/screens';
-import { ValidateEmail, format } from '../../js/quorframework/text';
+import { ValidateEmail, escapeHtml, format } from '../../js/quorframework/text';
 import { loginTexts } from './texts';
 
 const own = (key: keyof typeof loginTexts.msg) => loginTexts.msg[key][currentLan()];

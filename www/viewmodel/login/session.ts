@@ -1,7 +1,8 @@
 // The employee's session: the login screen, the form login, the silent check
 // of a stored session, and the logout.
 import { app, dataRoute } from '../../js/app';
-import { GetView, HtmlTemplates, SetLanguage } from '../../js/language';
+import { SetLanguage } from '../../js/language';
+import { GetView, HtmlTemplates } from '../../js/quorframework/templates';
 import { JsonPostCallAsyncF7 } from '../../js/quorframework/client';
 import { QuorShaM15Crypt } from '../../js/quorframework/crypto';
 import { validateFields } from '../../js/quorframework/forms';

@@ -1,7 +1,7 @@
 // The product's comments: the signed-in customer's search, the popup that
 // lists them with their answers, and sending a new one.
 import { app } from '../../js/app';
-import { GetView } from '../../js/language';
+import { GetView } from '../../js/quorframework/templates';
 import { JsonPostCallAsync, JsonPostCallAsyncF7 } from '../../js/quorframework/client';
 import { currentLan, sharedText } from '../../js/quorframework/host';
 import { productDetailTexts } from './texts';

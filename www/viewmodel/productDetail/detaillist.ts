@@ -2,7 +2,7 @@
 // customer) drawn into a list that a page may carry, with an action sheet per
 // item. The page of this app carries none; the operations stand ready.
 import { app, loadKitExtras, views } from '../../js/app';
-import { GetView } from '../../js/language';
+import { GetView } from '../../js/quorframework/templates';
 import { JsonPostCallAsyncF7 } from '../../js/quorframework/client';
 import { hidePreloader, sharedText } from '../../js/quorframework/host';
 import type { ApiReply } from '../../js/types';

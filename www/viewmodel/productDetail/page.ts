@@ -1,7 +1,8 @@
 // Opening the product page: its media carousel, attribute sections and
 // documents, the header, the buttons and the full-screen photo viewer.
 import { app } from '../../js/app';
-import { GetView, SetLanguage } from '../../js/language';
+import { SetLanguage } from '../../js/language';
+import { GetView } from '../../js/quorframework/templates';
 import { shell } from '../../js/platform/shell';
 import { fallBackOnError } from '../../js/screenkit/customerrows';
 import { runModule, setNavbarTitle } from '../../js/screenkit/screens';

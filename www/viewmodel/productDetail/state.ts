@@ -1,6 +1,6 @@
 // The product page's state on its module record, and what its parts share.
 import { app } from '../../js/app';
-import { escapeHtml } from '../../js/language';
+import { escapeHtml } from '../../js/quorframework/text';
 import { runModule } from '../../js/screenkit/screens';
 import type { User } from '../../js/types';
 import { isRecord } from '../../js/quorframework/records';

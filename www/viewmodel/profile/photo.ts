@@ -1,7 +1,7 @@
 // The profile-photo screen: shows the employee's picture, takes a new one
 // (photo library and crop on a phone, a file in a browser) and sends it.
 import { app } from '../../js/app';
-import { escapeHtml } from '../../js/language';
+import { escapeHtml } from '../../js/quorframework/text';
 import { JsonPostCallAsyncF7 } from '../../js/quorframework/client';
 import { currentLan, sharedText } from '../../js/quorframework/host';
 import { isMovil } from '../../js/quorframework/platform';

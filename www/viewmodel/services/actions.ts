@@ -2,7 +2,7 @@
 // the take of an offered service with the employee's own vehicle.
 import '../../css/actions.css';
 import { app, apiApp } from '../../js/app';
-import { escapeHtml } from '../../js/language';
+import { escapeHtml } from '../../js/quorframework/text';
 import { JsonPostCallAsync, JsonPostCallAsyncF7 } from '../../js/quorframework/client';
 import { currentLan, sharedText, hidePreloader } from '../../js/quorframework/host';
 import { isEmptyObj, sameId } from '../../js/quorframework/records';

@@ -3,7 +3,7 @@
 // and the navigation to the service's origin.
 import '../../css/detail.css';
 import { app } from '../../js/app';
-import { GetView } from '../../js/language';
+import { GetView } from '../../js/quorframework/templates';
 import { loadLocation } from '../../js/loaders';
 import { JsonPostCallAsyncF7 } from '../../js/quorframework/client';
 import { currentLan } from '../../js/quorframework/host';

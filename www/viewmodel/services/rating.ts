@@ -3,7 +3,7 @@
 // the server.
 import { app } from '../../js/app';
 import { JsonPostCallAsyncF7 } from '../../js/quorframework/client';
-import { escapeHtml } from '../../js/language';
+import { escapeHtml } from '../../js/quorframework/text';
 import { currentLan } from '../../js/quorframework/host';
 import { api, msg } from './texts';
 

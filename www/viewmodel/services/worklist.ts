@@ -2,7 +2,7 @@
 // offers that "assign" pushes bring, drawn as cards in the work tab.
 import '../../css/worklist.css';
 import { app } from '../../js/app';
-import { GetView } from '../../js/language';
+import { GetView } from '../../js/quorframework/templates';
 import { loadLocation } from '../../js/loaders';
 import { JsonPostCallAsyncF7 } from '../../js/quorframework/client';
 import { currentLan, hidePreloader } from '../../js/quorframework/host';

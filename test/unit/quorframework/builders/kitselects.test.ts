@@ -10,7 +10,7 @@ import {
   ucWords,
 } from '../../../../www/js/quorframework/builders/kitselects';
 import type { QuorConfig } from '../../../../www/js/quorframework/builders/config';
-import { HtmlTemplates } from '../../../../www/js/language';
+import { HtmlTemplates } from '../../../../www/js/quorframework/templates';
 import { createObjectRequest, validateFields } from '../../../../www/js/quorframework/forms';
 
 afterEach(() => {
