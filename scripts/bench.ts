@@ -393,9 +393,9 @@ async function main() {
   if (hasCustomer) {
     printTime('customer sign-in painted', customerPainted, f);
     printTime('customer sign-in usable (a tap sends)', customerLogin, f, `target <= ${targets.login} ms`);
+    // The first screen behind a stored session, held to the provider's work list's target.
+    printTime('customer categories, stored session', customer, f, `target <= ${targets.workList} ms`);
   }
-  if (hasCustomer) // The first screen behind a stored session, as the provider's work list.
-  if (hasCustomer) printTime('customer categories, stored session', customer, f, `target <= ${targets.workList} ms`);
   if (hasBuilders) printTime('builders page usable', builders, f);
   console.log(`requests before the login (provider page): ${requests}`);
 

@@ -175,9 +175,6 @@ export function makeDate(input: HTMLInputElement): void {
     drawCalendar(sheet, input, new Date(shown.getFullYear(), shown.getMonth(), 1));
     sheet.classList.remove('qk-hidden');
   });
-  document.addEventListener('click', (e) => {
-    if (!box.contains(e.target as Node)) closeCalendar(sheet);
-  });
   box.addEventListener('keydown', (e) => {
     if (e.key === 'Escape') closeCalendar(sheet);
   });

@@ -362,6 +362,10 @@ function bindDocument(): void {
   if (bound) return;
   bound = true;
   document.addEventListener('click', (e) => {
+    // A tap outside a table's column menu or a date's calendar closes it.
+    for (const shown of Array.from(document.querySelectorAll('.qk-column-menu:not(.qk-hidden), .qk-calendar:not(.qk-hidden)'))) {
+      if (!shown.parentElement?.contains(e.target as Node)) shown.classList.add('qk-hidden');
+    }
     const link = (e.target as Element | null)?.closest?.('a');
     if (!link || !link.closest('.qk-enhanced, .qk-popup-container')) return;
     if (link.getAttribute('data-rel') === 'back') {

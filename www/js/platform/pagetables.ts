@@ -76,9 +76,6 @@ function makeColumnToggle(table: HTMLTableElement): void {
     }
     menu.classList.toggle('qk-hidden', !opening);
   });
-  document.addEventListener('click', (e) => {
-    if (!bar.contains(e.target as Node)) menu.classList.add('qk-hidden');
-  });
   bar.append(button, menu);
   table.before(bar);
 }

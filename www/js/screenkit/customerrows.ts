@@ -4,6 +4,8 @@ import { firstPicture } from './productrows';
 
 /** The picture shown in place of a product picture that does not load: the app's logo. */
 export const FALLBACK_PICTURE = '/img/app/logo.png';
+/** A picture text that names no picture. */
+export const NO_IMAGE = 'NO IMAGE';
 
 /** A picture that fails to load shows the fallback (the logo unless given) once. */
 export function fallBackOnError(img: HTMLImageElement, fallback: () => string = () => FALLBACK_PICTURE): void {
@@ -18,7 +20,7 @@ export function fallBackOnError(img: HTMLImageElement, fallback: () => string = 
 /** A product's `FirstImage`: the first entry of its picture list, `fallback` when that entry is empty or "NO IMAGE". */
 export function firstImage(imageUrl: unknown, fallback: string): string {
   const first = firstPicture(imageUrl);
-  return first === '' || first === 'NO IMAGE' ? fallback : first;
+  return first === '' || first === NO_IMAGE ? fallback : first;
 }
 
 /** Binds the tap of each row to `onTap` with that row, replacing earlier bindings, without the link's default action. */

@@ -9,7 +9,7 @@ import { JsonPostCallAsyncF7 } from '../../js/quorframework/client';
 import { getDiffMinutes } from '../../js/quorframework/dates';
 import { hidePreloader, sharedText } from '../../js/quorframework/host';
 import { numberFixText } from '../../js/quorframework/text';
-import { bindRowTaps, FALLBACK_PICTURE, fallBackOnError, firstImage } from '../../js/screenkit/customerrows';
+import { bindRowTaps, FALLBACK_PICTURE, NO_IMAGE, fallBackOnError, firstImage } from '../../js/screenkit/customerrows';
 import { firstPicture } from '../../js/screenkit/productrows';
 import { runModule, setNavbarTitle } from '../../js/screenkit/screens';
 import { sitesRequest } from '../../js/screenkit/sites';
@@ -22,8 +22,6 @@ import { sameId } from '../../js/quorframework/records';
 type Row = Record<string, unknown>;
 
 const KEY = productlistTexts.KeyLan;
-/** Picture shown when a row's picture fails to load. */
-const NO_IMAGE = 'NO IMAGE';
 const SEARCH_DELAY_MS = 10;
 const DETAIL_DELAY_MS = 100;
 

@@ -11,6 +11,7 @@ import { alertText } from '../../js/screenkit/screens';
 import { JsonPostCallAsyncF7 } from '../../js/quorframework/client';
 import { currentLan, hidePreloader, sharedText } from '../../js/quorframework/host';
 import { guidQuor, isEmptyObj } from '../../js/quorframework/records';
+import { format } from '../../js/quorframework/text';
 import { currentMap } from '../../js/quormap/index';
 import type { ApiReply, TextTable } from '../../js/types';
 import { itemsTexts } from '../items';
@@ -34,9 +35,6 @@ const texts = {
     en: 'The whole service could not be registered: {0} of {1} requests were registered. The rest are still in the cart; please try again.',
   },
 } satisfies TextTable;
-
-/** The text with `{0}`, `{1}`... replaced by the values. */
-const filled = (text: string, ...values: number[]) => text.replace(/\{(\d)\}/g, (_, i: string) => String(values[Number(i)]));
 
 const categoryText = (key: keyof typeof categoryTexts.msg) => categoryTexts.msg[key][currentLan()];
 const itemsText = (key: keyof typeof itemsTexts.msg) => itemsTexts.msg[key][currentLan()];
@@ -190,7 +188,7 @@ function place(o: Order): void {
     if (unplaced.size > 0) {
       const failed = [...unplaced.values()].reduce((a, b) => a + b, 0);
       keepUnplaced(o.units, unplaced);
-      alertText(filled(texts.orderNotPlaced[currentLan()], sent - failed, sent), sharedText('error'));
+      alertText(format(texts.orderNotPlaced[currentLan()], sent - failed, sent), sharedText('error'));
       return;
     }
     const historical = app.historical as { initHistorical?: () => void } | undefined;

@@ -8,7 +8,7 @@ import { getRandomArbitrary } from '../../js/quorframework/numbers';
 import { firstImage } from '../../js/screenkit/customerrows';
 import type { ApiReply } from '../../js/types';
 import { productDetailTexts } from './texts';
-import { addressList, currentUser, isRecord, reopenList, state, withValue, type Rec } from './state';
+import { currentUser, isRecord, reopenList, state, withValue, type Rec } from './state';
 
 export const STEP = 100000;
 const FIELD_DELAY_MS = 150;

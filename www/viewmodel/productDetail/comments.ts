@@ -8,7 +8,6 @@ import { productDetailTexts } from './texts';
 import { currentUser, isRecord, localDateTime, state, type Rec } from './state';
 
 const POPUP_FILL_DELAY_MS = 150;
-const WRITE_COMMENT = { es: 'Escribe tu comentario', en: 'Write your comment' };
 const api = productDetailTexts.api;
 
 /** The product's tag of its comments: its id, "-" and its name. */
@@ -79,7 +78,7 @@ function sendComment(name: string): void {
   if ((editor?.value ?? '').trim() === '') {
     if (editor) {
       editor.value = '';
-      editor.placeholder = WRITE_COMMENT[currentLan()];
+      editor.placeholder = productDetailTexts.msg.writeComment[currentLan()];
       editor.focus();
     }
     return;

@@ -8,11 +8,10 @@ import { hidePreloader, sharedText } from '../../js/quorframework/host';
 import type { ApiReply } from '../../js/types';
 import { productDetailTexts } from './texts';
 import { productlistSearchPaths } from '../productlist';
-import { bindRowTaps } from '../../js/screenkit/customerrows';
+import { NO_IMAGE, bindRowTaps } from '../../js/screenkit/customerrows';
 import { sitesRequest } from '../../js/screenkit/sites';
 import { addressList, isRecord, state, type Rec } from './state';
 
-const NO_IMAGE = 'NO IMAGE';
 const REBIND_DELAY_MS = 100;
 
 function usable(picture: unknown): picture is string {

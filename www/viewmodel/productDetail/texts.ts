@@ -15,5 +15,6 @@ export const productDetailTexts = {
   msg: {
     add: { es: 'Agregar', en: 'Add' },
     comment: { es: 'Comentar', en: 'Comment' },
+    writeComment: { es: 'Escribe tu comentario', en: 'Write your comment' },
   } satisfies TextTable,
 };
