@@ -12,6 +12,13 @@ const chrome = ensureChromium();
 const env = { ...process.env };
 if (chrome) env.CHROME_PATH = chrome;
 
+// A type error fails the run even where no test executes the line.
+const typecheck = spawnSync(npx, ['tsc', '--noEmit', '-p', 'tsconfig.json'], { cwd: root, stdio: 'inherit', env });
+if (typecheck.status !== 0) {
+  console.log('0 passed, 1 failed');
+  process.exit(1);
+}
+
 if (!process.env.SKIP_BUILD) {
   const build = spawnSync(npx, ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit', env });
   if (build.status !== 0) {
