@@ -13,15 +13,19 @@ const withSlot = /^[ \t]*<!-- view: ([a-z0-9-]+) -->\n((?:(?!<!-- view: )[\s\S])
 const alone = /^[ \t]*<!-- view: ([a-z0-9-]+) -->\n?/gm;
 const slot = /^[ \t]*<!-- slot -->\n?/m;
 
-function view(name: string, fill: string, depth: number): string {
-  const text = fs.readFileSync(path.join(viewsDir, name + '.html'), 'utf8').replace(slot, () => fill);
-  return inlineViews(text, depth + 1);
+function view(dir: string, name: string, fill: string, depth: number): string {
+  const text = fs.readFileSync(path.join(dir, name + '.html'), 'utf8').replace(slot, () => fill);
+  return inline(text, dir, depth + 1);
 }
 
-/** The page's markup with each named view put in its place; a view may name others. */
-export function inlineViews(html: string, depth = 0): string {
+function inline(html: string, dir: string, depth: number): string {
   if (depth > 4) throw new Error('views nest too deep');
   return html
-    .replace(withSlot, (_, name: string, fill: string) => view(name, fill, depth))
-    .replace(alone, (_, name: string) => view(name, '', depth));
+    .replace(withSlot, (_, name: string, fill: string) => view(dir, name, fill, depth))
+    .replace(alone, (_, name: string) => view(dir, name, '', depth));
+}
+
+/** The page's markup with each named view (a file of `dir`) put in its place, as it is; a view may name others. */
+export function inlineViews(html: string, dir = viewsDir): string {
+  return inline(html, dir, 0);
 }

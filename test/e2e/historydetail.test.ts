@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_CATEGORIES, DEMO_ROUTES } from '../../server/seed';
-import { encodePolyline } from '../../server/maps/polyline';
 import { apiPosts, control, newAppPage, openPaused, settle, until, useStandIn, submitDemoLogin } from './harness';
 
 const env = useStandIn();
@@ -341,7 +340,8 @@ describe('the picture builders', () => {
   it('imagePolylineEncodePath encodes the route points with the library; without it, or with a bad point, a builder gives ""', async () => {
     const { page, context, console: lines } = await openApp();
     const pts: [number, number][] = [[3.4372, -76.5225], [3.44, -76.53], [3.4516, -76.532]];
-    const enc = encodeURIComponent(encodePolyline(pts.map(([lat, lng]) => ({ lat, lng }))));
+    // The three points encoded: oi~Srx`rMoPzm@ogAnK.
+    const enc = 'oi~Srx%60rMoPzm%40ogAnK';
 
     expect(await build(page, { op: 'imagePolylineEncodePath', points: pts })).toEqual({ url: '', calls: [] });
     expect(lines.some((l) => l.includes('map library'))).toBe(true);
@@ -420,13 +420,17 @@ describe('the stored route', () => {
         pair(legs[0]!.request!.origin),
         ...legs.flatMap((l) => [...(l.request!.waypoints ?? []).map((w) => pair(w.location)), pair(l.request!.destination)]),
       ],
+      // {{rSrybrM{nG_]f^g^cuGwV
+      encoded: '%7B%7BrSrybrM%7BnG_%5Df%5Eg%5EcuGwV',
     },
     {
       what: 'plain legs: the first origin, then each destination',
       id: DEMO_ROUTES.plain[0],
       expected: (legs: RouteLeg[]) => [pair(legs[0]!.origin!), ...legs.map((l) => pair(l.destination!))],
+      // wzeTzs~qMbkBzm@bdCzT
+      encoded: 'wzeTzs~qMbkBzm%40bdCzT',
     },
-  ])('$what, drawn as an encoded picture', async ({ id, expected }) => {
+  ])('$what, drawn as an encoded picture', async ({ id, expected, encoded }) => {
     const { page, context } = await openApp();
     await page.evaluate(() => {
       window.app.key = 'demo-map-key-2';
@@ -438,12 +442,11 @@ describe('the stored route', () => {
     const points = expected(legs);
     expect(legs).toHaveLength(2);
     expect(points.length).toBeGreaterThanOrEqual(3);
-    const enc = encodeURIComponent(encodePolyline(points.map(([lat, lng]) => ({ lat: lat!, lng: lng! }))));
     expect(await routeState(page)).toEqual({
       points,
       open: true,
       title: 'Servicio',
-      img: env.srv.url + STATIC + '&key=demo-map-key-2&path=color:0xAE1B16|weight:5|enc:' + enc,
+      img: env.srv.url + STATIC + '&key=demo-map-key-2&path=color:0xAE1B16|weight:5|enc:' + encoded,
       preloader: false,
     });
     // The page library came from the map host with the key and its libraries.

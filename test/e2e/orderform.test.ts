@@ -381,35 +381,35 @@ describe('placing an order', () => {
   });
 
   it('after a partly refused order keeps only the persons not placed, says how many were, and a second "Pedir" places each person once', async () => {
-    // A unit of four persons; the stand-in's first reply refuses the request (STATUS false) though it carries a row.
+    // A unit of four persons; the first two replies refuse the request (STATUS false) though they carry a row.
     const unit = { ...CART[0]!, ProductCategory: { Id: 301, Name: 'Transporte', Attributes: '{"CountPeople":4}' }, IdProductCategory: 301 };
     const { page, context } = await orderForm(MARCH, { cart: [unit] });
     let refused = 0;
     await page.route(
       (url) => url.pathname.endsWith(SAVE),
-      (route) => (refused++ === 0 ? route.fulfill({ json: { STATUS: false, MESSAGE: 'refused', DATA: [{ Id: 1 }] } }) : route.continue()),
+      (route) => (refused++ < 2 ? route.fulfill({ json: { STATUS: false, MESSAGE: 'refused', DATA: [{ Id: 1 }] } }) : route.continue()),
     );
     await filled(page);
     await control(env.srv, 'reset-log');
     await page.locator('#btnRequest').dispatchEvent('click');
-    await waitUntil(() => bodies(SAVE).length === 3, 'the three others');
+    await waitUntil(() => bodies(SAVE).length === 2, 'the two others');
     await settle(page);
     await page.clock.runFor(2000);
     await settle(page);
     const shown = await dialogs(page);
     expect(shown.map((d) => d.text)).not.toContain('Servicio registrado');
-    expect(shown).toContainEqual({ title: 'Error!', text: expect.stringContaining('se registraron 3 de 4 solicitudes') });
-    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('FullProductList')!).map((u: { Id: number; PeopleLeft?: number }) => [u.Id, u.PeopleLeft]))).toEqual([[403, 1]]);
+    expect(shown).toContainEqual({ title: 'Error!', text: expect.stringContaining('se registraron 2 de 4 solicitudes') });
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('FullProductList')!).map((u: { Id: number; PeopleLeft?: number }) => [u.Id, u.PeopleLeft]))).toEqual([[403, 2]]);
 
     for (const button of await page.locator('.dialog.modal-in .dialog-button').all()) await button.dispatchEvent('click');
     await page.clock.runFor(500);
     await page.locator('#btnRequest').dispatchEvent('click');
-    await waitUntil(() => bodies(SAVE).length === 4, 'the person left');
+    await waitUntil(() => bodies(SAVE).length === 4, 'the two persons left');
     await settle(page);
     await page.clock.runFor(2000);
     await settle(page);
     expect(await dialogs(page)).toContainEqual({ title: 'Información!', text: 'Servicio registrado' });
-    expect([refused, bodies(SAVE).length]).toEqual([5, 4]);
+    expect([refused, bodies(SAVE).length]).toEqual([6, 4]);
     await context.close();
   });
 

@@ -153,30 +153,82 @@ describe('the first tap on "Iniciar Sesión"', () => {
     expect(await page.locator('#btnLogOut').count()).toBe(1);
   };
 
-  it.each(['/', '/customer.html'])('%s: a tap in the wait before the start signs in, at once', async (path) => {
-    const { page, context } = await newAppPage(env.browser);
-    await openWithClock(page, path.slice(1));
-    await fillAndTap(page);
-    // The paused clock stays: the start does not wait for its 300 ms.
-    await signsIn(page);
-    await context.close();
-  });
-
-  it.each(['/', '/customer.html'])('%s: a tap before the scripts have run is kept and acted on once the app has started', async (path) => {
-    const { page, context } = await newAppPage(env.browser);
-    await freezeClock(page);
+  /** Opens the page (or, with `reload`, opens it again) with its scripts held back, taps the form, then lets them run. */
+  const tapBeforeScripts = async (page: Page, path: string, reload = false) => {
+    if (!reload) await freezeClock(page);
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route(/\/assets\/.*\.js$/, async (route) => {
       await held;
       await route.continue();
     });
-    await page.goto(env.srv.url + path, { waitUntil: 'commit' });
+    if (reload) await page.reload({ waitUntil: 'commit' });
+    else await page.goto(env.srv.url + path, { waitUntil: 'commit' });
     await page.locator('#btnLogin').waitFor({ state: 'visible' });
     await fillAndTap(page);
     release();
     await until(page, () => (window as unknown as { app?: { storeReady?: boolean } }).app?.storeReady === true);
+  };
+
+  /** Logs out and reads the form after it: its fields, failure marks and open dialogs. */
+  const formAfterLogout = async (page: Page) => {
+    await page.locator('#btnLogOut').dispatchEvent('click');
+    await page.locator('#btnLogin').waitFor({ state: 'visible' });
+    await page.clock.runFor(2000);
+    await settle(page);
+    return page.evaluate(() => ({
+      fields: ['txtLoginEmail', 'txtLoginPassword'].map((id) => {
+        const el = document.getElementById(id) as HTMLInputElement;
+        return [el.value, el.style.cssText];
+      }),
+      marks: document.querySelectorAll('#FrmLogin label[id^="Label-Quor-Validate-"]').length,
+      modals: document.querySelectorAll('.dialog.modal-in, .preloader-modal.modal-in').length,
+    }));
+  };
+  const quietForm = { fields: [['demo@dorva.test', ''], ['', '']], marks: 0, modals: 0 };
+
+  const signInOnBoundForm = async (page: Page, path: string) => {
+    await openWithClock(page, path.slice(1));
+    await page.clock.runFor(700);
+    await until(page, () => (window.app.login as { ready?: boolean } | undefined)?.ready === true);
+    await fillAndTap(page);
+  };
+
+  // A tap before the scripts have run, or in the wait before the start, is kept and acted on once the app
+  // has started; the paused clock stays: the start does not wait for its 300 ms.
+  const taps: [string, (page: Page, path: string) => Promise<void>][] = [
+    ['before the scripts have run', tapBeforeScripts],
+    ['in the wait before the start', async (page, path) => {
+      await openWithClock(page, path.slice(1));
+      await fillAndTap(page);
+    }],
+    ['on the bound form', signInOnBoundForm],
+  ];
+  it.each(['/', '/customer.html'].flatMap((path) => taps.map(([when, tap]) => [path, when, tap] as const)))(
+    '%s: a tap %s signs in and is given up once acted on: after a logout the form is quiet',
+    async (path, _when, tap) => {
+      const { page, context } = await newAppPage(env.browser);
+      await tap(page, path);
+      await signsIn(page);
+      expect(await formAfterLogout(page)).toEqual(quietForm);
+      expect(apiPosts(env.srv, 'PostLoginEmployee')).toHaveLength(1);
+      await context.close();
+    },
+  );
+
+  it.each(['/', '/customer.html'])('%s: a tap kept while a stored session takes the form\'s place is given up; after a logout the form is quiet', async (path) => {
+    const { page, context } = await newAppPage(env.browser);
+    await signInOnBoundForm(page, path);
     await signsIn(page);
+    await control(env.srv, 'reset-log');
+    await tapBeforeScripts(page, path, true);
+    // The start keeps its time; the stored session is checked once, silently, and its card shown.
+    await until(page, () => window.app.HtmlTemplates.usc_profile !== '');
+    await page.clock.runFor(700);
+    await page.locator('#btnLogOut').waitFor({ state: 'attached' });
+    await waitUntil(() => apiPosts(env.srv, 'PostLoginEmployee').length === 1, 'the check of the stored session');
+    expect(await formAfterLogout(page)).toEqual(quietForm);
+    expect(apiPosts(env.srv, 'PostLoginEmployee')).toHaveLength(1);
     await context.close();
   });
 });

@@ -82,23 +82,30 @@ export function startDeviceEvents(): void {
 
 /**
  * The page's closing script: in a browser, starts 300 ms later, or in the
- * task after the scripts when a tap on the sign-in button is kept.
+ * task after the scripts when a tap on the sign-in button is kept and no
+ * session is stored (a stored session takes the form's place, and the tap is
+ * given up).
  */
 export function startBrowser(): void {
   if (isMovil()) return;
   setTimeout(startWhenStoreReady, 300);
-  whenTapKept(() => nextTask(startWhenStoreReady));
+  whenTapKept(() => {
+    if (!sessionStored()) nextTask(startWhenStoreReady);
+  });
+}
+
+/** Whether a session is stored; true when storage is unreadable. */
+function sessionStored(): boolean {
+  try {
+    return localStorage.getItem('User') !== null;
+  } catch {
+    return true;
+  }
 }
 
 /** The protected store is read into memory at load; only a stored session needs it at the start. */
 function startWhenStoreReady(): void {
-  let session = true;
-  try {
-    session = localStorage.getItem('User') !== null;
-  } catch {
-    /* storage unreadable: wait for the store as with a session */
-  }
-  if (session) secureStore.ready.then(runApp, runApp);
+  if (sessionStored()) secureStore.ready.then(runApp, runApp);
   else runApp();
 }
 

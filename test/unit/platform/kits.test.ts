@@ -226,10 +226,15 @@ describe('dialog kit', () => {
 });
 
 describe('kit loading', () => {
-  it('loads each kit once and keeps it', async () => {
+  it('loads each kit once and keeps it; the dialog kit it loads opens a dialog', async () => {
     const first = await pageKit();
     expect(await pageKit()).toBe(first);
     expect(pageKitNow()).toBe(first);
-    expect(typeof (await dialogKit()).openModal).toBe('function');
+    document.body.innerHTML = '<div id="m" class="modal fade"><div class="modal-dialog"></div></div>';
+    const kit = await dialogKit();
+    expect(await dialogKit()).toBe(kit);
+    kit.openModal('m');
+    expect([document.getElementById('m')!.style.display, document.querySelectorAll('.modal-backdrop').length, kit.isModalOpen('m')]).toEqual(['block', 1, true]);
+    kit.hideModal('m');
   });
 });

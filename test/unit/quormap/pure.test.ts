@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { chooseKey, pickIndex, readUsedKeys } from '../../../www/js/quormap/keys';
 import { decimalText, encodedPoints, pointsText, staticMapUrl } from '../../../www/js/quormap/staticmap';
-import { DEFAULT_RADIUS, radiusOf } from '../../../www/js/quormap/shapes';
+import { radiusOf } from '../../../www/js/quormap/shapes';
 
 const fixed = (r: number) => () => r;
 
@@ -70,17 +70,17 @@ describe('static picture addresses', () => {
 
 describe('circle radius', () => {
   it.each([
-    [undefined, DEFAULT_RADIUS],
-    ['', DEFAULT_RADIUS],
-    [0, DEFAULT_RADIUS],
+    // Without a range: 100 × √20 metres.
+    [undefined, 447.2135955],
+    ['', 447.2135955],
+    [0, 447.2135955],
     [10000, 100],
     ['400', 20],
   ])('range %j gives %d metres', (range, radius) => {
     expect(radiusOf(range)).toBeCloseTo(radius, 9);
   });
 
-  it('is about 447.2136 metres without a range, and refuses a negative or unreadable one', () => {
-    expect(DEFAULT_RADIUS).toBeCloseTo(447.2136, 4);
+  it('refuses a negative or unreadable range', () => {
     expect(() => radiusOf(-1)).toThrow();
     expect(() => radiusOf('far')).toThrow();
   });

@@ -17,21 +17,24 @@ describe('dynamic imports that are asked for again after a failure', () => {
     (code) => expect(rewriteDynamicImports(code)).toBeUndefined(),
   );
 
-  it('a failed address is asked for under a new one, and keeps it once it loads', async () => {
+  it.each([
+    ['fails once', './m.js', 1, ['http://h/assets/m.js', 'http://h/assets/m.js?retry=1']],
+    ['fails twice', './m.js', 2, ['http://h/assets/m.js', 'http://h/assets/m.js?retry=1', 'http://h/assets/m.js?retry=2']],
+    ['fails three times', './m.js', 3, ['http://h/assets/m.js', 'http://h/assets/m.js?retry=1', 'http://h/assets/m.js?retry=2', 'http://h/assets/m.js?retry=3']],
+    ['has a query of its own and fails twice', '../m.js?v=2', 2, ['http://h/m.js?v=2', 'http://h/m.js?v=2&retry=1', 'http://h/m.js?v=2&retry=2']],
+  ])('a part that %s is asked for under a new address each time, and keeps the last once it loads', async (_what, path, failures, addresses) => {
     const asked: string[] = [];
-    let online = false;
     const g = globalThis as { __importAgain?: (path: string, base: string) => Promise<unknown> };
     delete g.__importAgain;
     // The helper's own text, with the browser's import replaced by a recorder.
     const helper = rewriteDynamicImports('import("./m.js")')!.split('\n')[0]!.replace(/return import\(/, 'return load(');
-    const load = (url: string) => (asked.push(url), online ? Promise.resolve(url) : Promise.reject(new Error('offline')));
+    const load = (url: string) => (asked.push(url), asked.length > failures ? Promise.resolve(url) : Promise.reject(new Error('offline')));
     new Function('load', helper)(load);
-    const get = () => g.__importAgain!('./m.js', 'http://h/assets/main.js');
-    await expect(get()).rejects.toThrow('offline');
-    online = true;
-    await expect(get()).resolves.toBe('http://h/assets/m.js?retry=1');
+    const get = () => g.__importAgain!(path, 'http://h/assets/main.js');
+    for (let i = 0; i < failures; i++) await expect(get()).rejects.toThrow('offline');
+    await expect(get()).resolves.toBe(addresses.at(-1));
     await get();
-    expect(asked).toEqual(['http://h/assets/m.js', 'http://h/assets/m.js?retry=1', 'http://h/assets/m.js?retry=1']);
+    expect(asked).toEqual([...addresses, addresses.at(-1)]);
     delete g.__importAgain;
   });
 

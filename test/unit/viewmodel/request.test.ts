@@ -299,6 +299,35 @@ describe('an order', () => {
     expect(JSON.parse(localStorage.getItem('MyProductList')!)).toEqual(left);
     expect(historyTaps).toBe(0);
   });
+
+  const move = { Id: 305, Name: 'Mudanza', Attributes: '{"CountPeople":4}' };
+  it.each([
+    ['two of four persons refused', [unit(405, 9000, move)], [1, 2], [[405, 2]], '2 de 4'],
+    ['one of four', [unit(405, 9000, move)], [3], [[405, 1]], '3 de 4'],
+    ['all four', [unit(405, 9000, move)], [0, 1, 2, 3], [[405, 4]], '0 de 4'],
+    ['two units of one product, each partly refused', [unit(405, 9000, move), unit(405, 9000, move)], [0, 5, 6], [[405, 1], [405, 2]], '5 de 8'],
+    ['a kept unit of two persons left, one refused, beside a unit placed in full', [{ ...unit(405, 9000, move), PeopleLeft: 2 }, unit(403, 6000, courier)], [1], [[405, 1]], '2 de 3'],
+  ])('%s: each unit keeps as its persons left those not placed, and the next order places only them', (_what, units, refused, left, counted) => {
+    app.DbContext.Categories = [move, courier];
+    cart(units);
+    const save = replies[SAVE]!;
+    let n = 0;
+    replies[SAVE] = (body) => (refused.includes(n++) ? { STATUS: false, ERROR: 'x', DATA: null } : save(body));
+    ops.serviceRequest();
+    vi.advanceTimersByTime(5000);
+    expect(alerts).toContainEqual([expect.stringContaining(`se registraron ${counted} solicitudes`), 'Error!']);
+    const kept = (list: Rec[]) => list.map((u) => [u.Id, u.PeopleLeft]);
+    expect(kept(dataRoute.FullProductList as Rec[])).toEqual(left);
+    expect(kept(JSON.parse(localStorage.getItem('FullProductList')!))).toEqual(left);
+    expect(dataRoute.ProductList).toEqual(left.map(([id]) => id));
+
+    replies[SAVE] = save;
+    calls = [];
+    ops.serviceRequest();
+    vi.advanceTimersByTime(5000);
+    expect(posted(SAVE)).toHaveLength(left.reduce((sum, [, persons]) => sum + persons!, 0));
+    expect(alerts).toContainEqual(['Servicio registrado', 'Información!']);
+  });
 });
 
 describe('the first assignment of a new request', () => {
