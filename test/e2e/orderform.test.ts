@@ -63,7 +63,7 @@ async function signIn(page: Page, email: string): Promise<void> {
 /** The customer page signed in under a paused clock, its order form built, the map module there. */
 async function orderForm(
   time: number,
-  opts: { cart?: readonly Rec[]; viewport?: { width: number; height: number }; on?: TestEnv; account?: typeof ORDERING } = {},
+  opts: { cart?: readonly Rec[]; viewport?: { width: number; height: number }; on?: TestEnv; account?: typeof ORDERING; query?: string } = {},
 ): Promise<AppPage> {
   const on = opts.on ?? env;
   const account = opts.account ?? ORDERING;
@@ -77,7 +77,7 @@ async function orderForm(
     }, cart);
   }
   await freezeClock(page, time);
-  await page.goto(on.srv.url + '/customer.html');
+  await page.goto(on.srv.url + '/customer.html' + (opts.query ?? ''));
   await until(page, () => (window as unknown as { app?: { storeReady?: boolean } }).app?.storeReady === true);
   await signIn(page, account.email);
   await until(page, (id) => (window.app.DbContext.User as { Id?: number }).Id === id, account.id);
@@ -577,9 +577,38 @@ describe('from the customer to a provider', () => {
     return app;
   }
 
-  it('as `npm start` seeds it, an order of the demo customer reaches a provider on duty as an offer', async () => {
+  /** On the provider's phone: the offer's card, its detail and "Aceptar", until the accept is told. */
+  async function acceptFromCard(page: Page, id: number | string): Promise<void> {
+    const card = `#divContentServices [id="liContentChk-${id}"]`;
+    await until(page, (sel) => document.querySelector(sel) !== null, card);
+    await page.locator(`#divContentServices #btnShowMoreInfoItem-${id}`).dispatchEvent('click');
+    await until(page, () => document.querySelector('.popup-InfoRouteService.modal-in') !== null);
+    await page.clock.runFor(500);
+    await page.locator('.popup-InfoRouteService.modal-in').getByText('Aceptar', { exact: true }).dispatchEvent('click');
+    await until(page, () => Array.from(document.querySelectorAll('.dialog.modal-in .dialog-text')).some((t) => t.textContent === 'El servicio fue aceptado'));
+  }
+
+  it("as `npm start` seeds it: the demo customer's order reaches Ana on duty as an offer, she accepts it, and the customer's phone gets the notice and no offer", async () => {
     const provider = await providerOnDuty(demo);
-    const customer = await orderForm(MARCH, { cart: [CART[0]!], on: demo, account: DEMO_CUSTOMER });
+    const customer = await orderForm(MARCH, { cart: [CART[0]!], on: demo, account: DEMO_CUSTOMER, query: '?sim=android' });
+    // Every notice the customer's phone shows, as it comes.
+    await customer.page.evaluate(() => {
+      const w = window as unknown as { noticesShown: string[] };
+      w.noticesShown = [];
+      const seen = new WeakSet<Element>();
+      const note = () =>
+        document.querySelectorAll('.sim-push').forEach((banner) => {
+          if (seen.has(banner)) return;
+          seen.add(banner);
+          w.noticesShown.push(banner.querySelector('.sim-push-message')!.textContent!);
+        });
+      note();
+      new MutationObserver(note).observe(document.body, { childList: true, subtree: true });
+    });
+    // The phone's push id is saved on the account 3 s after the sign-in.
+    await customer.page.clock.runFor(2100);
+    await until(customer.page, () => localStorage.getItem('DeviceSessionId') !== null);
+
     await watchMap(customer.page);
     await choose(customer.page, [2027, 2, 6], ['09', '30', 'am']);
     await placeAddress(customer.page, 'Calle', '5', '34', '00');
@@ -589,10 +618,15 @@ describe('from the customer to a provider', () => {
     expect(await dialogs(customer.page)).toContainEqual({ title: 'Información!', text: 'Servicio registrado' });
 
     const { page } = provider;
-    const end = Date.now() + 10000;
-    while ((await page.evaluate(() => window.simPhone!.checkPush())) === 0 && Date.now() < end) await settle(page, 200);
+    await until(page, () => window.simPhone!.checkPush());
+    expect(await page.locator('.sim-push-message').allInnerTexts()).toEqual(['Se te ha asignado un nuevo servicio']);
     expect(await page.evaluate(() => window.simPhone!.openPush(0))).toBe(true);
     await until(page, () => document.querySelector('#divContentServices [id^="liContentChk-"]') !== null);
+    const id = await page.evaluate(() => document.querySelector('#divContentServices [id^="liContentChk-"]')!.id.replace('liContentChk-', ''));
+    await acceptFromCard(page, id);
+
+    await until(customer.page, () => window.simPhone!.checkPush());
+    expect(await customer.page.evaluate(() => (window as unknown as { noticesShown: string[] }).noticesShown)).toEqual(['Tu servicio fue agendado por un proveedor']);
     await provider.context.close();
     await customer.context.close();
   });
@@ -619,13 +653,7 @@ describe('from the customer to a provider', () => {
     const { page } = provider;
     expect(await page.evaluate(() => window.simPhone!.checkPush())).toBe(1);
     expect(await page.evaluate(() => window.simPhone!.openPush(0))).toBe(true);
-    const card = `#divContentServices [id="liContentChk-${offer.IdService}"]`;
-    await until(page, (sel) => document.querySelector(sel) !== null, card);
-    await page.locator(`#divContentServices #btnShowMoreInfoItem-${offer.IdService}`).dispatchEvent('click');
-    await until(page, () => document.querySelector('.popup-InfoRouteService.modal-in') !== null);
-    await page.clock.runFor(500);
-    await page.locator('.popup-InfoRouteService.modal-in').getByText('Aceptar', { exact: true }).dispatchEvent('click');
-    await until(page, () => Array.from(document.querySelectorAll('.dialog.modal-in .dialog-text')).some((t) => t.textContent === 'El servicio fue aceptado'));
+    await acceptFromCard(page, offer.IdService);
 
     const status = await (await fetch(env.srv.url + STATUS, {
       method: 'POST',
