@@ -491,9 +491,15 @@ function sessionQueries(db: Db) {
     `SELECT Id, DeviceId FROM employee
      WHERE IdUserOfApp = ? AND Id IN (SELECT value FROM json_each(?)) AND DeviceId <> '' ORDER BY Id`,
   );
+  // A customer's phone: the one on its customer record or, when that record is
+  // an account's own (same id, tenant and e-mail), the one the account registered.
   const customerDevices = db.prepare<[number, string], { Id: number; DeviceId: string }>(
-    `SELECT Id, DeviceId FROM person
-     WHERE IdUserOfApp = ? AND Id IN (SELECT value FROM json_each(?)) AND DeviceId <> '' ORDER BY Id`,
+    `SELECT Id, DeviceId FROM (
+       SELECT p.Id, CASE WHEN p.DeviceId <> '' THEN p.DeviceId ELSE COALESCE(e.DeviceId, '') END AS DeviceId
+       FROM person p
+       LEFT JOIN employee e ON e.Id = p.Id AND e.IdUserOfApp = p.IdUserOfApp AND e.Email = p.Email
+       WHERE p.IdUserOfApp = ? AND p.Id IN (SELECT value FROM json_each(?))
+     ) WHERE DeviceId <> '' ORDER BY Id`,
   );
 
   return {

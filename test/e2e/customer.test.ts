@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { settled } from './customerpage';
 import { apiPosts, control, freezeClock, newAppPage, reloadPaused, settle, until, useStandIn, waitUntil, type AppPage } from './harness';
 
 const env = useStandIn();
@@ -21,11 +22,15 @@ beforeEach(async () => {
 
 const ready = () => (window as unknown as { app?: { storeReady?: boolean } }).app?.storeReady === true;
 
-/** Opens the customer page under a paused clock and lets the start run. */
-async function openCustomer(time?: number): Promise<AppPage> {
-  const app = await newAppPage(env.browser, { timezoneId: 'America/Bogota' });
+/** Opens the customer page under a paused clock and lets the start run; a stored language and a query when given. */
+async function openCustomer(
+  time?: number,
+  opts: { viewport?: { width: number; height: number }; query?: string; lan?: string } = {},
+): Promise<AppPage> {
+  const app = await newAppPage(env.browser, { timezoneId: 'America/Bogota', ...(opts.viewport ? { viewport: opts.viewport } : {}) });
+  if (opts.lan) await app.page.addInitScript((lan) => localStorage.setItem('Language', lan), opts.lan);
   await freezeClock(app.page, time);
-  await app.page.goto(env.srv.url + '/customer.html');
+  await app.page.goto(env.srv.url + '/customer.html' + (opts.query ?? ''));
   await until(app.page, ready);
   await app.page.clock.runFor(700);
   await until(app.page, () => (window.app.login as { ready?: boolean } | undefined)?.ready === true);
@@ -39,7 +44,7 @@ async function signIn(page: Page): Promise<void> {
   await page.fill('#txtLoginEmail', 'demo@dorva.test');
   await page.fill('#txtLoginPassword', 'demo1234');
   await page.locator('#btnLogin').dispatchEvent('click');
-  await until(page, () => (window.app.DbContext.Vehicle as { Id?: number }).Id === 501);
+  await until(page, () => (window.app.DbContext.User as { Id?: number }).Id === 1001);
   await until(page, () => document.querySelectorAll('#divCategoriesContainer .item-category').length > 0);
   await page.clock.runFor(100);
 }
@@ -157,7 +162,7 @@ describe('category screen', () => {
     await context.close();
   });
 
-  it('searches the stored names, in capitals or not, when the field gains focus and as the text changes; no match keeps the cards', async () => {
+  it('searches the stored names, in capitals or not, when the field gains focus and as the text changes; no match leaves no card', async () => {
     const { page, context } = await openCustomer();
     await signIn(page);
     const search = async (text: string) => {
@@ -178,7 +183,7 @@ describe('category screen', () => {
     await page.locator('#txtSearchCategory').fill('trans');
     expect(await cards(page)).toEqual(['Transporte:301']);
     await page.locator('#txtSearchCategory').fill('zzz');
-    expect(await cards(page)).toEqual(['Transporte:301']);
+    expect(await cards(page)).toEqual([]);
     await context.close();
   });
 
@@ -414,6 +419,74 @@ describe('product list', () => {
     await until(page, () => document.querySelectorAll('.item-productlist').length === 2);
     expect(apiPosts(env.srv, PRODUCTS)[0]!.body).toMatchObject({ IdProductCategory: '301' });
     expect(await page.evaluate(() => document.getElementById('titleProductList')!.textContent)).toBe('Transporte');
+    await context.close();
+  });
+});
+
+describe('searches that find nothing', () => {
+  /** The newest product list page. */
+  const listPage = (page: Page) => page.locator('.page[data-name="productlist"]').last();
+
+  /** Types a product search and sends it with the keyboard's search key. */
+  async function searchProducts(page: Page, text: string): Promise<void> {
+    const before = apiPosts(env.srv, PRODUCTS).length;
+    await listPage(page).locator('#txtSearchProductList').fill(text);
+    await listPage(page).locator('#txtSearchProductList').press('Enter');
+    await page.clock.runFor(10);
+    await waitUntil(() => apiPosts(env.srv, PRODUCTS).length > before, 'the search');
+  }
+
+  /** Whether the element's box lies inside the window. */
+  const inView = (page: Page, selector: string) =>
+    page.locator(selector).last().evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.left >= 0 && r.right <= window.innerWidth && r.top >= 0 && r.bottom <= window.innerHeight;
+    });
+
+  it.each([
+    ['on a simulated phone at 390 × 844', { width: 390, height: 844 }, '?sim=android', 'es'],
+    ['on a simulated phone at 320 × 568', { width: 320, height: 568 }, '?sim=android', 'es'],
+    ['in a desktop browser at 1280 × 800, in English', { width: 1280, height: 800 }, '', 'en'],
+  ])('%s: the cards and the product rows go and the screen says so; an empty search brings them back', async (_where, viewport, query, lan) => {
+    const { page, context } = await openCustomer(undefined, { viewport, query, lan });
+    await signIn(page);
+    const line = lan === 'en' ? 'Without results' : 'Sin resultados';
+
+    await page.locator('#txtSearchCategory').fill('m');
+    expect(await cards(page)).toEqual(['Mensajería:302', 'Mudanzas:303']);
+    await page.locator('#txtSearchCategory').fill('mzzz');
+    expect(await cards(page)).toEqual([]);
+    expect(await page.locator('#divCategoriesContainer').innerText()).toBe(line);
+    expect(await inView(page, '.customer-categories-empty')).toBe(true);
+    await page.locator('#txtSearchCategory').fill('');
+    expect(await cards(page)).toEqual(ALL);
+
+    await openCategory(page, 'Transporte');
+    await settled(page, 'productlist');
+    expect((await productRows(page)).map((r) => r.id)).toEqual(['401', '402']);
+    await searchProducts(page, 'zzz');
+    await until(page, () => document.querySelector('.page[data-name="productlist"]:last-of-type .productlist-empty') !== null);
+    expect(await productRows(page)).toEqual([]);
+    expect(await listPage(page).locator('#ulProductList').innerText()).toBe(line);
+    expect(await inView(page, '.productlist-empty')).toBe(true);
+    await searchProducts(page, '');
+    await until(page, () => document.querySelectorAll('.page[data-name="productlist"]:last-of-type .item-productlist').length === 2);
+    expect(await page.locator('.productlist-empty').count()).toBe(0);
+    await context.close();
+  });
+
+  it('a load of the whole category that lists nothing keeps the rows on the screen', async () => {
+    const { page, context } = await openCustomer();
+    await signIn(page);
+    await openCategory(page, 'Transporte');
+    expect(await page.evaluate(() => (window.app.productlist as { lastId: string }).lastId)).toBe('402');
+    await page.route((url) => url.pathname.endsWith(PRODUCTS), (route) => route.fulfill({ json: { STATUS: true, DATA: [], LAST_ID: 0 } }));
+    await listPage(page).locator('#txtSearchProductList').fill('');
+    await listPage(page).locator('#txtSearchProductList').press('Enter');
+    await page.clock.runFor(10);
+    await until(page, () => (window.app.productlist as { lastId: string }).lastId === '0' && document.querySelector('.preloader-modal.modal-in') === null);
+    expect((await productRows(page)).map((r) => r.id)).toEqual(['401', '402']);
+    expect(await page.locator('.productlist-empty').count()).toBe(0);
     await context.close();
   });
 });

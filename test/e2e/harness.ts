@@ -138,11 +138,11 @@ export async function reloadPaused(page: Page): Promise<void> {
   await until(page, () => (window as unknown as { app?: { storeReady?: boolean } }).app?.storeReady === true);
 }
 
-/** Moves a paused start on to the login form, then sends it with the demo account. */
-export async function submitDemoLogin(page: Page): Promise<void> {
+/** Moves a paused start on to the login form, then sends it with the demo account (or another with the demo password). */
+export async function submitDemoLogin(page: Page, email = 'demo@dorva.test'): Promise<void> {
   await page.clock.runFor(700);
   await until(page, () => (window.app.login as { ready?: boolean } | undefined)?.ready === true);
-  await page.fill('#txtLoginEmail', 'demo@dorva.test');
+  await page.fill('#txtLoginEmail', email);
   await page.fill('#txtLoginPassword', 'demo1234');
   await page.locator('#btnLogin').dispatchEvent('click');
 }

@@ -24,6 +24,18 @@ const CART = [
   { Id: 405, NameProduct: 'Mudanza pequeña', Price: 120000, IdProductCategory: 303, ImageUrl: '[]', FirstImage: '', ProductCategory: { Id: 303, Name: 'Mudanzas', Attributes: '{"CountPeople":2}' } },
 ];
 
+/** Puts vehicles on duty at their places, as their providers' phones would. */
+async function onDuty(places: readonly (readonly [number, number, number])[]): Promise<void> {
+  for (const [IdVehicle, Lat, Lng] of places) {
+    const body = JSON.stringify({ IdVehicle, Lat, Lng, IdUserOfApp: 49053 });
+    expect((await (await fetch(env.srv.url + ADD_LOCATION, { method: 'POST', headers: { 'Content-Type': 'application/json;charset=utf-8' }, body })).json()).STATUS).toBe(true);
+  }
+}
+
+const INVALID = { es: 'No se presta el servicio a la hora indicada', en: 'The service is not provided at the indicated time' };
+const TOO_SOON = { es: 'El servicio debe ser solicitado como mínimo para dentro de 2 horas', en: 'The service must be requested at least for 2 hours' };
+const TITLE = { es: 'Información!', en: 'Information!' };
+
 const bodies = (path: string) => apiPosts(env.srv, path).map((r) => r.body as Rec);
 const orderOf = (body: Rec) => JSON.parse(body.ServiceOrder as string) as Rec;
 
@@ -36,8 +48,8 @@ beforeEach(async () => {
 });
 
 /** The demo employee who orders in these tests, and the customer page's own demo customer. */
-const ORDERING = { email: 'demo@dorva.test', vehicle: 501 };
-const DEMO_CUSTOMER = { email: 'cliente@dorva.test', vehicle: 505 };
+const ORDERING = { email: 'demo@dorva.test', id: 1001, vehicle: 501 };
+const DEMO_CUSTOMER = { email: 'cliente@dorva.test', id: 1006, vehicle: 505 };
 
 /** Signs an account in with the sign-in form of a page opened under a paused clock. */
 async function signIn(page: Page, email: string): Promise<void> {
@@ -51,7 +63,7 @@ async function signIn(page: Page, email: string): Promise<void> {
 /** The customer page signed in under a paused clock, its order form built, the map module there. */
 async function orderForm(
   time: number,
-  opts: { cart?: readonly Rec[]; viewport?: { width: number; height: number }; on?: TestEnv; account?: typeof ORDERING } = {},
+  opts: { cart?: readonly Rec[]; viewport?: { width: number; height: number }; on?: TestEnv; account?: typeof ORDERING; query?: string } = {},
 ): Promise<AppPage> {
   const on = opts.on ?? env;
   const account = opts.account ?? ORDERING;
@@ -65,10 +77,10 @@ async function orderForm(
     }, cart);
   }
   await freezeClock(page, time);
-  await page.goto(on.srv.url + '/customer.html');
+  await page.goto(on.srv.url + '/customer.html' + (opts.query ?? ''));
   await until(page, () => (window as unknown as { app?: { storeReady?: boolean } }).app?.storeReady === true);
   await signIn(page, account.email);
-  await until(page, (v) => (window.app.DbContext.Vehicle as { Id?: number }).Id === v, account.vehicle);
+  await until(page, (id) => (window.app.DbContext.User as { Id?: number }).Id === id, account.id);
   await until(page, () => (window.app.items as { picker?: unknown }).picker !== undefined && document.getElementById('selCity') !== null);
   await until(page, () => window.app.DbContext.UserOfApp !== undefined && window.app.DbContext.ConfigParam !== undefined);
   // The map module builds its object 400 ms after the library's script is added.
@@ -220,10 +232,6 @@ describe('the order form', () => {
     await context.close();
   });
 
-  const INVALID = { es: 'No se presta el servicio a la hora indicada', en: 'The service is not provided at the indicated time' };
-  const TOO_SOON = { es: 'El servicio debe ser solicitado como mínimo para dentro de 2 horas', en: 'The service must be requested at least for 2 hours' };
-  const TITLE = { es: 'Información!', en: 'Information!' };
-
   // Each case on a page of its own: one choice, as a customer makes it.
   it.each([
     ['07:50 am without a date, in March', 'es', MARCH, null, ['07', '50', 'am'], INVALID, ''],
@@ -331,6 +339,49 @@ describe('placing an order', () => {
     await context.close();
   });
 
+  /** 09:55 in Cali. */
+  const TO_TEN = new Date('2027-03-05T14:55:00Z').getTime();
+
+  it('at 390 × 844, changing the day to today holds the time chosen for tomorrow to the rules, and "Pedir" then asks for a time and sends nothing', async () => {
+    const { page, context } = await orderForm(TO_TEN, { cart: [CART[0]!], viewport: { width: 390, height: 844 } });
+    await watchMap(page);
+    await choose(page, [2027, 2, 6], ['08', '00', 'am']);
+    await placeAddress(page, 'Calle', '5', '34', '00');
+    expect(await dialogs(page)).toEqual([]);
+
+    await page.locator('#textCalendar').dispatchEvent('click');
+    await runUntil(page, async () => (await page.locator('.calendar.modal-in .calendar-day[data-date="2027-2-5"]').count()) > 0);
+    await page.locator('.calendar.modal-in .calendar-month-current .calendar-day[data-date="2027-2-5"]').dispatchEvent('click');
+    await expect.poll(() => dialogs(page, 100)).toEqual([{ title: 'Información!', text: TOO_SOON.es }]);
+    expect([await value(page, 'textCalendar'), await value(page, 'textPiker')]).toEqual(['05-03-2027', '']);
+
+    await page.locator('.dialog.modal-in .dialog-button').dispatchEvent('click');
+    await expect.poll(() => dialogs(page, 100)).toEqual([]);
+    await control(env.srv, 'reset-log');
+    await page.locator('#btnRequest').dispatchEvent('click');
+    await expect.poll(() => dialogs(page, 100)).toEqual([{ title: 'Información!', text: 'Es necesario que indique la hora' }]);
+    expect(bodies(SAVE)).toEqual([]);
+    await context.close();
+  });
+
+  it('at 320 × 568, "Pedir" holds the time to the rules as they stand when it is tapped: one no longer two hours ahead is refused and nothing is sent', async () => {
+    const { page, context } = await orderForm(TO_TEN, { cart: [CART[0]!], viewport: { width: 320, height: 568 } });
+    await page.evaluate(() => (window.app.lan = 'en'));
+    await watchMap(page);
+    await choose(page, [2027, 2, 5], ['12', '00', 'pm']);
+    await placeAddress(page, 'Calle', '5', '34', '00');
+    expect(await dialogs(page)).toEqual([]);
+
+    // The customer waits on the form until 11:05.
+    await page.clock.runFor('01:10:00');
+    await control(env.srv, 'reset-log');
+    await page.locator('#btnRequest').dispatchEvent('click');
+    await expect.poll(() => dialogs(page, 100)).toEqual([{ title: 'Information!', text: TOO_SOON.en }]);
+    expect(await value(page, 'textPiker')).toBe('');
+    expect(bodies(SAVE)).toEqual([]);
+    await context.close();
+  });
+
   it('keeps the form and the cart and says so when the stand-in refuses the requests', async () => {
     await control(env.srv, 'fail', { path: SAVE, mode: 'html500' });
     const { page, context } = await orderForm(MARCH);
@@ -415,10 +466,8 @@ describe('placing an order', () => {
 
   it('offers a new request to the nearest vehicles that take cash, one after the other, 35000 ms apart', async () => {
     await control(env.srv, 'parameter', { name: 'ServiceToAll', attribute: '{}' });
-    // 504 nearer the origin than 503.
-    for (const [IdVehicle, Lat, Lng] of [[503, 3.44, -76.525], [504, 3.431, -76.541]]) {
-      expect((await (await fetch(env.srv.url + ADD_LOCATION, { method: 'POST', headers: { 'Content-Type': 'application/json;charset=utf-8' }, body: JSON.stringify({ IdVehicle, Lat, Lng, IdUserOfApp: 49053 }) })).json()).STATUS).toBe(true);
-    }
+    // 504 nearer the origin than 501 (the ordering account's own), and 501 nearer than 503.
+    await onDuty([[503, 3.44, -76.525], [504, 3.431, -76.541], [501, 3.4330602, -76.5357089]]);
     const { page, context } = await orderForm(MARCH, { cart: [CART[0]!] });
     await filled(page);
     await control(env.srv, 'reset-log');
@@ -455,6 +504,7 @@ describe('placing an order', () => {
 
 describe('in a desktop browser', () => {
   it('at 1280 × 800 the calendar and the picker open in popovers, 12:00 pm is noon, and the order goes from the cart to "Servicio registrado"', async () => {
+    await onDuty([[503, 3.44, -76.525]]);
     const { page, context, console: lines } = await orderForm(MARCH, { cart: [CART[0]!], viewport: { width: 1280, height: 800 } });
     await watchMap(page);
     await page.locator('#textCalendar').dispatchEvent('click');
@@ -527,9 +577,38 @@ describe('from the customer to a provider', () => {
     return app;
   }
 
-  it('as `npm start` seeds it, an order of the demo customer reaches a provider on duty as an offer', async () => {
+  /** On the provider's phone: the offer's card, its detail and "Aceptar", until the accept is told. */
+  async function acceptFromCard(page: Page, id: number | string): Promise<void> {
+    const card = `#divContentServices [id="liContentChk-${id}"]`;
+    await until(page, (sel) => document.querySelector(sel) !== null, card);
+    await page.locator(`#divContentServices #btnShowMoreInfoItem-${id}`).dispatchEvent('click');
+    await until(page, () => document.querySelector('.popup-InfoRouteService.modal-in') !== null);
+    await page.clock.runFor(500);
+    await page.locator('.popup-InfoRouteService.modal-in').getByText('Aceptar', { exact: true }).dispatchEvent('click');
+    await until(page, () => Array.from(document.querySelectorAll('.dialog.modal-in .dialog-text')).some((t) => t.textContent === 'El servicio fue aceptado'));
+  }
+
+  it("as `npm start` seeds it: the demo customer's order reaches Ana on duty as an offer, she accepts it, and the customer's phone gets the notice and no offer", async () => {
     const provider = await providerOnDuty(demo);
-    const customer = await orderForm(MARCH, { cart: [CART[0]!], on: demo, account: DEMO_CUSTOMER });
+    const customer = await orderForm(MARCH, { cart: [CART[0]!], on: demo, account: DEMO_CUSTOMER, query: '?sim=android' });
+    // Every notice the customer's phone shows, as it comes.
+    await customer.page.evaluate(() => {
+      const w = window as unknown as { noticesShown: string[] };
+      w.noticesShown = [];
+      const seen = new WeakSet<Element>();
+      const note = () =>
+        document.querySelectorAll('.sim-push').forEach((banner) => {
+          if (seen.has(banner)) return;
+          seen.add(banner);
+          w.noticesShown.push(banner.querySelector('.sim-push-message')!.textContent!);
+        });
+      note();
+      new MutationObserver(note).observe(document.body, { childList: true, subtree: true });
+    });
+    // The phone's push id is saved on the account 3 s after the sign-in.
+    await customer.page.clock.runFor(2100);
+    await until(customer.page, () => localStorage.getItem('DeviceSessionId') !== null);
+
     await watchMap(customer.page);
     await choose(customer.page, [2027, 2, 6], ['09', '30', 'am']);
     await placeAddress(customer.page, 'Calle', '5', '34', '00');
@@ -539,10 +618,15 @@ describe('from the customer to a provider', () => {
     expect(await dialogs(customer.page)).toContainEqual({ title: 'Información!', text: 'Servicio registrado' });
 
     const { page } = provider;
-    const end = Date.now() + 10000;
-    while ((await page.evaluate(() => window.simPhone!.checkPush())) === 0 && Date.now() < end) await settle(page, 200);
+    await until(page, () => window.simPhone!.checkPush());
+    expect(await page.locator('.sim-push-message').allInnerTexts()).toEqual(['Se te ha asignado un nuevo servicio']);
     expect(await page.evaluate(() => window.simPhone!.openPush(0))).toBe(true);
     await until(page, () => document.querySelector('#divContentServices [id^="liContentChk-"]') !== null);
+    const id = await page.evaluate(() => document.querySelector('#divContentServices [id^="liContentChk-"]')!.id.replace('liContentChk-', ''));
+    await acceptFromCard(page, id);
+
+    await until(customer.page, () => window.simPhone!.checkPush());
+    expect(await customer.page.evaluate(() => (window as unknown as { noticesShown: string[] }).noticesShown)).toEqual(['Tu servicio fue agendado por un proveedor']);
     await provider.context.close();
     await customer.context.close();
   });
@@ -569,13 +653,7 @@ describe('from the customer to a provider', () => {
     const { page } = provider;
     expect(await page.evaluate(() => window.simPhone!.checkPush())).toBe(1);
     expect(await page.evaluate(() => window.simPhone!.openPush(0))).toBe(true);
-    const card = `#divContentServices [id="liContentChk-${offer.IdService}"]`;
-    await until(page, (sel) => document.querySelector(sel) !== null, card);
-    await page.locator(`#divContentServices #btnShowMoreInfoItem-${offer.IdService}`).dispatchEvent('click');
-    await until(page, () => document.querySelector('.popup-InfoRouteService.modal-in') !== null);
-    await page.clock.runFor(500);
-    await page.locator('.popup-InfoRouteService.modal-in').getByText('Aceptar', { exact: true }).dispatchEvent('click');
-    await until(page, () => Array.from(document.querySelectorAll('.dialog.modal-in .dialog-text')).some((t) => t.textContent === 'El servicio fue aceptado'));
+    await acceptFromCard(page, offer.IdService);
 
     const status = await (await fetch(env.srv.url + STATUS, {
       method: 'POST',

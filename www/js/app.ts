@@ -117,6 +117,8 @@ export interface AppMembers {
   IdUserOfApp: number;
   IdCreator: number;
   multipleInstance: boolean;
+  /** True on the customer screens' page: its sign-in keeps the account a customer (no duty, no vehicle, no offers). */
+  customerSignIn: boolean;
   defaultImg: string;
   mapStyle: string | null;
   ActualLenguage: string;
@@ -208,6 +210,7 @@ function createApp(): AppObject {
     IdUserOfApp: 49053,
     IdCreator: 378520,
     multipleInstance: false,
+    customerSignIn: false,
     defaultImg: '../www/img/app/logo.png',
     mapStyle: null,
     ActualLenguage: 'es',

@@ -37,6 +37,10 @@ afterScripts(setUpCategoryView);
 // start, when there is time left), not while the screen is drawn.
 afterScripts(() => nextTask(() => new Date().toLocaleDateString()));
 
+// The sign-in here keeps the account a customer: no duty connection, no
+// vehicle, and no provider offer is taken from a push.
+app.customerSignIn = true;
+
 Object.assign(category, homeOps);
 // The product lists, the cart and its summary (with the chips of the summary's
 // rows and of the product page, which only a product list opens) load with

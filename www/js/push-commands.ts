@@ -5,6 +5,7 @@ import { shell } from './platform/shell';
 import { settings } from './platform/settings';
 import type { PushCommand, ScriptRecord } from './types';
 import { runModule } from './screenkit/screens';
+import { app } from './app';
 
 function additionalData(event: OpenedEvent | undefined): Record<string, unknown> | undefined {
   const fromNotification = event?.notification?.additionalData;
@@ -58,6 +59,8 @@ export function onNotificationOpened(event: OpenedEvent): void {
         if (typeof command.Text === 'string') void execTeskScript([command as unknown as ScriptRecord]);
         break;
       case 'assign': {
+        // A provider's offer; the customer page's account takes none.
+        if (app.customerSignIn) break;
         if (command.IdService === undefined || command.IdService === null) break;
         const list = employeeList(command.List);
         if (list === null) {
@@ -68,6 +71,7 @@ export function onNotificationOpened(event: OpenedEvent): void {
         break;
       }
       case 'cancel':
+        if (app.customerSignIn) break;
         if (command.IdService !== undefined && command.IdService !== null) runModule('services', 'cleanLocalServiceById', command.IdService);
         break;
       default:

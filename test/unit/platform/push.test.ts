@@ -3,6 +3,7 @@ import {
   createBrowserPush,
   createPhonePush,
   createSimulatedPush,
+  SIM_BANNER_MS,
   SIM_POLL_MS,
   SIM_SUBSCRIPTION_KEY,
   type OpenedEvent,
@@ -68,6 +69,28 @@ describe('simulated push client', () => {
     expect(shown[0]!.querySelector('.sim-push-title')!.tagName).toBe('STRONG');
     expect(await window.simPhone!.checkPush()).toBe(0);
     expect(banners()).toHaveLength(2);
+  });
+
+  it('takes a banner nobody taps away by itself after a few seconds; a tapped one is delivered', async () => {
+    vi.useFakeTimers();
+    const seen: OpenedEvent[] = [];
+    createSimulatedPush('android').onOpened((e) => seen.push(e));
+    queued = [
+      { Id: 1, Title: 'A', Message: 'a', AdditionalData: { ATTRIBUTE: '' } },
+      { Id: 2, Title: 'B', Message: 'b' },
+    ];
+    await window.simPhone!.checkPush();
+    vi.advanceTimersByTime(1000);
+    expect(window.simPhone!.openPush(0)).toBe(true);
+    queued = [{ Id: 3, Title: 'C', Message: 'c' }];
+    await window.simPhone!.checkPush();
+    vi.advanceTimersByTime(SIM_BANNER_MS - 1001);
+    expect(banners().map((b) => b.textContent)).toEqual(['Bb', 'Cc']);
+    vi.advanceTimersByTime(1);
+    expect(banners().map((b) => b.textContent)).toEqual(['Cc']);
+    vi.advanceTimersByTime(1000);
+    expect(banners()).toEqual([]);
+    expect(seen).toEqual([{ notification: { additionalData: { ATTRIBUTE: '' } } }]);
   });
 
   it('keeps tapped notifications until a handler exists, then delivers each once', async () => {

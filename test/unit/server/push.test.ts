@@ -1,4 +1,6 @@
 // @vitest-environment node
+import Database from 'better-sqlite3';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { APP_NAME, DEMO_ACCOUNTS, DEMO_SUBSCRIPTIONS, TENANT_ID, passwordDigest } from '../../../server/seed';
 import { startTestServer, type TestServer } from './standin';
@@ -59,6 +61,37 @@ describe('push requests', () => {
     expect(await pending(DEMO_SUBSCRIPTIONS.employees[1004])).toEqual([]);
     expect(await srv.postJson(employeePath, request('EMPLOYEE', [2002], { IdUserOfApp: TENANT_ID }))).toEqual({ STATUS: true, DATA: { Sent: 0 } });
     expect(await srv.postJson(customerPath, request('CUSTOMER', [2002], { IdUserOfApp: 1 }))).toEqual({ STATUS: true, DATA: { Sent: 0 } });
+  });
+
+  it("reaches the phone an account saved on its own record once it orders as a customer, and never another account's phone", async () => {
+    const { customer } = DEMO_ACCOUNTS;
+    const phone = 'sim-00aa11bb22cc33dd44ee55ff';
+    expect((await srv.postJson('/api/Employee/PostUpdateEmployee/', { Id: customer.Id, DeviceId: phone, IdUserOfApp: TENANT_ID, NEC: true })).STATUS).toBe(true);
+    const order = { CountPeople: 1, Origin: { lat: 3.4295, lng: -76.5411 }, ProductList: [403], DateService: new Date(2027, 2, 6, 9, 30).getTime() };
+    const placed = await srv.postJson('/api/VehicleServiceRequest/PostAddVehicleServiceRequestAndLoadVehicle/', {
+      IdUserOfApp: TENANT_ID,
+      ServiceOrder: JSON.stringify(order),
+      IdCustomer: customer.Id,
+      TypeService: 'SERVICE',
+      TypePayment: 'CASH',
+    });
+    expect(placed.STATUS).toBe(true);
+
+    // A customer record's own phone still wins, and a listed id reaches one phone.
+    expect(await srv.postJson(customerPath, request('CUSTOMER', [customer.Id, 2001, customer.Id]))).toEqual({ STATUS: true, DATA: { Sent: 2 } });
+    expect(await pending(phone)).toEqual([expect.objectContaining({ Title: APP_NAME, Message: 'Se te ha asignado un nuevo servicio' })]);
+    expect(await pending(DEMO_SUBSCRIPTIONS.customers[2001])).toHaveLength(1);
+
+    // An account whose id a customer record of someone else holds gets none of that customer's notices.
+    const db = new Database(path.join(srv.dir, 'db.sqlite'));
+    try {
+      db.prepare("INSERT INTO employee (Id, IdUserOfApp, Email, FullName, DeviceId, Status, Pass, CreatedAt) VALUES (2003, ?, 'otra@dorva.test', 'Otra Cuenta', 'sim-other-phone', 1, '', '')").run(TENANT_ID);
+      db.prepare("UPDATE person SET DeviceId = '' WHERE Id = 2003").run();
+    } finally {
+      db.close();
+    }
+    expect(await srv.postJson(customerPath, request('CUSTOMER', [2003]))).toEqual({ STATUS: true, DATA: { Sent: 0 } });
+    expect(await pending('sim-other-phone')).toEqual([]);
   });
 
   it.each([

@@ -52,13 +52,30 @@ describe('category search', () => {
     ['r', ['Transporte', 'MENSAJERÍA Express']],
     ['MUDANZAS', ['mudanzas']],
     ['Mudan', ['mudanzas']],
-    ['zzz', ['before']],
+    ['  ', ['Transporte', 'MENSAJERÍA Express', 'mudanzas']],
   ])('%j draws %j', (text, drawn) => {
     localStorage.setItem('category', JSON.stringify(STORED));
     const field = document.getElementById('txtSearchCategory') as HTMLInputElement;
     field.value = text;
     findCategory({ target: field, preventDefault: vi.fn() } as unknown as Event);
     expect(cards()).toEqual(drawn);
+    expect(document.querySelector('.customer-categories-empty')).toBeNull();
+  });
+
+  it.each([
+    ['es', 'Sin resultados'],
+    ['en', 'Without results'],
+  ])('a text that no name holds draws no card and says so (%s)', (lan, line) => {
+    app.lan = lan;
+    localStorage.setItem('category', JSON.stringify(STORED));
+    const field = document.getElementById('txtSearchCategory') as HTMLInputElement;
+    for (const text of ['m', 'mzzz']) {
+      field.value = text;
+      findCategory({ target: field, preventDefault: vi.fn() } as unknown as Event);
+    }
+    expect(cards()).toEqual([]);
+    expect(document.getElementById('divCategoriesContainer')!.textContent).toBe(line);
+    app.lan = 'es';
   });
 
   it.each([[null], ['not json'], ['{"Id":1}']])('a stored copy %j does nothing', (stored) => {

@@ -73,7 +73,8 @@ const vehicle = (k: number, Service?: string, IdEmployee = 2000 + k) => ({
 });
 
 function fill(values: Partial<Record<'date' | 'time' | 'num', string>> = {}): void {
-  const v = { date: '05-03-2027', time: '08:10 am', num: '5', ...values };
+  // Today, two hours ahead of the start.
+  const v = { date: '05-03-2027', time: '09:10 am', num: '5', ...values };
   (document.getElementById('textCalendar') as HTMLInputElement).value = v.date;
   (document.getElementById('textPiker') as HTMLInputElement).value = v.time;
   (document.getElementById('textNumAddr') as HTMLInputElement).value = v.num;
@@ -158,17 +159,22 @@ afterEach(() => {
 
 describe('the checks before an order', () => {
   it.each([
-    ['every field empty', () => { fill({ date: '', time: '', num: '' }); dataRoute.locationOrigin = {}; cart([]); }, 'Es necesario que indique la fecha'],
-    ['no time', () => fill({ time: '' }), 'Es necesario que indique la hora'],
-    ['no street number', () => fill({ num: '' }), 'Es necesario indicar la dirección'],
-    ['no place on the map', () => { dataRoute.locationOrigin = {}; }, 'Es necesario indicar la dirección'],
-    ['an empty cart', () => cart([]), 'No cuenta con ningún producto'],
-  ])('%s: one alert, nothing sent', (_what, arrange, text) => {
+    ['every field empty', () => { fill({ date: '', time: '', num: '' }); dataRoute.locationOrigin = {}; cart([]); }, 'Es necesario que indique la fecha', ''],
+    ['no time', () => fill({ time: '' }), 'Es necesario que indique la hora', ''],
+    // The time rules hold as the day, the time and the clock stand at the tap; a refused time is emptied.
+    ['a time today less than two hours ahead', () => fill({ time: '08:50 am' }), 'El servicio debe ser solicitado como mínimo para dentro de 2 horas', ''],
+    ['a time out of service hours', () => fill({ date: '06-03-2027', time: '06:00 pm', num: '' }), 'No se presta el servicio a la hora indicada', ''],
+    ['a day gone by', () => fill({ date: '04-03-2027', time: '10:00 am' }), 'El servicio debe ser solicitado como mínimo para dentro de 2 horas', ''],
+    ['no street number', () => fill({ num: '' }), 'Es necesario indicar la dirección', '09:10 am'],
+    ['no place on the map', () => { dataRoute.locationOrigin = {}; }, 'Es necesario indicar la dirección', '09:10 am'],
+    ['an empty cart', () => cart([]), 'No cuenta con ningún producto', '09:10 am'],
+  ])('%s: one alert, nothing sent', (_what, arrange, text, timeLeft) => {
     arrange();
     ops.serviceRequest();
     vi.advanceTimersByTime(5000);
     expect(alerts).toEqual([[text, 'Información!']]);
     expect(calls).toEqual([]);
+    expect((document.getElementById('textPiker') as HTMLInputElement).value).toBe(timeLeft);
   });
 
   it('speak English when the app does', () => {
@@ -210,7 +216,7 @@ describe('an order', () => {
       AddressOrigin: 'Calle 5 # 34-00, CALI, VALLE DEL CAUCA, COLOMBIA',
       LocationStrOrigin: 'CALI',
       ExtraCost: 5000,
-      DateService: new Date(2027, 2, 5, 8, 10).getTime(),
+      DateService: new Date(2027, 2, 5, 9, 10).getTime(),
       AllProductList: [401, 401, 403],
       TaximeterPrice: 13000,
       AllTaximeterPrice: 22000,

@@ -29,6 +29,11 @@ describe('the time rules', () => {
     ['11:50 am', '21-11-2026', november, 'ok'],
     // The service-hour rule comes first.
     ['07:00 am', '05-03-2027', march, 'invalidTime'],
+    // A day gone by (a form left open past midnight) is never ahead enough.
+    ['04:00 pm', '04-03-2027', march, 'minTimeRequirement'],
+    ['09:00 am', '28-02-2027', march, 'minTimeRequirement'],
+    ['09:00 am', '31-12-2026', new Date(2027, 0, 1, 0, 5), 'minTimeRequirement'],
+    ['09:00 am', '01-01-2027', new Date(2026, 11, 31, 23, 55), 'ok'],
   ] as const)('%s on "%s"', (time, date, now, verdict) => {
     expect(checkTime(time, date, now)).toBe(verdict);
   });

@@ -81,6 +81,8 @@ export function createBrowserPush(): PushClient {
 
 export const SIM_SUBSCRIPTION_KEY = 'SimPushSubscription';
 export const SIM_POLL_MS = 5000;
+/** How long a banner stays when it is not tapped. */
+export const SIM_BANNER_MS = 6000;
 const SIM_FETCH_TIMEOUT_MS = 4000;
 
 const SUBSCRIPTION_FORM = /^sim-[0-9a-f]{24}$/;
@@ -162,9 +164,12 @@ export function createSimulatedPush(platform: 'android' | 'ios'): PushClient {
     message.textContent = n.message;
     banner.append(title, message);
     let opened = false;
+    // A banner not tapped leaves by itself, as a phone's does.
+    const leave = setTimeout(() => banner.remove(), SIM_BANNER_MS);
     banner.addEventListener('click', () => {
       if (opened) return;
       opened = true;
+      clearTimeout(leave);
       banner.remove();
       deliver({ notification: n.data ? { additionalData: n.data } : {} });
     });

@@ -1,4 +1,17 @@
-// Taps on the customer side's category cards and top-ten tags.
+// Taps on the customer side's category cards and top-ten tags, and the line
+// its searches show when they find nothing.
+import { currentLan } from '../../js/quorframework/host';
+import { categoryTexts } from './texts';
+
+/** "Sin resultados", marked with its text so that a language change writes it again. */
+export function withoutResultsLine(className: string): HTMLDivElement {
+  const line = document.createElement('div');
+  line.className = className;
+  line.dataset.lan = categoryTexts.KeyLan;
+  line.dataset.type = 'withoutResults';
+  line.textContent = categoryTexts.msg.withoutResults[currentLan()];
+  return line;
+}
 
 /** Binds a tap on each element, replacing an earlier binding, without the link's own action. */
 function bindEach(selector: string, handler: (el: HTMLElement) => void): void {

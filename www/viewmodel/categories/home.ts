@@ -15,6 +15,7 @@ import type { ApiReply } from '../../js/types';
 import { loginTexts } from '../login/texts';
 import { getCategories, readCategories } from './cache';
 import { isRecord } from './candidates';
+import { withoutResultsLine } from './cards';
 import { categoryTexts } from './texts';
 
 const KEY = categoryTexts.KeyLan;
@@ -276,7 +277,7 @@ export function onSelCategory(card: HTMLElement): void {
   setTimeout(() => runModule('productlist', 'initProductList', id), 200);
 }
 
-/** Draws the stored categories whose name holds the search text, in capitals or not. */
+/** Draws the stored categories whose name holds the search text, in capitals or not; none: "Sin resultados". */
 export function findCategory(ev: Event): void {
   try {
     ev.preventDefault();
@@ -285,8 +286,8 @@ export function findCategory(ev: Event): void {
     if (!rows) return;
     const wanted = text.toUpperCase().trim();
     const kept = rows.filter((c) => containsQuor(String(c.Name ?? '').toUpperCase(), wanted));
-    if (kept.length === 0) return;
-    showCards(kept);
+    if (kept.length > 0) showCards(kept);
+    else if (wanted !== '') document.getElementById('divCategoriesContainer')?.replaceChildren(withoutResultsLine('customer-categories-empty'));
   } catch {
     // No stored copy to search.
   }

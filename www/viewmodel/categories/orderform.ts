@@ -14,6 +14,7 @@ import {
   addressText,
   byName,
   checkTime,
+  dateText,
   disabledDays,
   mapBoxSize,
   PICKER_HALVES,
@@ -97,16 +98,28 @@ function sizeMapBox(): void {
   box.style.height = `${height}px`;
 }
 
-/** The rules on the chosen time; a refused time empties the field. */
-function runTimeRules(picker: PickerInstance): void {
+/**
+ * The rules on the time in the field, for the given day (the date field's by
+ * default) and the present moment: a refused time empties the field and is
+ * told. True when the time passes or none is chosen.
+ */
+export function timeStands(date?: string): boolean {
   const field = document.getElementById('textPiker') as HTMLInputElement | null;
-  const date = document.getElementById('textCalendar') as HTMLInputElement | null;
-  if (!field) return;
-  field.value = timeText(picker.value);
-  const verdict = checkTime(field.value, date?.value ?? '', new Date());
-  if (verdict === 'ok') return;
+  if (!field || field.value === '') return true;
+  const day = date ?? (document.getElementById('textCalendar') as HTMLInputElement | null)?.value ?? '';
+  const verdict = checkTime(field.value, day, new Date());
+  if (verdict === 'ok') return true;
   field.value = '';
   alertText(text(verdict), sharedText('info'));
+  return false;
+}
+
+/** The chosen time goes into the field and the rules run on it. */
+function runTimeRules(picker: PickerInstance): void {
+  const field = document.getElementById('textPiker') as HTMLInputElement | null;
+  if (!field) return;
+  field.value = timeText(picker.value);
+  timeStands();
 }
 
 function readAddress(): AddressFields & { Department: string; City: string } {
@@ -190,10 +203,16 @@ export const orderFormOps = {
         dayNamesShort: calendarDayKeys.map(text),
         disabled: disabledDays(new Date()),
         closeOnSelect: true,
-        // The kit ignores a tap on the day it holds: the field shows it again.
         on: {
+          // The kit ignores a tap on the day it holds: the field shows it again.
           dayClick: (calendar: CalendarInstance, day: HTMLElement) => {
             if (day.classList.contains('calendar-day-selected')) calendar.updateValue();
+          },
+          // A new day holds the time already chosen to the rules (the field
+          // takes the day only after this event).
+          change: (_calendar: CalendarInstance, value: unknown[]) => {
+            const day = value[0];
+            if (day instanceof Date || typeof day === 'number' || typeof day === 'string') timeStands(dateText(new Date(day)));
           },
         },
       });

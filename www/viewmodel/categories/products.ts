@@ -17,6 +17,7 @@ import type { ApiReply } from '../../js/types';
 import { productlistSearchPaths, productlistTexts } from '../productlist';
 // Ids and tags compare by value: the text "12" names the number 12.
 import { isRecord } from './candidates';
+import { withoutResultsLine } from './cards';
 import { sameId } from '../../js/quorframework/records';
 
 type Row = Record<string, unknown>;
@@ -120,6 +121,19 @@ function emptyList(): void {
   if (list) list.innerHTML = '';
 }
 
+/** A search that found nothing: no rows, and "Sin resultados" in their place. */
+function showWithoutResults(): void {
+  const list = listElement();
+  if (!list) return;
+  const row = document.createElement('li');
+  row.className = 'item-content productlist-empty';
+  const inner = document.createElement('div');
+  inner.className = 'item-inner';
+  inner.append(withoutResultsLine('item-title'));
+  row.append(inner);
+  list.replaceChildren(row);
+}
+
 function hideMoreButton(): void {
   const more = pageElement('btnShowMoreSites') ?? document.getElementById('btnShowMoreSites');
   if (more) more.style.display = 'none';
@@ -186,8 +200,13 @@ function onProducts(reply: ApiReply): void {
   const s = state();
   const rows = readRows(reply.DATA);
   // A search text serves one load only.
+  const searched = s.nameToSearch;
   s.nameToSearch = '';
-  if (listedNothing(reply, rows)) return;
+  if (listedNothing(reply, rows)) {
+    // A load of the whole category that lists nothing leaves the rows as they are.
+    if (searched !== '') showWithoutResults();
+    return;
+  }
   if (reply.STATUS) {
     const now = Date.now();
     rows.forEach((row) => completeProduct(row, now));

@@ -21,7 +21,7 @@ import { firstAssignOps, mapDistance } from './firstassign';
 import { storeCart } from './cart';
 import { extraCost } from './summary';
 import { categoryTexts } from './texts';
-import { serviceMoment } from './timerules';
+import { checkTime, serviceMoment } from './timerules';
 
 type Row = Record<string, unknown>;
 type ReplyFun = (reply: ApiReply) => void;
@@ -140,10 +140,15 @@ function serviceOrder(o: Order, unit: Row): Row {
   };
 }
 
-/** The first failed check's text, or null when the order can go. */
+/** The first failed check's text, or null when the order can go. A time the rules refuse now is emptied. */
 function orderProblem(): string | null {
   if (fieldValue('textCalendar') === '') return itemsText('errorSelDate');
   if (fieldValue('textPiker') === '') return itemsText('errorSelTime');
+  const verdict = checkTime(fieldValue('textPiker'), fieldValue('textCalendar'), new Date());
+  if (verdict !== 'ok') {
+    setValue('textPiker', '');
+    return itemsText(verdict);
+  }
   if (fieldValue('textNumAddr') === '') return categoryText('errorAddress');
   if (isEmptyObj(dataRoute.locationOrigin) || !readPoint(dataRoute.locationOrigin)) return categoryText('errorPointOrigin');
   if (!Array.isArray(dataRoute.ProductList) || dataRoute.ProductList.length === 0) return categoryText('infoSelectProduct');

@@ -47,13 +47,24 @@ function dayHour(t: TimeOfDay): number {
 const FIRST_HOUR = 8;
 const LAST_HOUR = 17;
 
-/** The rules on a chosen time: service hours, then two hours ahead when the date is today. */
+/** Whether a calendar date text names a day before the present one (a form left open past midnight). */
+function dayGone(date: string, now: Date): boolean {
+  const d = DATE.exec(date);
+  if (!d) return false;
+  return new Date(Number(d[3]), Number(d[2]) - 1, Number(d[1])) < new Date(now.getFullYear(), now.getMonth(), now.getDate());
+}
+
+/**
+ * The rules on a chosen time: service hours, then two hours ahead when the
+ * date is today; a day already gone by is never ahead enough.
+ */
 export function checkTime(time: string, date: string, now: Date): TimeVerdict {
   const t = readTime(time);
   if (!t) return 'invalidTime';
   const hour = dayHour(t);
   if (hour < FIRST_HOUR || hour > LAST_HOUR) return 'invalidTime';
   if (date === dateText(now) && hour < now.getHours() + 2) return 'minTimeRequirement';
+  if (dayGone(date, now)) return 'minTimeRequirement';
   return 'ok';
 }
 

@@ -111,6 +111,11 @@ function restoreUser(): User | null {
   }
 }
 
+/** Whether this page's sign-in puts the account on duty: the provider's page; on the customer's, it stays a customer. */
+function signsInOnDuty(): boolean {
+  return app.customerSignIn !== true;
+}
+
 function afterSignIn(gen: number): void {
   setTimeout(
     whileCurrent(gen, () => {
@@ -119,7 +124,7 @@ function afterSignIn(gen: number): void {
     }),
     3000,
   );
-  setTimeout(whileCurrent(gen, updateLocationServer), 15000);
+  if (signsInOnDuty()) setTimeout(whileCurrent(gen, updateLocationServer), 15000);
 }
 
 /** Opens the mail app towards the tenant's support address with a subject. */
@@ -212,7 +217,7 @@ function signedIn(employee: User): void {
   if (typeof employee.IdUserOfApp === 'number') app.IdUserOfApp = employee.IdUserOfApp;
   storeUser(employee);
   if (typeof employee.Email === 'string') localStorage.setItem('LastEmail', employee.Email);
-  loadDataVehicle(employee.Id);
+  if (signsInOnDuty()) loadDataVehicle(employee.Id);
   const card = profileCard(employee);
   setTimeout(
     whileCurrent(gen, () => {
@@ -248,7 +253,7 @@ export function logOut(): void {
   try {
     newGeneration();
     emptyDeviceId();
-    runModule('services', 'disconnect');
+    if (signsInOnDuty()) runModule('services', 'disconnect');
     localStorage.removeItem('User');
     secureStore.remove('Pass');
     for (const key of ['FullProductList', 'Service', 'MyProductList']) localStorage.removeItem(key);
@@ -285,7 +290,8 @@ function restoredSession(): void {
     return;
   }
   app.DbContext.User = user;
-  restoreVehicle();
+  const onDuty = signsInOnDuty();
+  if (onDuty) restoreVehicle();
   const gen = currentGeneration();
   doLogin(app.DbContext.User);
   if (gen !== currentGeneration()) return;
@@ -304,7 +310,7 @@ function restoredSession(): void {
           () => runModule('historical', 'initHistorical'),
           () => runModule('changePassword', 'init'),
           () => runModule('profile', 'init'),
-          () => runModule('services', 'connect'),
+          ...(onDuty ? [() => runModule('services', 'connect')] : []),
           () => writeTexts('category'),
         ].map((step) => whileCurrent(gen, step)),
       );
@@ -331,7 +337,7 @@ function bindLoginScreen(): void {
     doLogin();
     runModule('changePassword', 'init');
     runModule('profile', 'init');
-    setTimeout(whileCurrent(gen, () => runModule('services', 'connect')), 1000);
+    if (signsInOnDuty()) setTimeout(whileCurrent(gen, () => runModule('services', 'connect')), 1000);
   });
   bindTap('btnChangeLanguage', () => app.changeAllLanguage());
   bindTap('btnRestorePassword', () => runModule('login', 'resetPassword'));
