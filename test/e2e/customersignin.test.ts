@@ -67,6 +67,27 @@ describe('the same account on each page', () => {
   });
 });
 
+describe('a session begun on the customer page', () => {
+  it('goes on duty once the provider page opens with it: the vehicle is asked for, since none is stored', async () => {
+    const { page, context } = await newAppPage(env.browser, { geolocation: { latitude: 3.44, longitude: -76.525 }, permissions: ['geolocation'] });
+    await openPaused(page, env.srv.url + '/customer.html?sim=android');
+    await signIn(page);
+    expect(await page.evaluate(() => localStorage.getItem('Vehicle'))).toBeNull();
+
+    await control(env.srv, 'reset-log');
+    await page.goto(env.srv.url + '/?sim=android');
+    await until(page, () => (window as unknown as { app?: { storeReady?: boolean } }).app?.storeReady === true);
+    await advanceUntil(
+      page,
+      () => apiPosts(env.srv, LOCATION).some((r) => (r.body as Rec).IdVehicle === CUSTOMER.vehicle && (r.body as Rec).Lat === 3.44),
+      'on duty with the vehicle',
+    );
+    expect(apiPosts(env.srv, ASSIGNMENT).length).toBe(1);
+    expect(await page.evaluate(() => window.app.DbContext.StatusService)).toBe(true);
+    await context.close();
+  });
+});
+
 describe('the customer page', () => {
   it("takes no provider offer from a push: opening an \"assign\" notice reloads the history and keeps no offer", async () => {
     const { page, context } = await newAppPage(env.browser);

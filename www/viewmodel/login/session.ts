@@ -273,13 +273,16 @@ export function logOut(): void {
   }
 }
 
-function restoreVehicle(): void {
+/** Whether a stored vehicle was taken; a session begun on the customer page stores none. */
+function restoreVehicle(): boolean {
   try {
     const text = localStorage.getItem('Vehicle');
-    if (text === null) throw new Error('no stored vehicle');
+    if (text === null) return false;
     app.DbContext.Vehicle = JSON.parse(text) as Vehicle;
+    return true;
   } catch (e) {
     console.error('Stored vehicle unreadable', e instanceof Error ? e.message : e);
+    return true;
   }
 }
 
@@ -291,10 +294,12 @@ function restoredSession(): void {
   }
   app.DbContext.User = user;
   const onDuty = signsInOnDuty();
-  if (onDuty) restoreVehicle();
+  const vehicleKnown = onDuty && restoreVehicle();
   const gen = currentGeneration();
   doLogin(app.DbContext.User);
   if (gen !== currentGeneration()) return;
+  // Without a stored vehicle, it is asked for, and the duty connection waits for it.
+  if (onDuty && !vehicleKnown) loadDataVehicle(user.Id, 1, () => runModule('services', 'connect'));
   const card = profileCard(user);
   showCard(card);
   showToolbar(1000);
@@ -310,7 +315,7 @@ function restoredSession(): void {
           () => runModule('historical', 'initHistorical'),
           () => runModule('changePassword', 'init'),
           () => runModule('profile', 'init'),
-          ...(onDuty ? [() => runModule('services', 'connect')] : []),
+          ...(vehicleKnown ? [() => runModule('services', 'connect')] : []),
           () => writeTexts('category'),
         ].map((step) => whileCurrent(gen, step)),
       );

@@ -19,8 +19,11 @@ function readRows(data: unknown): AssignmentRow[] {
   return Array.isArray(data) ? data.filter((r): r is AssignmentRow => r !== null && typeof r === 'object') : [];
 }
 
-/** Asks for the employee's vehicle assignment; a failed reply is asked once more 4000 ms later. */
-export function loadDataVehicle(idEmployee?: number, attempt = 1): void {
+/**
+ * Asks for the employee's vehicle assignment; a failed reply is asked once
+ * more 4000 ms later. `loaded` runs once the vehicle is kept.
+ */
+export function loadDataVehicle(idEmployee?: number, attempt = 1, loaded?: () => void): void {
   try {
     if (!idEmployee) return;
     const gen = currentGeneration();
@@ -28,7 +31,7 @@ export function loadDataVehicle(idEmployee?: number, attempt = 1): void {
       try {
         if (gen !== currentGeneration()) return;
         if (!reply.STATUS) {
-          if (attempt === 1) setTimeout(whileCurrent(gen, () => loadDataVehicle(idEmployee, 2)), 4000);
+          if (attempt === 1) setTimeout(whileCurrent(gen, () => loadDataVehicle(idEmployee, 2, loaded)), 4000);
           return;
         }
         const row = readRows(reply.DATA)[0];
@@ -43,6 +46,7 @@ export function loadDataVehicle(idEmployee?: number, attempt = 1): void {
         localStorage.setItem('IdAssignVehicle', String(row.IdAssignVehicle ?? ''));
         localStorage.setItem('Vehicle', JSON.stringify(row.Vehicle ?? {}));
         localStorage.setItem('VehiclePhoto', JSON.stringify(row.VehiclePhoto ?? {}));
+        loaded?.();
       } catch (e) {
         console.error(e);
       }
