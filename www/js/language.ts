@@ -105,16 +105,21 @@ export const languageModuleOrder = [
   'items',
 ] as const;
 
+/** Writes the marked texts of the modules that the language dialog writes, in its order, into the root. */
+export function writeAllTexts(host: Record<string, unknown>, root: ParentNode = document): void {
+  for (const name of languageModuleOrder) {
+    const mod = host[name] as ScreenModule | undefined;
+    if (mod && mod.msg) SetLanguage(mod, root);
+  }
+}
+
 /** Opens the language dialog: a cancel line and the Spanish and English buttons. */
 export function changeAllLanguage(host: LanguageHost & Record<string, unknown>): void {
   try {
     const t = (key: string) => String(host.msg[key]?.[currentLan()] ?? '').toUpperCase();
     const choose = (lan: Lan) => {
       host.lan = lan;
-      for (const name of languageModuleOrder) {
-        const mod = host[name] as ScreenModule | undefined;
-        if (mod && mod.msg) SetLanguage(mod);
-      }
+      writeAllTexts(host);
       for (const fun of languageListeners) {
         try {
           fun();
