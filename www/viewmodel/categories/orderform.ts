@@ -81,10 +81,12 @@ function placeSelect(holderId: string, name: string, id: string, rows: Place[], 
   return select;
 }
 
+/** The map box fits the cart popup it sits in; while the popup is closed, the page. */
 function sizeMapBox(): void {
   const box = document.getElementById('divMap');
   if (!box) return;
-  const { width, height } = mapBoxSize(document.body.clientWidth);
+  const popup = box.closest<HTMLElement>('.popup');
+  const { width, height } = mapBoxSize(popup?.clientWidth || document.body.clientWidth);
   box.style.width = `${width}px`;
   box.style.height = `${height}px`;
 }
@@ -227,6 +229,7 @@ export const orderFormOps = {
   showMap(): void {
     try {
       for (const row of document.querySelectorAll<HTMLElement>('.liMap')) row.style.display = '';
+      sizeMapBox();
       const fields = readAddress();
       const department = places(app.DbContext.ListDepartment).find((d) => String(d.Id) === fields.Department);
       const city = places(app.DbContext.ListCities).find((c) => String(c.Id) === fields.City);
