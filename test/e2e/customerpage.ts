@@ -43,3 +43,19 @@ export async function advanceUntil(page: Page, fn: () => unknown, what = fn.toSt
   }
   throw new Error(`Timed out moving the clock until ${what}`);
 }
+
+/** Opens a category's list by its card, then a product's page by its row. */
+export async function openProduct(page: Page, category: string, id: string): Promise<void> {
+  await page.locator('.item-category[data-id]', { hasText: category }).dispatchEvent('click');
+  await advanceUntil(page, () => document.querySelector('.page[data-name="productlist"] #ulProductList') !== null);
+  await page.clock.runFor(200);
+  await until(page, (rowId) => document.querySelector(`.page[data-name="productlist"] [id="${rowId}"]`) !== null, id);
+  await settled(page, 'productlist');
+  await page.locator(`.page[data-name="productlist"] [id="${id}"]`).last().dispatchEvent('click');
+  await settled(page, 'single');
+  await page.clock.runFor(100);
+  // The page's code arrives; then the header (100 ms) and the picture taps (150 ms).
+  await until(page, () => typeof (window.app.productDetail as Record<string, unknown>).currentProduct === 'object');
+  await page.clock.runFor(200);
+  await settle(page);
+}

@@ -207,7 +207,7 @@ describe('the detail popup', () => {
       ],
       buttons: [['Refuse', red], ['Finalize', green]],
       calls: [['runRequestCancel', 0], ['runRequestFinalize', 0]],
-      products: [['divListOrder-402', 'Viaje al aeropuerto', 'Transporte - Viajes', 'Cantidad: 1', '$45000']],
+      products: [['divListOrder-402', 'Viaje al aeropuerto', 'Transporte - Viajes', 'Quantity: 1', '$45000']],
     },
     {
       id: 9010, lan: 'es',

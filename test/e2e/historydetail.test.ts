@@ -230,7 +230,10 @@ describe('the history detail popup', () => {
       })),
     );
 
-  it('writes the order\'s product rows 400 ms after the opening, units counted in its product list', async () => {
+  it.each([
+    ['es', 'Cantidad'],
+    ['en', 'Quantity'],
+  ] as const)('writes the order\'s product rows 400 ms after the opening, units counted in its product list, in %s', async (lan, quantity) => {
     const { page, context } = await openApp();
     await page.evaluate((c) => {
       window.app.DbContext.Categories = c;
@@ -248,14 +251,14 @@ describe('the history detail popup', () => {
         ],
       }),
     };
-    await showDetail(page, 7020, { records: [rec] });
+    await showDetail(page, 7020, { records: [rec], lan });
     await page.clock.runFor(399);
     expect(await productRows(page)).toEqual([]);
     await page.clock.runFor(1);
-    const other = ['Otro', 'Mensajería - Envíos', 'Cantidad: 0', '$2000'];
+    const other = ['Otro', 'Mensajería - Envíos', `${quantity}: 0`, '$2000'];
     expect(await productRows(page)).toEqual([
-      { id: 'divListOrder-401', img: PIXEL, text: ['Viaje <urbano>', 'Transporte - Viajes', 'Cantidad: 2', '$8000'] },
-      { id: 'divListOrder-403', img: null, text: ['Paquete', 'Cantidad: 1', '$6000'] },
+      { id: 'divListOrder-401', img: PIXEL, text: ['Viaje <urbano>', 'Transporte - Viajes', `${quantity}: 2`, '$8000'] },
+      { id: 'divListOrder-403', img: null, text: ['Paquete', `${quantity}: 1`, '$6000'] },
       { id: 'divListOrder-404', img: null, text: other },
       { id: 'divListOrder-404', img: null, text: other },
     ]);

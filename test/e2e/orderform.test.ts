@@ -515,6 +515,12 @@ describe('in a desktop browser', () => {
 
     await page.locator('#textPiker').dispatchEvent('click');
     await runUntil(page, async () => (await page.locator('.popover.modal-in .picker').count()) > 0);
+    // Its button is a plain "Aceptar", as on the phone.
+    expect(await page.evaluate(() => {
+      const link = document.querySelector('.popover.modal-in .picker .toolbar .link')!;
+      const mark = link.querySelector('.icon-close');
+      return [link.textContent!.trim(), mark ? getComputedStyle(mark).display : 'none'];
+    })).toEqual(['Aceptar', 'none']);
     await page.evaluate(() => (window.app.items as unknown as { picker: { setValue(v: string[]): void } }).picker.setValue(['12', '00', 'pm']));
     await page.locator('.popover.modal-in .popover-close').dispatchEvent('click');
     await page.clock.runFor(500);
@@ -522,6 +528,19 @@ describe('in a desktop browser', () => {
     expect(await value(page, 'textPiker')).toBe('12:00 pm');
 
     await placeAddress(page, 'Calle', '5', '34', '00');
+    // The map fits the cart popup, centred on its marker, which is in view.
+    // The picker's backdrop fades out (in real time) before the map can be seen.
+    await runUntil(page, () => page.evaluate(() => Array.from(document.querySelectorAll('.popover-backdrop')).every((b) => getComputedStyle(b).visibility === 'hidden')));
+    await page.locator('#divMap').scrollIntoViewIfNeeded();
+    const placed = await page.evaluate(() => {
+      const el = document.getElementById('divMap')!;
+      const box = el.getBoundingClientRect();
+      const popup = document.querySelector('.popup-shopping-cart')!.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      const map = (window as unknown as { gmap: { param: { map: { getCenter(): { toJSON(): unknown } } } } }).gmap.param.map;
+      return { fits: box.left >= popup.left && box.right <= popup.right, centreShown: hit !== null && el.contains(hit), centre: map.getCenter().toJSON() };
+    });
+    expect(placed).toEqual({ fits: true, centreShown: true, centre: (await markers(page))[0] });
     await control(env.srv, 'reset-log');
     await page.locator('#btnRequest').dispatchEvent('click');
     await waitUntil(() => bodies(SAVE).length === 1, 'the request');
@@ -530,6 +549,41 @@ describe('in a desktop browser', () => {
     await page.clock.runFor(1000);
     expect(await dialogs(page)).toContainEqual({ title: 'Información!', text: 'Servicio registrado' });
     expect(lines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the calendar in a desktop browser', () => {
+  // The kit's style sheets arrive in either order, as the parts that bring them load.
+  it.each([
+    ['the kit extras', 'kitextras'],
+    ['the order form', 'orderform'],
+  ])('at 1280 × 800, with the styles of %s last, reads its month and year in full and marks today', async (_what, sheet) => {
+    const { page, context } = await orderForm(MARCH, { cart: [], viewport: { width: 1280, height: 800 } });
+    await page.evaluate((name) => {
+      const link = Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')).find((l) => l.href.includes(`/${name}-`));
+      document.head.append(link!);
+    }, sheet);
+    await page.locator('#textCalendar').dispatchEvent('click');
+    await runUntil(page, async () => (await page.locator('.popover.modal-in .calendar-day[data-date="2027-2-6"]').count()) > 0);
+    const view = await page.evaluate(() => {
+      const popover = document.querySelector('.popover.modal-in')!;
+      const heading = (cls: string) => {
+        const el = popover.querySelector<HTMLElement>(cls)!;
+        return { text: el.textContent, cut: el.scrollWidth > el.clientWidth };
+      };
+      const look = (date: string) => {
+        const n = getComputedStyle(popover.querySelector(`.calendar-month-current .calendar-day[data-date="${date}"] .calendar-day-number`)!);
+        return `${n.color} ${n.fontWeight}`;
+      };
+      return {
+        month: heading('.current-month-value'),
+        year: heading('.current-year-value'),
+        today: popover.querySelector('.calendar-month-current .calendar-day-today')?.getAttribute('data-date'),
+        marked: look('2027-2-5') !== look('2027-2-6'),
+      };
+    });
+    expect(view).toEqual({ month: { text: 'Mar', cut: false }, year: { text: '2027', cut: false }, today: '2027-2-5', marked: true });
     await context.close();
   });
 });

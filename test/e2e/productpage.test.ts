@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { apiPosts, control, settle, until, useStandIn, waitUntil } from './harness';
-import { advanceUntil, openSignedIn, settled } from './customerpage';
+import { advanceUntil, openProduct, openSignedIn, settled } from './customerpage';
 
 const env = useStandIn();
 
@@ -16,22 +16,6 @@ beforeEach(async () => {
   await control(env.srv, 'clear');
   await control(env.srv, 'reset-log');
 });
-
-/** Opens a category's list by its card, then a product's page by its row. */
-async function openProduct(page: Page, category: string, id: string): Promise<void> {
-  await page.locator('.item-category[data-id]', { hasText: category }).dispatchEvent('click');
-  await advanceUntil(page, () => document.querySelector('.page[data-name="productlist"] #ulProductList') !== null);
-  await page.clock.runFor(200);
-  await until(page, (rowId) => document.querySelector(`.page[data-name="productlist"] [id="${rowId}"]`) !== null, id);
-  await settled(page, 'productlist');
-  await page.locator(`.page[data-name="productlist"] [id="${id}"]`).last().dispatchEvent('click');
-  await settled(page, 'single');
-  await page.clock.runFor(100);
-  // The page's code arrives; then the header (100 ms) and the picture taps (150 ms).
-  await until(page, () => typeof (window.app.productDetail as Rec).currentProduct === 'object');
-  await page.clock.runFor(200);
-  await settle(page);
-}
 
 const single = (page: Page) => page.locator('.page[data-name="single"]').last();
 

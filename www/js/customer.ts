@@ -7,6 +7,7 @@ import 'framework7/components/grid/css';
 import '../css/customer.css';
 import { app, views } from './app';
 import { afterScripts, nextTask } from './startwork';
+import { writeAllTexts } from './language';
 import { onDemand, type Operations } from './quorframework/lazy';
 import { category } from '../viewmodel/categories/index';
 import { productlist } from '../viewmodel/productlist';
@@ -25,6 +26,8 @@ function setUpCategoryView(): void {
   const home = view?.el.querySelector<HTMLElement>('.page[data-name="home"]');
   if (!view || !home) return;
   Object.assign(view.params, { removeElements: true });
+  // Out of the document it missed any language choice: it takes the texts again as it comes back.
+  home.addEventListener('page:beforein', () => writeAllTexts(app, home));
   const start = [location.pathname, '/'].map((path) => ({ path, el: home }));
   const routes = [...start, ...view.routes.filter((route) => route.path !== '/')];
   view.routes = routes;

@@ -65,6 +65,27 @@ export function SetLanguage(module: Pick<ScreenModule, 'KeyLan' | 'msg'>, root: 
   }
 }
 
+/** An element holding a module's text in the current language, marked so that `SetLanguage` writes it again. */
+export function markedText(module: Pick<ScreenModule, 'KeyLan' | 'msg'>, key: string, tag = 'span', className = ''): HTMLElement {
+  const el = document.createElement(tag);
+  if (className) el.className = className;
+  el.setAttribute('data-lan', module.KeyLan);
+  el.setAttribute('data-type', key);
+  const text = module.msg[key]?.[currentLan()];
+  el.textContent = typeof text === 'string' ? text : '';
+  return el;
+}
+
+const languageListeners = new Set<() => void>();
+
+/**
+ * Runs `fun` after each language choice, once the marked texts are written
+ * again: for texts that live inside kit components, which carry no markers.
+ */
+export function onLanguageChange(fun: () => void): void {
+  languageListeners.add(fun);
+}
+
 export interface LanguageHost {
   lan: string;
   msg: LooseTextTable;
@@ -81,7 +102,16 @@ export const languageModuleOrder = [
   'productDetail',
   'productlist',
   'services',
+  'items',
 ] as const;
+
+/** Writes the marked texts of the modules that the language dialog writes, in its order, into the root. */
+export function writeAllTexts(host: Record<string, unknown>, root: ParentNode = document): void {
+  for (const name of languageModuleOrder) {
+    const mod = host[name] as ScreenModule | undefined;
+    if (mod && mod.msg) SetLanguage(mod, root);
+  }
+}
 
 /** Opens the language dialog: a cancel line and the Spanish and English buttons. */
 export function changeAllLanguage(host: LanguageHost & Record<string, unknown>): void {
@@ -89,9 +119,13 @@ export function changeAllLanguage(host: LanguageHost & Record<string, unknown>):
     const t = (key: string) => String(host.msg[key]?.[currentLan()] ?? '').toUpperCase();
     const choose = (lan: Lan) => {
       host.lan = lan;
-      for (const name of languageModuleOrder) {
-        const mod = host[name] as ScreenModule | undefined;
-        if (mod && mod.msg) SetLanguage(mod);
+      writeAllTexts(host);
+      for (const fun of languageListeners) {
+        try {
+          fun();
+        } catch (e) {
+          console.error(e);
+        }
       }
       localStorage.setItem('Language', lan);
     };

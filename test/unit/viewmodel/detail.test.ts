@@ -11,10 +11,13 @@ import { directionsUrl } from '../../../www/js/platform/navigation';
 import { detailButtons, detailRows, type RowLabels } from '../../../www/viewmodel/services/detail';
 import { categoryLine, firstPicture, ORDER_FIELDS, productRows, QUERY_FIELDS, writeProductRows } from '../../../www/js/screenkit/productrows';
 import type { ServiceOrder, VehicleServiceRequest } from '../../../www/js/types';
+import { app } from '../../../www/js/app';
+import { productlist } from '../../../www/viewmodel/productlist';
 
 const templates = path.resolve(__dirname, '../../../www/templates');
 
 beforeAll(() => {
+  app.productlist = productlist;
   for (const name of ['usc_popup_structure', 'usc_detail_service']) {
     HtmlTemplates[name] = fs.readFileSync(path.join(templates, name + '.html'), 'utf8');
   }
@@ -219,7 +222,11 @@ describe('product rows', () => {
     expect(categoryLine(301, undefined)).toBe('');
   });
 
-  it('writes the rows as text into the emptied list', () => {
+  it.each([
+    ['es', 'Cantidad: 2'],
+    ['en', 'Quantity: 2'],
+  ])('writes the rows as text into the emptied list, in %s', (lan, quantity) => {
+    app.lan = lan;
     const list = document.createElement('ul');
     list.innerHTML = '<li>old</li>';
     writeProductRows(list, productRows([{ Id: 7, Product: '<b>Siete</b>', Img: '[]', Price: 100, IdProductCategory: 301 }], ORDER_FIELDS, [7, 7], categories));
@@ -229,10 +236,11 @@ describe('product rows', () => {
     expect(Array.from(li.querySelectorAll('.item-inner > div')).map((d) => d.textContent)).toEqual([
       '<b>Siete</b>',
       'Transporte - Viajes',
-      'Cantidad: 2',
+      quantity,
       '$100',
     ]);
     expect(li.querySelector('img')!.hasAttribute('src')).toBe(false);
+    app.lan = 'es';
   });
 });
 

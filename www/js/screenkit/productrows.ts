@@ -2,7 +2,10 @@
 // records (or of the product query's reply), with its picture, name,
 // category, the units ordered and the summed price. Rows are built as
 // elements with their texts set as text.
+import { app } from '../app';
+import { markedText } from '../language';
 import { isRecord } from '../quorframework/records';
+import type { ScreenModule } from '../types';
 
 /** Which fields of a source list hold the name and the picture list. */
 export interface ProductFields {
@@ -121,6 +124,13 @@ function part(tag: string, className: string, text: string): HTMLElement {
   return el;
 }
 
+/** "Cantidad: 2": the product list's quantity text, marked so that a language change writes it again, and the units. */
+export function quantityLine(count: number, className: string): HTMLElement {
+  const line = part('div', className, '');
+  line.append(markedText(app.productlist as ScreenModule, 'quantity'), ': ' + String(count));
+  return line;
+}
+
 /** One list item "divListOrder-" + id. */
 export function productItem(row: ProductRow): HTMLLIElement {
   const li = document.createElement('li');
@@ -140,7 +150,7 @@ export function productItem(row: ProductRow): HTMLLIElement {
   inner.append(
     part('div', 'item-title usc-order-name', row.name),
     ...(row.category !== '' ? [part('div', 'item-subtitle usc-order-category', row.category)] : []),
-    part('div', 'item-text usc-order-count', 'Cantidad: ' + row.count),
+    quantityLine(row.count, 'item-text usc-order-count'),
     part('div', 'usc-order-price', '$' + row.price),
   );
   content.append(media, inner);

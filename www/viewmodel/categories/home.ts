@@ -2,7 +2,7 @@
 // cards and their search, the cart kept in storage, and the tenant's fare,
 // vehicle configuration and tenant record.
 import { app, dataRoute } from '../../js/app';
-import { SetLanguage, loadLocalHtml } from '../../js/language';
+import { markedText, SetLanguage, loadLocalHtml } from '../../js/language';
 import { GetView, HtmlTemplates } from '../../js/quorframework/templates';
 import { JsonPostCallAsyncF7 } from '../../js/quorframework/client';
 import { getDiffMinutes } from '../../js/quorframework/dates';
@@ -31,7 +31,7 @@ const locationIcon =
   '<i class="icon customer-header-icon"><svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true"><path fill="currentColor" d="M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 14.5 9 2.5 2.5 0 0 1 12 11.5z"/></svg></i>';
 
 /** An icon and a text; the text goes in as text. */
-function headerLine(id: string, icon: string, text: string): void {
+function headerLine(id: string, icon: string, text: string | Node): void {
   const el = document.getElementById(id);
   if (!el) return;
   el.innerHTML = icon;
@@ -40,7 +40,7 @@ function headerLine(id: string, icon: string, text: string): void {
 
 function writeHeader(): void {
   headerLine('spToday', calendarIcon, new Date().toLocaleDateString());
-  headerLine('spCurrentAddress', locationIcon, categoryTexts.msg.msgGettingCurrentAddress[currentLan()]);
+  headerLine('spCurrentAddress', locationIcon, markedText(categoryTexts, 'msgGettingCurrentAddress'));
 }
 
 /** A stored list of the cart, or null when the key holds nothing to restore. */

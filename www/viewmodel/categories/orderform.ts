@@ -3,6 +3,7 @@
 // which the typed address is placed as the order's origin.
 import { app, dataRoute, loadKitExtras } from '../../js/app';
 import { loadReferenceLists } from '../../js/data/reference';
+import { onLanguageChange, SetLanguage } from '../../js/language';
 import { currentLan, sharedText } from '../../js/quorframework/host';
 import { createMap, currentMap } from '../../js/quormap/index';
 import { alertText, runModule } from '../../js/screenkit/screens';
@@ -40,6 +41,7 @@ interface KitInstance {
   destroy(): void;
 }
 interface CalendarInstance extends KitInstance {
+  value?: Date[];
   setValue(values: Date[]): void;
   updateValue(): void;
 }
@@ -53,16 +55,6 @@ interface Kit {
 
 const kit = () => app as unknown as Kit;
 const items = () => app.items as { calendarDateFormat?: CalendarInstance; picker?: PickerInstance; buildItems?: () => void };
-
-function setText(id: string, value: string): void {
-  const el = document.getElementById(id);
-  if (el) el.textContent = value;
-}
-
-function setPlaceholder(id: string, value: string): void {
-  const el = document.getElementById(id) as HTMLInputElement | null;
-  if (el) el.placeholder = value;
-}
 
 function show(id: string): void {
   const el = document.getElementById(id);
@@ -90,10 +82,12 @@ function placeSelect(holderId: string, name: string, id: string, rows: Place[], 
   return select;
 }
 
+/** The map box fits the cart popup it sits in; while the popup is closed, the page. */
 function sizeMapBox(): void {
   const box = document.getElementById('divMap');
   if (!box) return;
-  const { width, height } = mapBoxSize(document.body.clientWidth);
+  const popup = box.closest<HTMLElement>('.popup');
+  const { width, height } = mapBoxSize(popup?.clientWidth || document.body.clientWidth);
   box.style.width = `${width}px`;
   box.style.height = `${height}px`;
 }
@@ -165,14 +159,7 @@ export const orderFormOps = {
   /** Starts the order form. */
   init(): void {
     try {
-      setText('divTitleItems', text('items'));
-      setText('btnRequest', text('ask'));
-      setText('divTitleCosts', text('costs'));
-      setText('divTitleCostProduct-1', text('costProducts'));
-      setText('divTitleCostProduct-2', text('extraCost'));
-      setText('divTitleCostTotal', text('total'));
-      setPlaceholder('textCalendar', text('selectDate'));
-      setPlaceholder('textPiker', text('selectTime'));
+      SetLanguage(itemsTexts);
       document.getElementById('divContentItems')?.replaceChildren();
       orderFormOps.loadCalendarAndPiker();
       show('divContentCost');
@@ -189,13 +176,17 @@ export const orderFormOps = {
     }
   },
 
-  /** Builds the date calendar and the time picker again. */
+  /** Builds the date calendar and the time picker again; a day and time the fields show are kept. */
   loadCalendarAndPiker(): void {
     try {
       const own = items();
+      const shown = (id: string) => ((document.getElementById(id) as HTMLInputElement | null)?.value ?? '') !== '';
+      const day = shown('textCalendar') ? own.calendarDateFormat?.value : undefined;
+      const time = shown('textPiker') ? own.picker?.value : undefined;
       own.calendarDateFormat?.destroy();
       own.calendarDateFormat = kit().calendar.create({
         inputEl: '#textCalendar',
+        value: day,
         dateFormat: 'dd-mm-yyyy',
         monthNames: calendarMonthKeys.map(text),
         monthNamesShort: calendarMonthKeys.map(text),
@@ -219,6 +210,7 @@ export const orderFormOps = {
       own.picker?.destroy();
       own.picker = kit().picker.create({
         inputEl: '#textPiker',
+        value: time,
         rotateEffect: true,
         toolbarCloseText: text('accept'),
         formatValue: (values: unknown[]) => timeText(values as string[]),
@@ -256,6 +248,7 @@ export const orderFormOps = {
   showMap(): void {
     try {
       for (const row of document.querySelectorAll<HTMLElement>('.liMap')) row.style.display = '';
+      sizeMapBox();
       const fields = readAddress();
       const department = places(app.DbContext.ListDepartment).find((d) => String(d.Id) === fields.Department);
       const city = places(app.DbContext.ListCities).find((c) => String(c.Id) === fields.City);
@@ -282,6 +275,12 @@ export const orderFormOps = {
     }
   },
 };
+
+// The calendar's month and day names and the picker's button are the kit's
+// own markup: a language choice builds them again.
+onLanguageChange(() => {
+  if (items().calendarDateFormat) orderFormOps.loadCalendarAndPiker();
+});
 
 /**
  * Installs the calendar and picker and the reference lists the form needs. On

@@ -1,9 +1,9 @@
 // The cart summary of the order form: one row per product with its units and
 // value, then the products' cost, the tenant's extra cost and the total.
 import { app, dataRoute } from '../../js/app';
-import { currentLan } from '../../js/quorframework/host';
+import { markedText } from '../../js/language';
 import { fallBackOnError } from '../../js/screenkit/customerrows';
-import { firstPicture, readNumber } from '../../js/screenkit/productrows';
+import { firstPicture, quantityLine, readNumber } from '../../js/screenkit/productrows';
 import { itemsTexts } from '../items';
 import { isRecord } from './candidates';
 import { generalConfigAttribute } from './cart';
@@ -94,10 +94,10 @@ function summaryRow(group: CartGroup): HTMLLIElement {
   inner.append(titleRow);
   const category = isRecord(unit.ProductCategory) ? textOf(unit.ProductCategory.Name) : '';
   if (category !== '') inner.append(element('div', 'item-subtitle', category));
-  inner.append(element('div', 'item-text', 'Cantidad: ' + String(group.count)));
+  inner.append(quantityLine(group.count, 'item-text'));
   const chip = element('a', 'chip color-red cart-remove');
   chip.setAttribute('href', '#');
-  chip.append(element('div', 'chip-label', itemsTexts.msg.remove[currentLan()]));
+  chip.append(markedText(itemsTexts, 'remove', 'div', 'chip-label'));
   chip.onclick = (ev) => {
     ev.preventDefault();
     const remove = (app.items as { deleteService?: (id: unknown, load?: boolean) => void }).deleteService;

@@ -1,6 +1,7 @@
 // The product's comments: the signed-in customer's search, the popup that
 // lists them with their answers, and sending a new one.
 import { app } from '../../js/app';
+import { SetLanguage } from '../../js/language';
 import { GetView } from '../../js/quorframework/templates';
 import { JsonPostCallAsync, JsonPostCallAsyncF7 } from '../../js/quorframework/client';
 import { currentLan, sharedText } from '../../js/quorframework/host';
@@ -9,6 +10,7 @@ import { currentUser, isRecord, localDateTime, state, type Rec } from './state';
 
 const POPUP_FILL_DELAY_MS = 150;
 const api = productDetailTexts.api;
+const own = (key: keyof typeof productDetailTexts.msg) => productDetailTexts.msg[key][currentLan()];
 
 /** The product's tag of its comments: its id, "-" and its name. */
 export function commentTag(product: Rec): string {
@@ -78,7 +80,9 @@ function sendComment(name: string): void {
   if ((editor?.value ?? '').trim() === '') {
     if (editor) {
       editor.value = '';
-      editor.placeholder = productDetailTexts.msg.writeComment[currentLan()];
+      // Marked with its new text, which a language change then writes.
+      editor.setAttribute('data-type', 'writeComment');
+      editor.placeholder = own('writeComment');
       editor.focus();
     }
     return;
@@ -98,12 +102,12 @@ function sendComment(name: string): void {
   JsonPostCallAsync(api.saveInteraction, request, (reply) => {
     try {
       if (reply.STATUS) {
-        app.dialog.alert('Se ha enviado tu comentario', sharedText('app'), () => {
+        app.dialog.alert(own('commentSent'), sharedText('app'), () => {
           getComments();
           app.popup.close('#divMainPopup');
         });
       } else {
-        app.dialog.alert('No se pudo notificar', 'Oops comprueba tu conexión');
+        app.dialog.alert(own('notNotified'), own('checkConnection'));
       }
     } catch (e) {
       console.error(e);
@@ -117,6 +121,7 @@ export function openCommentPopup(): void {
     const popup = document.getElementById('divMainPopup');
     if (!popup) return;
     popup.innerHTML = GetView('usc_comments', {}) ?? '';
+    SetLanguage(productDetailTexts, popup);
     // Without a company row for the tenant the comment still goes out, with no tenant name.
     const name = tenantName();
     app.popup.open('#divMainPopup');
