@@ -486,17 +486,26 @@ describe('the builders page', () => {
   it.each([390, 320])('fits its title and the toolbars at %i px: every label fits its button or wraps, none overlaps, no value is clipped', async (width) => {
     await page.setViewportSize({ width, height: 800 });
     await page.evaluate(() => document.fonts.ready);
-    // The laid-out text of each label lies inside its box (a label cut with "…" runs past it).
-    const cut = await page.$$eval('.block-title-large, #divNavToolbar a, #divNavToolbar label, #ToolBarActions a', (els) =>
-      els
-        .filter((e) => {
-          const range = document.createRange();
-          range.selectNodeContents(e);
-          const box = e.getBoundingClientRect();
-          return Array.from(range.getClientRects()).some((r) => r.width > 0 && (r.left < box.left - 0.5 || r.right > box.right + 0.5));
-        })
-        .map((e) => e.textContent),
-    );
+    // Each label, in its own font, fits the room inside its box: whole where it may not wrap, word by word where it may.
+    const cut = await page.$$eval('.block-title-large, #divNavToolbar a, #divNavToolbar label, #ToolBarActions a', (els) => {
+      const probe = document.createElement('span');
+      probe.style.cssText = 'position:absolute;left:-9999px;top:0;visibility:hidden;white-space:pre';
+      document.body.append(probe);
+      const over = els.filter((e) => {
+        const style = getComputedStyle(e);
+        probe.style.font = style.font;
+        probe.style.letterSpacing = style.letterSpacing;
+        const room = e.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        const text = (e.textContent ?? '').trim();
+        const pieces = /nowrap|pre/.test(style.whiteSpace) ? [text] : text.split(/\s+/);
+        return pieces.some((piece) => {
+          probe.textContent = piece;
+          return probe.getBoundingClientRect().width > room + 0.5;
+        });
+      });
+      probe.remove();
+      return over.map((e) => e.textContent);
+    });
     expect(cut).toEqual([]);
     const inputs = await page.$$eval('#divNavToolbar input', (els) =>
       els.map((e) => (e as HTMLInputElement).scrollWidth <= (e as HTMLInputElement).clientWidth),
