@@ -229,7 +229,6 @@ const builderDemo = {
   },
 };
 
-/** The text inputs' own names, for the form readers (the builders name every one "Name"). */
 /** Places the markup a markup builder returns into the element `where`, has the page kit enhance it and shows the call. */
 function placeMarkup(where: string, name: 'htmlBuildInputTextElement' | 'htmlBuildInputDateElement', config: b.QuorConfig): void {
   const box = document.getElementById(where);
@@ -239,6 +238,7 @@ function placeMarkup(where: string, name: 'htmlBuildInputTextElement' | 'htmlBui
   showCall(where, name, [config], t('placedEnhanced'));
 }
 
+/** The text inputs' own names, for the form readers (the builders name every one "Name"). */
 const INPUT_NAMES = ['Nombre', 'Edad', 'Fecha', 'Apellido', 'Entrega'];
 
 function drawInputs(): void {

@@ -20,8 +20,8 @@
  *                                 data-mode="columntoggle": the columns whose header
  *                                 has data-priority 1-6 (or more) show from a screen width up, and a button
  *                                 (data-column-btn-text, "Columnas...") offers a menu to show or hide them
- *     data-role="date"            a text input with the date mask of setDateFormat's pattern, a
- *                                 calendar button, and no kept text that is not a date
+ *     data-role="date"            a text input with the date mask of setDateFormat's pattern and a
+ *                                 calendar button
  *     data-clear-btn="true", data-type="search" on an input: a button that empties it
  *     input type="number" with maxlength: what is typed past the limit is cut (browsers ignore it)
  *     check boxes and selects: styled widgets, redrawn by refreshCheckbox / refreshSelect; a
@@ -35,7 +35,9 @@
  *                                 default "dd-mm-yyyy"): each d, m, y stands for a digit
  *   setLanguage(lan)              a function giving the language ("es", "en") of the kit's own
  *                                 texts: month and day names, the column button, labels
- *   applyDateMask(text, pattern) / maskDate(input, pattern)   the date mask alone
+ *   applyDateMask(text, pattern) / maskDate(input, pattern)   the date mask alone; an input left
+ *                                 with text that names no day, or a day outside its start-date and
+ *                                 end-date, is emptied
  *   showLoading(text?) / hideLoading()
  *
  * Links with data-rel="back" inside a popup close it; links with href="#" inside
