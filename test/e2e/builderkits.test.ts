@@ -256,6 +256,34 @@ describe('the page kit', () => {
     expect(await sheet.isVisible()).toBe(false);
   });
 
+  it.each([
+    ['a month that starts on a Sunday', '01022026', 'Febrero 2026', 6],
+    ['a month that starts on a Monday', '01062026', 'Junio 2026', 0],
+  ])('the calendar of %s puts each day under its own weekday', async (_, day, month, firstColumn) => {
+    await open(390);
+    await page.evaluate(() => {
+      const w = window as unknown as W;
+      const box = document.getElementById('box')!;
+      box.innerHTML = w.htmlBuildInputDateElement!({ id: 'Dia', title: 'Día' }) as string;
+      w.kitEnhance!(box);
+    });
+    await page.fill('#TxtDia', day);
+    await page.click('#TxtDia-calendar');
+    expect(await page.locator('.qk-calendar-title').textContent()).toBe(month);
+    // The column under whose weekday each day of the month stands, Monday first.
+    const columns = await page.$$eval('.qk-calendar-grid', ([grid]) => {
+      const heads = Array.from(grid!.querySelectorAll(':scope > span')).map((h) => h.getBoundingClientRect());
+      return Array.from(grid!.querySelectorAll(':scope > button')).map((b) => {
+        const r = b.getBoundingClientRect();
+        const middle = (r.left + r.right) / 2;
+        return heads.findIndex((h) => h.left <= middle && middle <= h.right);
+      });
+    });
+    expect(await page.locator('.qk-calendar-grid > span').allTextContents()).toEqual(['L', 'M', 'M', 'J', 'V', 'S', 'D']);
+    expect(columns.length).toBeGreaterThanOrEqual(28);
+    expect(columns).toEqual(columns.map((_c, i) => (firstColumn + i) % 7));
+  });
+
   it('draws a select as a button with its chosen text over the native list', async () => {
     await open(390);
     await page.evaluate(() => {

@@ -24,6 +24,12 @@ afterEach(async () => {
 });
 
 const output = async () => (await page.locator('#demo-output').textContent()) ?? '';
+/** Whether the whole report box lies on the screen. */
+const reportInView = () =>
+  page.evaluate(() => {
+    const box = document.getElementById('demo-output')!.getBoundingClientRect();
+    return box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight && box.left >= 0 && box.right <= window.innerWidth;
+  });
 const outputJson = async () => JSON.parse(await output()) as unknown;
 
 /** Stops the page clock where it is, so that timers move only with runFor. */
@@ -40,13 +46,14 @@ describe('form elements read back', () => {
     await page.fill('#TxtFecha', '01022026');
     expect(await page.inputValue('#TxtFecha')).toBe('01-02-2026');
     await page.click('#btn-read-form');
-    // Each of the eight fields the page builds under its own name.
+    // Each of the nine fields the page builds under its own name.
     expect(await outputJson()).toEqual({
       form: {
         Nombre: 'Ana María',
         Edad: '0',
         Fecha: '01-02-2026',
         Apellido: 'O"Neil <jr>',
+        Entrega: '',
         IdCity: '05001',
         Color: '',
         Grupo: '',
@@ -80,6 +87,7 @@ describe('form elements read back', () => {
         Edad: '34',
         Fecha: '15-01-2026',
         Apellido: 'Gómez',
+        Entrega: '20-02-2026',
         IdCity: '05001',
         Color: 'g',
         Grupo: '76001',
@@ -161,7 +169,96 @@ describe('form elements read back', () => {
   });
 });
 
+describe('the date and number inputs', () => {
+  // The date builders' fields take days of 2026 and 2027.
+  it.each([
+    ['99999999', '99-99-9999', ''],
+    ['31022026', '31-02-2026', ''],
+    ['3101', '31-01', ''],
+    ['31122025', '31-12-2025', ''],
+    ['01012028', '01-01-2028', ''],
+    ['15012026', '15-01-2026', '15-01-2026'],
+  ])('typed %j shows %j and, once left, keeps %j, in the mask of buildInputDateElement and the widget of htmlBuildInputDateElement', async (typed, masked, kept) => {
+    for (const field of ['#TxtFecha', '#TxtEntrega']) {
+      await page.locator(field).pressSequentially(typed);
+      expect(await page.inputValue(field), field).toBe(masked);
+      await page.locator(field).blur();
+      expect(await page.inputValue(field), field).toBe(kept);
+    }
+  });
+
+  it('the widget of htmlBuildInputDateElement opens its calendar under its builder\'s name and call, and writes the day chosen', async () => {
+    const heading = page.locator('#divHtmlFecha').locator('xpath=preceding-sibling::*[1]');
+    expect(await heading.locator('code').textContent()).toBe('htmlBuildInputDateElement');
+    expect(await page.locator('#divHtmlFecha + .demo-call').textContent()).toContain('htmlBuildInputDateElement({');
+    await page.click('#TxtEntrega-calendar');
+    const sheet = page.locator('#divHtmlFecha .qk-calendar');
+    await expect.poll(() => sheet.isVisible()).toBe(true);
+    expect(await sheet.locator('.qk-calendar-title').textContent()).toBe('Diciembre 2026');
+    await sheet.locator('button[data-day="24-12-2026"]').click();
+    expect(await page.inputValue('#TxtEntrega')).toBe('24-12-2026');
+    expect(await sheet.isVisible()).toBe(false);
+  });
+
+  it('in English the calendar, the column menu and the builders\' headings speak English', async () => {
+    await page.evaluate(() => localStorage.setItem('Language', 'en'));
+    await page.reload();
+    await page.waitForFunction(() => document.documentElement.dataset.ready === '1');
+    expect(await page.locator('#divHtmlFecha').locator('xpath=preceding-sibling::*[1]').textContent()).toBe('Drawn by htmlBuildInputDateElement');
+    await page.click('#TxtEntrega-calendar');
+    expect(await page.locator('#divHtmlFecha .qk-calendar-title').textContent()).toBe('December 2026');
+    expect(await page.locator('#divHtmlFecha .qk-calendar-grid > span').allTextContents()).toEqual(['M', 'T', 'W', 'T', 'F', 'S', 'S']);
+    expect(await page.locator('#tblColumnas-button').textContent()).toBe('Columns...');
+    expect(await page.locator('#divTablaHtml + .demo-call').textContent()).toContain('// the markup it returns is placed, its table given data-mode="columntoggle"');
+  });
+
+  it('"Edad" keeps at most its 3 characters, typed or pasted', async () => {
+    await page.locator('#TxtEdad').fill('');
+    await page.locator('#TxtEdad').pressSequentially('12345');
+    expect(await page.inputValue('#TxtEdad')).toBe('123');
+    await page.locator('#TxtEdad').fill('98765');
+    expect(await page.inputValue('#TxtEdad')).toBe('987');
+  });
+});
+
 describe('tables', () => {
+  it('buildTable\'s table, which names no mode, is drawn in reflow mode: label and value pairs that fit at 390 px', async () => {
+    expect(await page.getAttribute('#tblProductos', 'data-mode')).toBeNull();
+    const reflow = await page.evaluate(() => {
+      const table = document.getElementById('tblProductos')!;
+      const cells = Array.from(table.querySelectorAll('tbody tr:first-child td'));
+      return {
+        header: getComputedStyle(table.querySelector('thead')!).display,
+        pairs: cells.map((td) => [getComputedStyle(td, '::before').content, td.textContent]),
+        fits: table.getBoundingClientRect().right <= document.documentElement.clientWidth,
+      };
+    });
+    expect(reflow).toEqual({
+      header: 'none',
+      pairs: [['""', '1'], ['"Producto"', 'Café <premium>'], ['"Precio"', '12000'], ['"Activo"', 'Sí']],
+      fits: true,
+    });
+  });
+
+  it('the column-toggle table from htmlBuildTable shows its columns by priority and its "Columnas..." menu turns them on and off', async () => {
+    const heading = page.locator('#divTablaHtml').locator('xpath=preceding-sibling::*[1]');
+    expect(await heading.locator('code').textContent()).toBe('htmlBuildTable');
+    expect(await page.locator('#divTablaHtml + .demo-call').textContent()).toContain('htmlBuildTable("tblColumnas", [{"Id":1,');
+    const shown = () => page.$$eval('#tblColumnas thead th', (ths) => ths.filter((th) => getComputedStyle(th).display !== 'none').map((th) => th.textContent));
+    // At 390 px only the first priority shows.
+    expect(await shown()).toEqual(['', 'Producto']);
+    await page.click('#tblColumnas-button');
+    expect(await page.locator('#tblColumnas-button').textContent()).toBe('Columnas...');
+    const items = page.locator('#tblColumnas-popup label');
+    expect(await items.allTextContents()).toEqual(['Producto', 'Categoría', 'Ciudad', 'Precio', 'Proveedor']);
+    expect(await items.locator('input').evaluateAll((l) => l.map((i) => (i as HTMLInputElement).checked))).toEqual([true, false, false, false, false]);
+    await items.nth(2).locator('input').check();
+    await items.nth(0).locator('input').uncheck();
+    expect(await shown()).toEqual(['', 'Ciudad']);
+    const row = await page.$$eval('#tblColumnas tbody tr:first-child td', (tds) => tds.filter((td) => getComputedStyle(td).display !== 'none').map((td) => td.textContent));
+    expect(row).toEqual(['1', 'Cali']);
+  });
+
   it('the chosen columns, the true/false texts and the row click with its row record', async () => {
     expect(await page.locator('#tblProductos thead th').allTextContents()).toEqual(['', 'Producto', 'Precio', 'Activo']);
     const rows = await page.evaluate(() =>
@@ -283,7 +380,7 @@ describe('dialog-kit dialogs', () => {
     expect(await page.locator('#divModalSmall').innerHTML()).toBe('');
   });
 
-  it('the loading dialog closes with every mark, and calls back 2000 ms after', async () => {
+  it('the loading dialog closes with every mark, and calls back 2000 ms after its own closing, also while the next dialog is open, the report in view', async () => {
     await pauseClock();
     await page.click('#btn-loading');
     expect(await page.locator('#Div-Quor-Modal-Loading i.fa-spin').count()).toBe(6);
@@ -291,10 +388,13 @@ describe('dialog-kit dialogs', () => {
     await page.clock.runFor(1500);
     expect(await page.locator('#Div-Quor-Modal-Loading').count()).toBe(0);
     expect(await marks()).toEqual(clean);
+    await page.click('#btn-small');
     await page.clock.runFor(1999);
     expect(await output()).toBe('');
     await page.clock.runFor(1);
     expect(await output()).toBe('loading closed');
+    expect(await page.locator('#ModalSmallDemo').isVisible()).toBe(true);
+    expect(await reportInView()).toBe(true);
   });
 
   it('the form dialog resists the backdrop and Escape; its close removes it after 1000 ms with every mark', async () => {
@@ -327,6 +427,24 @@ describe('dialog-kit dialogs', () => {
     await pauseClock();
     await page.locator('#Div-Quor-Modal-Form button.close').click();
     await page.clock.runFor(1000);
+    expect(await marks()).toEqual(clean);
+  });
+
+  it('with two dialogs open, the first closed while still on the page leaves the open-dialog marks to the second', async () => {
+    await pauseClock();
+    await page.click('#btn-form');
+    await page.evaluate(() => (window as unknown as { builderDemo: { openSmall(): void } }).builderDemo.openSmall());
+    expect(await marks()).toEqual({ backdrops: 2, open: 1, bodyStyle: true });
+    // The form's close button hides it at once and takes it off the page 1000 ms later; the small dialog lies over it.
+    await page.locator('#Div-Quor-Modal-Form button.close').dispatchEvent('click');
+    expect(await page.locator('#Div-Quor-Modal-Form').count()).toBe(1);
+    expect(await page.locator('#Div-Quor-Modal-Form').isVisible()).toBe(false);
+    expect(await marks()).toEqual({ backdrops: 1, open: 1, bodyStyle: true });
+    await page.clock.runFor(1000);
+    expect(await page.locator('#Div-Quor-Modal-Form').count()).toBe(0);
+    expect(await marks()).toEqual({ backdrops: 1, open: 1, bodyStyle: true });
+    expect(await page.locator('#ModalSmallDemo').isVisible()).toBe(true);
+    await page.locator('#ModalSmallDemo button.close').click();
     expect(await marks()).toEqual(clean);
   });
 
@@ -365,10 +483,29 @@ describe('the builders page', () => {
     expect(await rows()).toBe(4);
   });
 
-  it('fits its title and the navigation toolbar at 390 px: no label overlaps or is cut, no value is clipped', async () => {
-    const cut = await page.$$eval('.block-title-large, #divNavToolbar a, #divNavToolbar label', (els) =>
-      els.filter((e) => e.scrollWidth > e.clientWidth).map((e) => e.textContent),
-    );
+  it.each([390, 320])('fits its title and the toolbars at %i px: every label fits its button or wraps, none overlaps, no value is clipped', async (width) => {
+    await page.setViewportSize({ width, height: 800 });
+    await page.evaluate(() => document.fonts.ready);
+    // Each label, in its own font, fits the room inside its box: whole where it may not wrap, word by word where it may.
+    const cut = await page.$$eval('.block-title-large, #divNavToolbar a, #divNavToolbar label, #ToolBarActions a', (els) => {
+      const probe = document.createElement('span');
+      probe.style.cssText = 'position:absolute;left:-9999px;top:0;visibility:hidden;white-space:pre';
+      document.body.append(probe);
+      const over = els.filter((e) => {
+        const style = getComputedStyle(e);
+        probe.style.font = style.font;
+        probe.style.letterSpacing = style.letterSpacing;
+        const room = e.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        const text = (e.textContent ?? '').trim();
+        const pieces = /nowrap|pre/.test(style.whiteSpace) ? [text] : text.split(/\s+/);
+        return pieces.some((piece) => {
+          probe.textContent = piece;
+          return probe.getBoundingClientRect().width > room + 0.5;
+        });
+      });
+      probe.remove();
+      return over.map((e) => e.textContent);
+    });
     expect(cut).toEqual([]);
     const inputs = await page.$$eval('#divNavToolbar input', (els) =>
       els.map((e) => (e as HTMLInputElement).scrollWidth <= (e as HTMLInputElement).clientWidth),
@@ -381,6 +518,26 @@ describe('the builders page', () => {
         const overlap = a.left < b.right - 0.5 && b.left < a.right - 0.5 && a.top < b.bottom - 0.5 && b.top < a.bottom - 0.5;
         expect(overlap, `${i} ${j}`).toBe(false);
       }
+    }
+  });
+
+  it.each([
+    [390, 844],
+    [320, 568],
+    [1280, 800],
+  ])('at %i px what a button or handler reports shows on the screen, wherever it was tapped', async (width, height) => {
+    await page.setViewportSize({ width, height });
+    const taps: [string, string][] = [
+      ['#btn-fill-form', ''],
+      ['#btn-read-request', '{"IdZona":"","IdZona2":"","Servicios":'],
+      ['#tblProductos tbody tr:nth-child(3)', '{"Id":3,"Producto":"Agua"'],
+      ['#btn-Search', 'search'],
+      ['#Btn-Last-divNavToolbar', 'last'],
+    ];
+    for (const [control, report] of taps) {
+      await page.click(control);
+      expect(await output(), control).toContain(report);
+      expect(await reportInView(), control).toBe(true);
     }
   });
 

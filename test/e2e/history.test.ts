@@ -8,6 +8,7 @@ vi.hoisted(() => {
 import type { Page } from 'playwright-core';
 import { DEMO_SERVICES } from '../../server/seed';
 import { apiPosts, control, freezeClock, newAppPage, settle, until, useStandIn, waitUntil, type AppPage } from './harness';
+import { LOGO_HEADER, cardHeaders, picturesSettled, withOrderPictures } from './cardpictures';
 
 const env = useStandIn();
 
@@ -291,6 +292,24 @@ describe('the history list', () => {
     if (query) expect(await noRecordToasts(page)).toEqual([{ text: 'No existen registros', position: 'top' }]);
     expect(await rows(page)).toEqual({ more: false, progress: false });
     expect(await kept(page)).toEqual({ items: [], cursor: 0 });
+    await context.close();
+  });
+
+  it('at 1280 px a card whose picture is "NO IMAGE" or does not load shows the logo whole, one without a picture no header', async () => {
+    const { page, context } = await openApp('', at(TUESDAY));
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await withOrderPictures(page, HISTORY, { 9012: 'NO IMAGE', 9011: 'img/app/no-such-picture.png' });
+    await signIn(page);
+    await answered(page, 1);
+    await showHistoryTab(page);
+    await until(page, (n) => document.querySelectorAll('#divContentHistorical .card').length === n, firstPage.length);
+    await picturesSettled(page, '#divContentHistorical', 4);
+    expect((await cardHeaders(page, '#divContentHistorical')).slice(0, 4)).toEqual([
+      ['liContentChk-9012', LOGO_HEADER],
+      ['liContentChk-9011', LOGO_HEADER],
+      ['liContentChk-9010', null],
+      ['liContentChk-9008', null],
+    ]);
     await context.close();
   });
 

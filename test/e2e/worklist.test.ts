@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_SERVICES, DEMO_SERVICE_IDS } from '../../server/seed';
 import { apiPosts, control, newAppPage, openPaused, reloadPaused, settle, until, useStandIn, waitUntil } from './harness';
+import { LOGO_HEADER, cardHeaders, picturesSettled, withOrderPictures } from './cardpictures';
 
 const env = useStandIn();
 
@@ -129,6 +130,7 @@ describe('the work list', () => {
     await control(env.srv, 'reset-log');
     await tapWorkTab(page);
     await cardCount(page, 4);
+    await picturesSettled(page, '#divContentServices');
     expect(await page.locator('#view-services').getAttribute('class')).toContain('tab-active');
     expect(apiPosts(env.srv, LIST).map((r) => r.body)).toEqual([{ IdEmployee: 1001, IdUserOfApp: 49053, IdVehicle: 501, ListStatus: [1, 2, 3, 5] }]);
 
@@ -309,6 +311,7 @@ describe('cards from what the server sends', () => {
     ['en', ['Pending', 'Scheduled', 'Pending', 'Pending', 'Cancelled'], 'View', 'Sin Dato'],
   ])('in %s: texts, colours and prices by the rules; rows whose order does not read or whose id is not a number are left out', async (lan, chips, view, noPrice) => {
     const { page, context } = await crafted(lan);
+    await picturesSettled(page, '#divContentServices');
     const drawn = await cards(page);
     expect(drawn.map((c) => c.id)).toEqual(['liContentChk-11', 'liContentChk-12', 'liContentChk-14', 'liContentChk-16', 'liContentChk-77']);
     expect(drawn.map((c) => c.chip)).toEqual(chips);
@@ -316,7 +319,8 @@ describe('cards from what the server sends', () => {
     expect(drawn.map((c) => c.title)).toEqual(['3/2/2024 9:05', '3/2/2024 9:05', '', '3/2/2024 9:05', '3/2/2024 9:05']);
     expect(drawn.map((c) => c.subtitle)).toEqual(['$0', noPrice, '$' + hostile, '$1', '$2500']);
     expect(drawn.map((c) => c.link.text)).toEqual([view, view, view, view, view]);
-    expect(drawn.map((c) => c.header)).toEqual([undefined, 'img/app/logo.png', 'x" onerror="window.pwned=2', undefined, undefined]);
+    // Row 14's picture address does not load: its card shows the logo.
+    expect(drawn.map((c) => c.header)).toEqual([undefined, 'img/app/logo.png', '/img/app/logo.png', undefined, undefined]);
     await context.close();
   });
 
@@ -336,6 +340,28 @@ describe('cards from what the server sends', () => {
     });
     for (const id of [14, 77, 11]) await page.locator(`#btnShowMoreInfoItem-${id}`).dispatchEvent('click');
     expect(await page.evaluate(() => (window as unknown as { opened: unknown[] }).opened)).toEqual([14, 77, 11]);
+    await context.close();
+  });
+});
+
+describe('card pictures', () => {
+  it.each([
+    [390, 844],
+    [1280, 800],
+  ])('at %i px a picture "NO IMAGE" or one that does not load shows the logo whole, an empty one no header, never a broken picture', async (width, height) => {
+    const { page, context } = await signedIn();
+    await page.setViewportSize({ width, height });
+    // The pictures of the customer's products "Sobre urgente" and "Mudanza grande", and none.
+    await withOrderPictures(page, LIST, { 9012: 'NO IMAGE', 9011: 'img/app/no-such-picture.png', 9010: '' });
+    await tapWorkTab(page);
+    await cardCount(page, 4);
+    await picturesSettled(page, '#divContentServices');
+    expect(await cardHeaders(page, '#divContentServices')).toEqual([
+      ['liContentChk-9012', LOGO_HEADER],
+      ['liContentChk-9011', LOGO_HEADER],
+      ['liContentChk-9010', null],
+      ['liContentChk-9004', { src: 'img/demo/service-route.svg', loaded: true, fit: 'cover' }],
+    ]);
     await context.close();
   });
 });

@@ -41,6 +41,16 @@ const texts: Record<string, Record<Lan, string>> = {
   formCallback: { es: 'Formulario con aviso', en: 'Form with callback' },
   output: { es: 'Resultado', en: 'Output' },
   drawnBy: { es: 'Dibujado por', en: 'Drawn by' },
+  placedEnhanced: {
+    es: 'el marcado que devuelve se coloca y luego se mejora: pageKit().enhance(contenedor)',
+    en: 'the markup it returns is placed, then enhanced: pageKit().enhance(container)',
+  },
+  placedColumns: {
+    es: 'el marcado que devuelve se coloca, su tabla con data-mode="columntoggle", y luego se mejora: pageKit().enhance(contenedor)',
+    en: 'the markup it returns is placed, its table given data-mode="columntoggle", then enhanced: pageKit().enhance(container)',
+  },
+  columns: { es: 'Columnas...', en: 'Columns...' },
+  later: { es: '1500 ms después:', en: '1500 ms later:' },
   thenNamed: {
     es: 'Los campos de texto se llaman todos "Name": la página da a cada uno su nombre para que los lectores los distingan.',
     en: 'The text inputs are all named "Name": the page gives each its own name so that the readers tell them apart.',
@@ -48,6 +58,7 @@ const texts: Record<string, Record<Lan, string>> = {
   name: { es: 'Nombre', en: 'Name' },
   age: { es: 'Edad', en: 'Age' },
   date: { es: 'Fecha', en: 'Date' },
+  delivery: { es: 'Fecha de entrega', en: 'Delivery date' },
   city: { es: 'Ciudad', en: 'City' },
   choose: { es: 'Seleccione', en: 'Choose' },
   colour: { es: 'Color', en: 'Colour' },
@@ -57,6 +68,8 @@ const texts: Record<string, Record<Lan, string>> = {
   services: { es: 'Servicios', en: 'Services' },
   product: { es: 'Producto', en: 'Product' },
   price: { es: 'Precio', en: 'Price' },
+  category: { es: 'Categoría', en: 'Category' },
+  supplier: { es: 'Proveedor', en: 'Supplier' },
   active: { es: 'Activo', en: 'Active' },
   yes: { es: 'Sí', en: 'Yes' },
   no: { es: 'No', en: 'No' },
@@ -95,6 +108,7 @@ const texts: Record<string, Record<Lan, string>> = {
 
 const lan: Lan = localStorage.getItem('Language') === 'en' ? 'en' : 'es';
 app.lan = lan;
+document.documentElement.lang = lan;
 const t = (key: string): string => texts[key]?.[lan] ?? key;
 
 const out = (value: unknown): void => {
@@ -170,6 +184,7 @@ const builderDemo = {
       Edad: 34,
       Fecha: '15-01-2026',
       Apellido: 'Gómez',
+      Entrega: '20-02-2026',
       IdCity: '05001',
       Color: 'g',
       Grupo: '76001',
@@ -214,8 +229,17 @@ const builderDemo = {
   },
 };
 
+/** Places the markup a markup builder returns into the element `where`, has the page kit enhance it and shows the call. */
+function placeMarkup(where: string, name: 'htmlBuildInputTextElement' | 'htmlBuildInputDateElement', config: b.QuorConfig): void {
+  const box = document.getElementById(where);
+  if (!box) return;
+  box.innerHTML = b[name](config);
+  pageKit().enhance(box);
+  showCall(where, name, [config], t('placedEnhanced'));
+}
+
 /** The text inputs' own names, for the form readers (the builders name every one "Name"). */
-const INPUT_NAMES = ['Nombre', 'Edad', 'Fecha', 'Apellido'];
+const INPUT_NAMES = ['Nombre', 'Edad', 'Fecha', 'Apellido', 'Entrega'];
 
 function drawInputs(): void {
   demo('divNombre', 'buildInputTextElement', { id: 'Nombre', title: t('name'), isDataForm: true, isValidate: true, autoClean: true, maxLenght: 40 });
@@ -238,13 +262,15 @@ function drawInputs(): void {
     startDate: new Date(2026, 0, 1),
     endDate: new Date(2027, 11, 31),
   });
-  const html = document.getElementById('divHtmlInputs');
-  if (html) {
-    const config = { id: 'Apellido', title: 'Apellido', value: 'O"Neil <jr>', isDataForm: true };
-    html.innerHTML = b.htmlBuildInputTextElement(config);
-    pageKit().enhance(html);
-    showCall('divHtmlInputs', 'htmlBuildInputTextElement', [config], 'the markup it returns is placed, then enhanced: pageKit().enhance(container)');
-  }
+  placeMarkup('divHtmlInputs', 'htmlBuildInputTextElement', { id: 'Apellido', title: 'Apellido', value: 'O"Neil <jr>', isDataForm: true });
+  placeMarkup('divHtmlFecha', 'htmlBuildInputDateElement', {
+    id: 'Entrega',
+    title: t('delivery'),
+    isDataForm: true,
+    autoClean: true,
+    startDate: new Date(2026, 0, 1),
+    endDate: new Date(2027, 11, 31),
+  });
   for (const name of INPUT_NAMES) {
     const input = document.getElementById('Txt' + name);
     if (input instanceof HTMLInputElement) input.name = name;
@@ -357,9 +383,25 @@ function drawTables(): void {
   });
   const html = document.getElementById('divTablaHtml');
   if (html) {
-    const args = ['tblHtml', [{ a: 'x', b: 'y' }], [], [{ dataName: 'b', textToShow: 'B' }]] as const;
-    html.innerHTML = b.htmlBuildTable(args[0], [...args[1]], [...args[2]], [...args[3]]);
-    showCall('divTablaHtml', 'htmlBuildTable', [...args], 'the markup it returns is placed as it is');
+    // Columns by priority: the first shown from 20em, the next from 30em, and so on; the menu shows or hides each.
+    const rows = [
+      { Id: 1, Producto: 'Café', Categoria: 'Bebidas', Ciudad: 'Cali', Precio: 12000, Proveedor: 'Tostadores del Valle' },
+      { Id: 2, Producto: 'Pan', Categoria: 'Panadería', Ciudad: 'Medellín', Precio: 3500, Proveedor: 'Horno Andino' },
+      { Id: 3, Producto: 'Queso', Categoria: 'Lácteos', Ciudad: 'Bogotá', Precio: 9000, Proveedor: 'Lácteos de la Sabana' },
+    ];
+    const columns = [
+      { dataName: 'Producto', textToShow: t('product') },
+      { dataName: 'Categoria', textToShow: t('category') },
+      { dataName: 'Ciudad', textToShow: t('city') },
+      { dataName: 'Precio', textToShow: t('price') },
+      { dataName: 'Proveedor', textToShow: t('supplier') },
+    ];
+    html.innerHTML = b.htmlBuildTable('tblColumnas', rows, ['Id'], columns);
+    const table = html.querySelector('table');
+    table?.setAttribute('data-mode', 'columntoggle');
+    table?.setAttribute('data-column-btn-text', t('columns'));
+    pageKit().enhance(html);
+    showCall('divTablaHtml', 'htmlBuildTable', ['tblColumnas', rows, ['Id'], columns], t('placedColumns'));
   }
   demo('divFiltro', 'buildTableWithFilter', 'divFiltro', 'tblFrutas', fruits, ['Id'], [
     { dataName: 'Fruta', textToShow: t('fruit') },
@@ -440,7 +482,7 @@ function showDialogCalls(): void {
   if (!calls) return;
   calls.textContent = [
     callText('QuorBooModalSmall', [{ Id: 'divModalSmall', IdModal: 'ModalSmallDemo', Title: t('notice'), Content: t('saved') }]),
-    callText('OpenQuorBooModalLoading', [t('wait')]) + '\n// 1500 ms later:\n' + "CloseQuorBooModalLoading(() => out('loading closed'));",
+    callText('OpenQuorBooModalLoading', [t('wait')]) + `\n// ${t('later')}\n` + "CloseQuorBooModalLoading(() => out('loading closed'));",
     callText('OpenQuorModalForm', [{ Id: 'divModalForm', HeaderText: t('edit'), HtmlModalBody: '…', HtmlModalFooter: '…' }]),
     callText('OpenQuorModalFormWithCallBack', [{ Id: 'divModalForm', HeaderText: t('edit'), HtmlModalBody: '…', HtmlModalFooter: '' }]).replace(/\);$/, ", () => out('form callback'));"),
   ].join('\n\n');

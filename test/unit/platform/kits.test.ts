@@ -144,13 +144,13 @@ describe('page kit: dates, tables and selects', () => {
     pagekit.setDateFormat('dd-mm-yyyy');
   });
 
-  const table = (mode: string) =>
-    `<div id="h"><table id="t" data-role="table" data-mode="${mode}"><thead><tr><th></th><th data-priority="1">A</th>` +
+  const table = (mode: string | null) =>
+    `<div id="h"><table id="t" data-role="table"${mode === null ? '' : ` data-mode="${mode}"`}><thead><tr><th></th><th data-priority="1">A</th>` +
     '<th data-priority="2" colspan="2">B</th><th data-priority="9">C</th></tr></thead>' +
     '<tbody><tr><td>1</td><td>a</td><td>b1</td><td>b2</td><td>c</td></tr></tbody></table></div>';
 
-  it('labels each reflow cell with its column header, the spanned columns counted', () => {
-    document.body.innerHTML = table('reflow');
+  it.each([['reflow'], [null]])('labels each cell of a table in mode %s (none: the default, reflow) with its column header, the spanned columns counted', (mode) => {
+    document.body.innerHTML = table(mode);
     pagekit.enhance(document.getElementById('h'));
     const cells = Array.from(document.querySelectorAll('#t td')).map((td) => td.getAttribute('data-qk-label'));
     expect(cells).toEqual(['', 'A', 'B', null, 'C']);

@@ -1,5 +1,7 @@
 // The page kit's date widget: the date mask of a pattern, reading and writing
 // a day in it, and a month calendar under the input.
+import { kitText } from './pagetexts';
+
 let datePattern: string | (() => string) = 'dd-mm-yyyy';
 
 /** The pattern of the date widget, or a function that gives the pattern in force. */
@@ -27,7 +29,11 @@ export function applyDateMask(text: string, pattern: string): string {
 
 const MASKED = new WeakMap<HTMLInputElement, string>();
 
-/** Puts a date mask of the pattern (such as "dd-mm-yyyy") on a text input. */
+/**
+ * Puts a date mask of the pattern (such as "dd-mm-yyyy") on a text input. When
+ * the input is left, text that names no day, or a day outside its start-date
+ * and end-date, is not kept.
+ */
 export function maskDate(input: HTMLInputElement, pattern: string): void {
   if (typeof pattern !== 'string' || pattern === '') throw new Error('No date pattern for the input mask');
   const first = !MASKED.has(input);
@@ -37,6 +43,10 @@ export function maskDate(input: HTMLInputElement, pattern: string): void {
     input.addEventListener('input', () => {
       const mask = MASKED.get(input);
       if (mask) input.value = applyDateMask(input.value, mask);
+    });
+    input.addEventListener('change', () => {
+      const mask = MASKED.get(input);
+      if (mask && input.value !== '' && !withinBounds(input, readDate(input.value, mask))) input.value = '';
     });
   }
   if (input.value !== '') input.value = applyDateMask(input.value, pattern);
@@ -72,8 +82,13 @@ export function writeDate(date: Date, pattern: string): string {
   return pattern.replace(/d+|m+|y+/gi, (run) => fields[run[0].toLowerCase()].slice(-run.length).padStart(run.length, '0'));
 }
 
-const MONTHS = ['Enero', 'Febrero', 'Marzo', 'Abril', 'Mayo', 'Junio', 'Julio', 'Agosto', 'Septiembre', 'Octubre', 'Noviembre', 'Diciembre'];
-const WEEKDAYS = ['L', 'M', 'M', 'J', 'V', 'S', 'D'];
+/** True for a day within the input's start-date and end-date (each absent or unreadable: no bound). */
+function withinBounds(input: HTMLInputElement, day: Date | null): boolean {
+  if (!day) return false;
+  const first = dateBound(input, 'start-date');
+  const last = dateBound(input, 'end-date');
+  return (!first || day >= first) && (!last || day <= last);
+}
 
 /** A bound of the input's start-date / end-date attribute (a JSON date), or null. */
 function dateBound(input: HTMLInputElement, name: string): Date | null {
@@ -92,8 +107,6 @@ function dateBound(input: HTMLInputElement, name: string): Date | null {
 function drawCalendar(sheet: HTMLElement, input: HTMLInputElement, shown: Date): void {
   const pattern = currentPattern();
   const chosen = readDate(input.value, pattern);
-  const first = dateBound(input, 'start-date');
-  const last = dateBound(input, 'end-date');
   const today = new Date();
   sheet.replaceChildren();
   const head = document.createElement('div');
@@ -111,11 +124,11 @@ function drawCalendar(sheet: HTMLElement, input: HTMLInputElement, shown: Date):
   };
   const title = document.createElement('span');
   title.className = 'qk-calendar-title';
-  title.textContent = `${MONTHS[shown.getMonth()]} ${shown.getFullYear()}`;
-  head.append(step(-1, 'anterior', '‹'), title, step(1, 'siguiente', '›'));
+  title.textContent = `${kitText('months')[shown.getMonth()]} ${shown.getFullYear()}`;
+  head.append(step(-1, kitText('previousMonth'), '‹'), title, step(1, kitText('nextMonth'), '›'));
   const grid = document.createElement('div');
   grid.className = 'qk-calendar-grid';
-  for (const w of WEEKDAYS) {
+  for (const w of kitText('weekdays')) {
     const cell = document.createElement('span');
     cell.textContent = w;
     grid.append(cell);
@@ -129,7 +142,7 @@ function drawCalendar(sheet: HTMLElement, input: HTMLInputElement, shown: Date):
     b.type = 'button';
     b.textContent = String(d);
     b.setAttribute('data-day', writeDate(day, pattern));
-    b.disabled = (!!first && day < first) || (!!last && day > last);
+    b.disabled = !withinBounds(input, day);
     if (day.toDateString() === today.toDateString()) b.classList.add('qk-today');
     if (chosen && day.getTime() === chosen.getTime()) b.classList.add('qk-chosen');
     b.addEventListener('click', (e) => {
@@ -148,20 +161,17 @@ function closeCalendar(sheet: HTMLElement): void {
   sheet.classList.add('qk-hidden');
 }
 
-/** A date input: the mask of the pattern in force, a calendar button, no kept text that is no date. */
+/** A date input: the mask of the pattern in force (which keeps only days within its bounds) and a calendar button. */
 export function makeDate(input: HTMLInputElement): void {
   input.classList.add('qk-date');
   if (input.type === 'date') input.type = 'text';
   maskDate(input, currentPattern());
-  input.addEventListener('change', () => {
-    if (input.value !== '' && !readDate(input.value, currentPattern())) input.value = '';
-  });
   const box = document.createElement('span');
   box.className = 'qk-date-box';
   const button = document.createElement('button');
   button.type = 'button';
   button.className = 'qk-date-button';
-  button.setAttribute('aria-label', 'calendario');
+  button.setAttribute('aria-label', kitText('calendar'));
   button.textContent = '\uf073';
   if (input.id) button.id = input.id + '-calendar';
   const sheet = document.createElement('div');

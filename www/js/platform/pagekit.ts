@@ -15,13 +15,15 @@
  *                                 the typed text against data-filtertext (else their text)
  *     data-role="controlgroup"    a row (data-type="horizontal") or column of controls
  *     data-role="listview", data-mini, data-inline: styled
- *     data-role="table"           data-mode="reflow": below 35em each row's cells stack as label /
- *                                 value pairs; data-mode="columntoggle": the columns whose header
+ *     data-role="table"           data-mode="reflow" (the mode of a table that names none): below
+ *                                 35em each row's cells stack as label / value pairs;
+ *                                 data-mode="columntoggle": the columns whose header
  *                                 has data-priority 1-6 (or more) show from a screen width up, and a button
  *                                 (data-column-btn-text, "Columnas...") offers a menu to show or hide them
- *     data-role="date"            a text input with the date mask of setDateFormat's pattern, a
- *                                 calendar button, and no kept text that is not a date
+ *     data-role="date"            a text input with the date mask of setDateFormat's pattern and a
+ *                                 calendar button
  *     data-clear-btn="true", data-type="search" on an input: a button that empties it
+ *     input type="number" with maxlength: what is typed past the limit is cut (browsers ignore it)
  *     check boxes and selects: styled widgets, redrawn by refreshCheckbox / refreshSelect; a
  *                                 select keeps its native list, laid over a button with its text
  *   openPopup(target, { transition }) / closePopup(target) / isPopupOpen(target)
@@ -31,7 +33,11 @@
  *   applyFilter(set, text)        filters a collapsible set as its search input does
  *   setDateFormat(pattern)        the date widget's pattern (a text or a function giving one;
  *                                 default "dd-mm-yyyy"): each d, m, y stands for a digit
- *   applyDateMask(text, pattern) / maskDate(input, pattern)   the date mask alone
+ *   setLanguage(lan)              a function giving the language ("es", "en") of the kit's own
+ *                                 texts: month and day names, the column button, labels
+ *   applyDateMask(text, pattern) / maskDate(input, pattern)   the date mask alone; an input left
+ *                                 with text that names no day, or a day outside its start-date and
+ *                                 end-date, is emptied
  *   showLoading(text?) / hideLoading()
  *
  * Links with data-rel="back" inside a popup close it; links with href="#" inside
@@ -41,8 +47,10 @@ import 'font-awesome/css/font-awesome.min.css';
 import './pagekit.css';
 import { makeDate } from './pagedates';
 import { makeTable } from './pagetables';
+import { kitText } from './pagetexts';
 
 export { applyDateMask, maskDate, readDate, setDateFormat, writeDate } from './pagedates';
+export { setLanguage } from './pagetexts';
 
 const ENHANCED = 'qk-done';
 
@@ -249,7 +257,7 @@ function makeClearButton(input: HTMLInputElement): void {
   const button = document.createElement('a');
   button.href = '#';
   button.className = 'qk-clear';
-  button.setAttribute('aria-label', 'clear');
+  button.setAttribute('aria-label', kitText('clear'));
   button.textContent = '×';
   button.addEventListener('click', (e) => {
     e.preventDefault();
@@ -261,6 +269,18 @@ function makeClearButton(input: HTMLInputElement): void {
   box.className = 'qk-input-box';
   input.before(box);
   box.append(input, button);
+}
+
+const LIMITED = new WeakSet<HTMLInputElement>();
+
+/** A number input ignores its maxlength in browsers: what is typed or pasted past it is cut. */
+function makeNumberLimit(input: HTMLInputElement): void {
+  if (LIMITED.has(input)) return;
+  LIMITED.add(input);
+  input.addEventListener('input', () => {
+    const max = Number(input.getAttribute('maxlength'));
+    if (Number.isInteger(max) && max >= 0 && input.value.length > max) input.value = input.value.slice(0, max);
+  });
 }
 
 function labelOf(input: HTMLInputElement): HTMLLabelElement | null {
@@ -329,6 +349,7 @@ export function enhance(root: Element | null | undefined): void {
   for (const el of within(root, '[data-mini="true"]')) el.classList.add('qk-mini');
   for (const el of within(root, 'table[data-role="table"]')) if (once(el)) makeTable(el as HTMLTableElement);
   for (const el of within(root, 'input[data-role="date"]')) if (once(el)) makeDate(el as HTMLInputElement);
+  for (const el of within(root, 'input[type="number"][maxlength]')) makeNumberLimit(el as HTMLInputElement);
   for (const el of within(root, 'input[data-clear-btn="true"], input[data-type="search"]')) makeClearButton(el as HTMLInputElement);
   for (const el of within(root, 'input[type="checkbox"]')) makeCheckbox(el as HTMLInputElement);
   for (const el of within(root, 'select')) makeSelect(el as HTMLSelectElement);

@@ -1,5 +1,7 @@
 // The page kit's tables: reflow (label / value pairs on a narrow screen, by
 // the style sheet) and columntoggle (columns by priority, with a menu).
+import { kitText } from './pagetexts';
+
 /** Each header cell with the body cells of its column (colspans counted). */
 function columns(table: HTMLTableElement): { head: HTMLElement; cells: HTMLElement[] }[] {
   const cellsOf = (row: Element) => Array.from(row.children).filter((c): c is HTMLElement => c.tagName === 'TH' || c.tagName === 'TD');
@@ -48,7 +50,7 @@ function makeColumnToggle(table: HTMLTableElement): void {
   const button = document.createElement('button');
   button.type = 'button';
   button.className = 'qk-column-button';
-  button.textContent = table.getAttribute('data-column-btn-text') || 'Columnas...';
+  button.textContent = table.getAttribute('data-column-btn-text') || kitText('columns');
   if (table.id) button.id = table.id + '-button';
   const menu = document.createElement('div');
   menu.className = 'qk-column-menu qk-hidden';
@@ -80,10 +82,10 @@ function makeColumnToggle(table: HTMLTableElement): void {
   table.before(bar);
 }
 
-/** A table of data-role="table" in its data-mode: reflow or columntoggle. */
+/** A table of data-role="table" in its data-mode: reflow (also when it names none) or columntoggle. */
 export function makeTable(table: HTMLTableElement): void {
   table.classList.add('qk-table');
-  const mode = table.getAttribute('data-mode');
+  const mode = table.getAttribute('data-mode') || 'reflow';
   if (mode === 'reflow') makeReflow(table);
   else if (mode === 'columntoggle') makeColumnToggle(table);
 }

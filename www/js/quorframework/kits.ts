@@ -1,6 +1,7 @@
 // The page-enhancement kit and the dialog kit load with the first operation
 // that needs them; a load that failed (offline) is tried again at the next use.
 import { lazy } from './lazy';
+import { currentLan } from './host';
 
 export type PageKit = typeof import('../platform/pagekit');
 export type DialogKit = typeof import('../platform/dialogkit');
@@ -11,7 +12,13 @@ function loader<T>(load: () => Promise<T>): { get(): Promise<T>; now(): T | unde
   return { get, now: () => loaded };
 }
 
-const page = loader<PageKit>(() => import('../platform/pagekit'));
+// The kit's own texts follow the app's language.
+const page = loader<PageKit>(() =>
+  import('../platform/pagekit').then((kit) => {
+    kit.setLanguage(currentLan);
+    return kit;
+  }),
+);
 const dialog = loader<DialogKit>(() => import('../platform/dialogkit'));
 
 /** The page-enhancement kit, loaded on first call. */

@@ -2,6 +2,7 @@
 // and the context of a row's card.
 import type { ServiceOrder, VehicleServiceRequest } from '../types';
 import { readNumber } from './productrows';
+import { FALLBACK_PICTURE, NO_IMAGE, fallBackOnError } from './customerrows';
 import { isRecord } from '../quorframework/records';
 
 /** The row's order, or null (logged as `what` skipped) when its `ServiceOrder` does not parse to a record. */
@@ -58,4 +59,18 @@ export interface CardContext {
   status: string;
   colorStatus: string;
   dataType?: string;
+}
+
+/** A card's header picture from the order's `Image`: none when empty, the app's logo for "NO IMAGE". */
+export function cardPicture(image: unknown): string {
+  if (typeof image !== 'string' || image === '') return '';
+  return image === NO_IMAGE ? FALLBACK_PICTURE : image;
+}
+
+/** The header pictures of the cards in `root` show the logo when they fail to load; a logo is marked to be drawn whole. */
+export function bindCardPictures(root: ParentNode): void {
+  for (const img of Array.from(root.querySelectorAll<HTMLImageElement>('.usc-card-header img'))) {
+    if ((img.getAttribute('data-src') ?? img.getAttribute('src')) === FALLBACK_PICTURE) img.dataset.fallen = '1';
+    fallBackOnError(img);
+  }
 }

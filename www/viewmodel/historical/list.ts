@@ -10,7 +10,7 @@ import type { ApiReply, ServiceOrder, VehicleServiceRequest } from '../../js/typ
 import { periodTypeOf } from './period';
 import { historicalTexts } from './texts';
 import { historyDateText } from './dates';
-import { readServiceOrder, type CardContext } from '../../js/screenkit/servicerows';
+import { bindCardPictures, cardPicture, readServiceOrder, type CardContext } from '../../js/screenkit/servicerows';
 import { isRecord } from '../../js/quorframework/records';
 
 const msg = historicalTexts.msg;
@@ -94,7 +94,7 @@ export function historyCard(row: VehicleServiceRequest): HistoryCard | null {
   const price: unknown = order.PriceProduct;
   return {
     id: row.Id,
-    img: typeof order.Image === 'string' ? order.Image : '',
+    img: cardPicture(order.Image),
     imghead: HISTORY_AVATAR,
     title: historyDateText(order.DateService),
     subtitle: price === undefined || price === null ? 'Sin Dato' : '$' + String(price),
@@ -187,7 +187,9 @@ function onPage(reply: ApiReply): void {
   s.localListHistorical = cards;
   if (cards.length > 0) {
     const markup = GetView('usc_comments_structure_v2', { data: cards }) ?? '';
-    document.getElementById(CONTAINER)?.insertAdjacentHTML('beforeend', markup);
+    const container = document.getElementById(CONTAINER);
+    container?.insertAdjacentHTML('beforeend', markup);
+    if (container) bindCardPictures(container);
   }
   showRow(MORE_ROW, true);
   showRow(PROGRESS_ROW, false);

@@ -4,7 +4,7 @@ import { currentLan } from '../../js/quorframework/host';
 import { settings } from '../../js/platform/settings';
 import type { ServiceOrder, VehicleServiceRequest } from '../../js/types';
 import { msg } from './texts';
-import { readServiceOrder, type CardContext } from '../../js/screenkit/servicerows';
+import { cardPicture, readServiceOrder, type CardContext } from '../../js/screenkit/servicerows';
 import { isRecord } from '../../js/quorframework/records';
 
 /** Path of the fixed avatar picture on the platform's file store. */
@@ -100,7 +100,7 @@ export function workCard(row: VehicleServiceRequest): CardRecord | null {
     imghead: avatarUrl(),
     title: serviceDateText(order.DateService),
     subtitle: priceText(order),
-    img: typeof order.Image === 'string' ? order.Image : '',
+    img: cardPicture(order.Image),
     onclick: CARD_ONCLICK,
     showMore: msg.detail[lan],
     status: msg[chip.key][lan],

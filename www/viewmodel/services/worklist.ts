@@ -13,6 +13,7 @@ import { sameId } from '../../js/quorframework/records';
 import { addOffer, reloadOffers, removeOffer, type OfferEntry } from './offers';
 import { api, msg } from './texts';
 import { runModule } from '../../js/screenkit/screens';
+import { bindCardPictures } from '../../js/screenkit/servicerows';
 
 const CONTAINER = 'divContentServices';
 const CONFIG_PATH = '/api/ParametersConfigOfVehicle/PostDataUserOfAppByUser/';
@@ -94,7 +95,9 @@ function cardsOf(root: ParentNode, id: unknown): HTMLElement[] {
 
 function showListCards(cards: CardRecord[]): void {
   const g = groups();
-  if (g) g.list.innerHTML = cardsMarkup(cards);
+  if (!g) return;
+  g.list.innerHTML = cardsMarkup(cards);
+  bindCardPictures(g.list);
 }
 
 function appendOfferCards(cards: CardRecord[]): void {
@@ -103,6 +106,7 @@ function appendOfferCards(cards: CardRecord[]): void {
   // A service offered again (a second push, a reload racing a push) keeps one card, the newest.
   for (const card of cards) for (const old of cardsOf(g.offers, card.id)) old.remove();
   g.offers.insertAdjacentHTML('beforeend', cardsMarkup(cards));
+  bindCardPictures(g.offers);
 }
 
 // ---- steps ------------------------------------------------------------
