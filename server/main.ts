@@ -3,10 +3,11 @@
 import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
-import { createAccess, listSetting, type AccessSettings } from './access';
+import { createAccess, guardHeaders, listSetting, type AccessSettings } from './access';
 import { createBodyReader, parseJson, refuseBody, type BodyLimits, type PostBody } from './body';
 import { RouteTable, createRequestLog, fail, preflightHeaders, routeKey, sendJson, type LoggedRequest } from './http';
 import type { InteractionHooks } from './interactionStore';
+import type { LoginGuardSettings } from './loginThrottle';
 import { handleMaps } from './maps/index';
 import { registerRoutes } from './routes/index';
 import { DEMO_ACCOUNTS } from './seed';
@@ -29,12 +30,27 @@ export interface ServerOptions {
   access?: AccessSettings;
   /** Test mode only: code run inside the stores' transactions. */
   hooks?: InteractionHooks;
+  /** Connection limits (the defaults below otherwise). */
+  connections?: ConnectionLimits;
+  /** Login throttle settings (the defaults of loginThrottle.ts otherwise). */
+  logins?: LoginGuardSettings;
+}
+
+export interface ConnectionLimits {
+  /** Connections open at once; further ones are closed as they arrive. */
+  max?: number;
+  /** Connections one client address may hold open at once. */
+  perAddress?: number;
+  /** How long a request's headers may take to arrive. */
+  headersTimeoutMs?: number;
 }
 
 export interface RunningServer {
   url: string;
   port: number;
   log: LoggedRequest[];
+  /** Connections open now (for the benchmark and tests). */
+  connections(): Promise<number>;
   close(): Promise<void>;
 }
 
@@ -55,8 +71,12 @@ const mime: Record<string, string> = {
   '.ttf': 'font/ttf',
 };
 
-/** Connections open at once; further ones are closed as they arrive. */
 const maxConnections = 1000;
+/** Three quarters of the connections: one client address's flood leaves a quarter to the others. */
+const connectionsPerAddress = 750;
+const headersTimeoutMs = 5000;
+/** A socket whose request was refused on the wire is destroyed this long after the reply, read or not. */
+const lingerMs = 1000;
 
 /** The path of a request decoded, or null when its percent-encoding is broken. */
 function decodedPath(urlPath: string): string | null {
@@ -101,6 +121,27 @@ function answerClientError(err: NodeJS.ErrnoException, socket: import('node:stre
     `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
       `Cache-Control: no-store\r\nConnection: close\r\n\r\n${body}`,
   );
+  // A client that never reads its reply nor closes its end holds no connection for it.
+  setTimeout(() => socket.destroy(), lingerMs).unref();
+}
+
+/** Holds each client address to its share of the connections: one over it is closed as it arrives. */
+function shareConnections(server: http.Server, perAddress: number): void {
+  const open = new Map<string, number>();
+  server.on('connection', (socket) => {
+    const address = socket.remoteAddress ?? '';
+    const n = open.get(address) ?? 0;
+    if (n >= perAddress) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, n + 1);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
 }
 
 export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
@@ -116,6 +157,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     testMode,
     log,
     hooks: opts.hooks,
+    logins: opts.logins,
   });
 
   // The request log holds request records (password digests among them), so it
@@ -124,10 +166,14 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     if (testMode) log.add(entry, bytes);
   };
 
-  const server = http.createServer(async (req, res) => {
+  const limits = opts.connections ?? {};
+  const headersTimeout = limits.headersTimeoutMs ?? headersTimeoutMs;
+  const checkEvery = Math.max(50, Math.min(1000, headersTimeout / 4));
+  const server = http.createServer({ headersTimeout, connectionsCheckingInterval: checkEvery }, async (req, res) => {
     const rawPath = req.url ?? '/';
     const method = req.method ?? 'GET';
     if (!opts.quiet) res.on('finish', () => console.log(`${method} ${rawPath} ${res.statusCode}`));
+    for (const [name, value] of Object.entries(guardHeaders)) res.setHeader(name, value);
     try {
       const allowed = access.check(req, res);
       if (!allowed.ok) {
@@ -195,10 +241,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       else res.end();
     }
   });
-  server.maxConnections = maxConnections;
-  server.headersTimeout = 20_000;
+  server.maxConnections = limits.max ?? maxConnections;
   server.requestTimeout = 120_000;
   server.on('clientError', answerClientError);
+  shareConnections(server, limits.perAddress ?? connectionsPerAddress);
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -217,6 +263,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     url: `http://localhost:${port}`,
     port,
     log: log.entries,
+    connections: () => new Promise((resolve) => server.getConnections((_, n) => resolve(n))),
     close: () =>
       (closing ??= new Promise<void>((resolve) => {
         server.close(() => {
