@@ -51,6 +51,8 @@ export interface RunningServer {
   log: LoggedRequest[];
   /** Connections open now (for the benchmark and tests). */
   connections(): Promise<number>;
+  /** Bytes of the pool of bodies being read that no body holds now (for the benchmark and tests). */
+  bodiesFree(): number;
   close(): Promise<void>;
 }
 
@@ -264,6 +266,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     port,
     log: log.entries,
     connections: () => new Promise((resolve) => server.getConnections((_, n) => resolve(n))),
+    bodiesFree: () => bodies.free,
     close: () =>
       (closing ??= new Promise<void>((resolve) => {
         server.close(() => {
