@@ -1,5 +1,5 @@
 // Queries of the account paths: registration, documents, password and picture.
-import { storedTextBytes, type Db } from './db';
+import type { Db } from './db';
 
 export interface NewEmployee {
   IdUserOfApp: number;
@@ -39,14 +39,14 @@ export interface Registration {
 
 /** Employees the stand-in holds; registrations beyond it are refused. */
 export const maxEmployees = 500;
-/** Bytes of stored pictures (profile pictures, and documents with every text of their rows), all employees together. */
+/** Bytes of stored pictures (profile pictures and documents), all employees together. */
 export const maxPictureStore = 256 * 1024 * 1024;
 
 export function accountQueries(db: Db) {
   const employeeCount = db.prepare<[], { n: number }>('SELECT count(*) AS n FROM employee');
   // octet_length reads the stored sizes without reading the pictures.
   const pictureBytes = db.prepare<[], { n: number }>(
-    `SELECT ${storedTextBytes(db, 'vehicle_document')} + (SELECT total(octet_length(Image)) FROM employee) AS n`,
+    `SELECT (SELECT total(octet_length(Content)) FROM vehicle_document) + (SELECT total(octet_length(Image)) FROM employee) AS n`,
   );
   const emailTaken = db.prepare<[string], { Id: number }>('SELECT Id FROM employee WHERE Email = ?');
   const byEmailInTenant = db.prepare<[string, number], { Id: number }>('SELECT Id FROM employee WHERE Email = ? AND IdUserOfApp = ?');

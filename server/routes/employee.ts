@@ -2,7 +2,6 @@
 // password (NEC) that sets the push subscription id, the password change and
 // the profile picture.
 import { maxEmployees, type NewDocument, type NewVehicle } from '../accountStore';
-import { textBytes } from '../db';
 import { fail, ok, okTold, type Reply, type RouteTable } from '../http';
 import { absentDigest, isPasswordDigest, passwordDigest, sameText } from '../passwords';
 import { checkPicture, maxPictureText } from '../pictures';
@@ -100,7 +99,7 @@ export function readDocuments(
 
 /** The refusal of pictures the stand-in has no room left for; null when they fit. */
 export function noRoomFor(q: Queries, docs: ReadonlyArray<{ Kind: string; Content: string }>): Reply | null {
-  const bytes = docs.reduce((n, d) => n + textBytes(d.Kind, d.Content), 0);
+  const bytes = docs.reduce((n, d) => n + d.Content.length, 0);
   if (!q.pictureStoreFull(bytes)) return null;
   return fail(`No se puede guardar ${docs.map((d) => d.Kind).join(', ')}: el almacén de imágenes del servidor está lleno`);
 }
