@@ -278,20 +278,24 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   };
 }
 
-const invokedDirectly = process.argv[1] && path.resolve(process.argv[1]) === path.resolve(new URL(import.meta.url).pathname);
-if (invokedDirectly) {
-  const port = Number(process.env.PORT ?? 8080);
+/**
+ * Runs the stand-in as `npm start` and `npm run serve` do: its settings from
+ * the environment, until SIGINT or SIGTERM closes it.
+ */
+export function runStandIn(env: NodeJS.ProcessEnv = process.env): void {
+  const port = Number(env.PORT ?? 8080);
   // Only this machine reaches the stand-in unless HOST says otherwise (0.0.0.0: the local network).
-  const host = process.env.HOST || '127.0.0.1';
-  const access = { origins: listSetting(process.env.APP_ORIGINS), hosts: listSetting(process.env.APP_HOSTS) };
+  const host = env.HOST || '127.0.0.1';
+  const access = { origins: listSetting(env.APP_ORIGINS), hosts: listSetting(env.APP_HOSTS) };
   startServer({ port, host, access }).then(
     (s) => {
       const demo = DEMO_ACCOUNTS.enabled;
       const where = host === '127.0.0.1' ? s.url : `${s.url} (listening on ${host})`;
       console.log(`Stand-in server and app on ${where}/  (demo account: ${demo.Email} / ${demo.Password})`);
+      // Ctrl-C reaches this process twice under npm (from the terminal and forwarded): one close is enough.
       const stop = () => void s.close().then(() => process.exit(0));
-      process.once('SIGINT', stop);
-      process.once('SIGTERM', stop);
+      process.on('SIGINT', stop);
+      process.on('SIGTERM', stop);
     },
     (e: unknown) => {
       console.error('The stand-in server could not start:', e instanceof Error ? e.message : e);
@@ -299,3 +303,6 @@ if (invokedDirectly) {
     },
   );
 }
+
+const invokedDirectly = process.argv[1] && path.resolve(process.argv[1]) === path.resolve(new URL(import.meta.url).pathname);
+if (invokedDirectly) runStandIn();
