@@ -1,8 +1,8 @@
 // Request bodies: a size limit per body, a bound on the bytes of all bodies
 // being read at once (of which one client address holds only a share, and
 // where the slowest body gives way to a newcomer), a minimum rate at which a
-// body must arrive, and a refusal that reaches the client. Every POST the server takes is read here, so a route added later is
-// bounded without asking.
+// body must arrive, and a refusal that reaches the client. Every POST the
+// server takes is read here, so a route added later is bounded without asking.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { fail } from './http';
 import { jsonShapeProblem } from './validate';
@@ -19,7 +19,7 @@ export const smallBodyBytes = 64 * 1024;
 export const minBytesPerSecond = 16 * 1024;
 export const rateGraceMs = 2000;
 /** How long a body waits for room among the bodies being read before it is refused. */
-export const waitForRoomMs = 5000;
+const waitForRoomMs = 5000;
 /** How long one body may take to arrive, whatever its rate. */
 const bodyTimeoutMs = 30_000;
 /** After a refusal, the rest of a body is read and dropped up to this much, so the client reads the reply. */

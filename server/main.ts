@@ -37,8 +37,6 @@ export interface ServerOptions {
 }
 
 export interface ConnectionLimits {
-  /** Connections open at once; further ones are closed as they arrive. */
-  max?: number;
   /** Connections one client address may hold open at once. */
   perAddress?: number;
   /** How long a request's headers may take to arrive. */
@@ -73,6 +71,7 @@ const mime: Record<string, string> = {
   '.ttf': 'font/ttf',
 };
 
+/** Connections open at once; further ones are closed as they arrive. */
 const maxConnections = 1000;
 /** Three quarters of the connections: one client address's flood leaves a quarter to the others. */
 const connectionsPerAddress = 750;
@@ -243,7 +242,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       else res.end();
     }
   });
-  server.maxConnections = limits.max ?? maxConnections;
+  server.maxConnections = maxConnections;
   server.requestTimeout = 120_000;
   server.on('clientError', answerClientError);
   shareConnections(server, limits.perAddress ?? connectionsPerAddress);
