@@ -1,16 +1,20 @@
 // Benchmark (not a test) of the stand-in under abuse: its memory and database
 // growth while flooded with oversized requests and with the largest write of
-// each writing path, the login's reply time while four slow bodies are open,
-// and its replies per second under 50 clients. The stand-in runs in a child
+// each writing path, the login's reply time quiet, while four slow bodies are
+// open, under a flood of connections that trickle their headers and under a
+// loop of map pictures asked as another site's page would, and its replies
+// per second under 50 clients. The stand-in runs in a child
 // process of its own, so the memory figures are its alone. Every loop is
 // bounded in count or time; traffic goes to 127.0.0.1 only.
 import { fork, type ChildProcess } from 'node:child_process';
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { encodePolyline } from '../server/maps/polyline';
 import { startServer } from '../server/main';
 import { DEMO_ACCOUNTS, DEMO_SUBSCRIPTIONS, TENANT_ID, passwordDigest } from '../server/seed';
 
@@ -168,6 +172,77 @@ function slowBody(port: number, size: number) {
   };
 }
 
+/**
+ * `count` connections from `address` that send a request's headers a byte every
+ * 5 s, each opened again as soon as the server closes it; the stop gives how
+ * many were opened.
+ */
+function trickleHeaders(port: number, count: number, address: string): () => string {
+  let stopped = false;
+  let opened = 0;
+  const sockets = new Set<net.Socket>();
+  const open = () => {
+    if (stopped) return;
+    opened++;
+    const socket = net.connect({ port, host: '127.0.0.1', localAddress: address }, () => socket.write('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: '));
+    const drip = setInterval(() => socket.write('a'), 5000);
+    sockets.add(socket);
+    socket.on('error', () => {});
+    socket.on('data', () => {});
+    socket.on('close', () => {
+      clearInterval(drip);
+      sockets.delete(socket);
+      setTimeout(open, 10);
+    });
+  };
+  for (let i = 0; i < count; i++) open();
+  return () => {
+    stopped = true;
+    for (const s of sockets) s.destroy();
+    return `${opened} connections opened`;
+  };
+}
+
+/** `loops` loops asking a new static map picture each time, as an <img> of another site's page; the stop tallies the replies. */
+function foreignPictures(port: number, loops: number): () => string {
+  let stopped = false;
+  const out: Outcome[] = [];
+  const headers = { 'Sec-Fetch-Site': 'cross-site', 'Sec-Fetch-Mode': 'no-cors', 'Sec-Fetch-Dest': 'image', Referer: 'http://attacker.test/' };
+  let n = 0;
+  const path = 'enc:' + encodePolyline(Array.from({ length: 400 }, (_, i) => ({ lat: 3.4 + Math.sin(i) / 50, lng: -76.5 + Math.cos(i * 1.3) / 50 })));
+  const loop = async () => {
+    while (!stopped) {
+      try {
+        const r = await fetch(`http://127.0.0.1:${port}/maps/api/staticmap?size=640x640&path=weight:8%7C${path}&n=${n++}`, { headers });
+        await r.arrayBuffer();
+        out.push({ status: r.status });
+      } catch (e) {
+        out.push({ status: 0, error: e instanceof Error ? e.message : String(e) });
+      }
+    }
+  };
+  for (let i = 0; i < loops; i++) void loop();
+  return () => {
+    stopped = true;
+    return tally(out);
+  };
+}
+
+/** The reply times of `count` logins of the demo account, one every 100 ms. */
+async function timeLogins(port: number, count: number) {
+  const times: number[] = [];
+  const goodLogin = { Email: DEMO_ACCOUNTS.enabled.Email, Password: passwordDigest(DEMO_ACCOUNTS.enabled.Password), EC: true, IdUserOfApp: TENANT_ID };
+  let signedIn = 0;
+  for (let i = 0; i < count; i++) {
+    const t = performance.now();
+    if ((await replyOf(port, '/api/Login/PostLoginEmployee/', goodLogin))?.STATUS === true) signedIn++;
+    times.push(performance.now() - t);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  times.sort((a, b) => a - b);
+  return { median: times[Math.floor(count / 2)]!, slowest: times[count - 1]!, signedIn };
+}
+
 /** The STATUS of a JSON reply, or null. */
 async function replyOf(port: number, p: string, body: unknown): Promise<Record<string, unknown> | null> {
   try {
@@ -294,22 +369,22 @@ export async function benchServer(): Promise<string[]> {
         IdCustomer: 2002, Id: i % 2 === 0 ? 9002 : 9012, ServiceOrder: bigOrder(65_400 - (i % 100)),
       }), 'SELECT count(*) AS n FROM service_request');
 
-    // Four slow bodies of 8 MB each (a byte a second) open while the login is timed.
-    const stops = Array.from({ length: 4 }, () => slowBody(port, 8 * MB));
-    await new Promise((r) => setTimeout(r, 500));
-    const times: number[] = [];
-    const goodLogin = { Email: DEMO_ACCOUNTS.enabled.Email, Password: passwordDigest(DEMO_ACCOUNTS.enabled.Password), EC: true, IdUserOfApp: TENANT_ID };
-    let logged = 0;
-    for (let i = 0; i < 20; i++) {
-      const t = performance.now();
-      if ((await replyOf(port, '/api/Login/PostLoginEmployee/', goodLogin))?.STATUS === true) logged++;
-      times.push(performance.now() - t);
-      await new Promise((r) => setTimeout(r, 100));
-    }
-    for (const stop of stops) stop();
-    times.sort((a, b) => a - b);
-    lines.push('', 'stand-in login while four slow bodies of 8 MB (a byte a second) are open:');
-    lines.push(`  ${'20 logins'.padEnd(48)} median ${times[10]!.toFixed(1)} ms   slowest ${times[19]!.toFixed(1)} ms   (${logged} signed in)`);
+    // The login's reply time, quiet and under three kinds of abuse.
+    lines.push('', 'stand-in login, 20 logins one every 100 ms:');
+    const timed = async (label: string, during?: () => () => string | void) => {
+      const stop = during?.();
+      if (stop) await new Promise((r) => setTimeout(r, 1000));
+      const { median, slowest, signedIn } = await timeLogins(port, 20);
+      const note = stop?.();
+      lines.push(`  ${label.padEnd(74)} median ${median.toFixed(1).padStart(6)} ms   slowest ${slowest.toFixed(1).padStart(7)} ms   (${signedIn} signed in${note ? `; ${note}` : ''})`);
+    };
+    await timed('quiet');
+    await timed('while four slow bodies of 8 MB (a byte a second) are open', () => {
+      const stops = Array.from({ length: 4 }, () => slowBody(port, 8 * MB));
+      return () => stops.forEach((stop) => stop());
+    });
+    await timed('while 1000 connections of another address send their headers a byte each 5 s', () => trickleHeaders(port, 1000, '127.0.0.2'));
+    await timed(`while ${CLIENTS} loops ask new map pictures as another site's page`, () => foreignPictures(port, CLIENTS));
     lines.push('', 'stand-in under a flood of failed logins:');
 
     const wrong = { Email: DEMO_ACCOUNTS.disabled.Email, Password: '0'.repeat(128), EC: true, IdUserOfApp: TENANT_ID };

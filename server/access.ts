@@ -1,6 +1,9 @@
 // Who may call the stand-in. A request must name one of the stand-in's own
 // hosts (so that a foreign name pointed at this machine reaches nothing), and
 // a cross-origin call is answered only for the origins listed in the settings.
+// A request another site's page sends without an Origin (a picture, a script,
+// a frame) is told by its fetch metadata and its Referer, and refused alike;
+// only a top-level navigation to a page is let through from anywhere.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import os from 'node:os';
 
@@ -41,9 +44,54 @@ function ownHosts(listenHost: string): string[] {
 
 const origin = (text: string) => text.trim().toLowerCase().replace(/\/+$/, '');
 
+/** The origin of an address, or null when it reads as none. */
+function originOf(address: string): string | null {
+  try {
+    const o = new URL(address).origin;
+    return o === 'null' ? null : o;
+  } catch {
+    return null;
+  }
+}
+
+/** The app's pages: what a link from another site may open. */
+const isPagePath = (rawPath: string) => /(\/|\.html)$/i.test(rawPath.split('?')[0] ?? '');
+
+/** A link followed, or an address typed, that opens a page in the browser's own window (never in a frame). */
+function isPageNavigation(req: IncomingMessage): boolean {
+  return (
+    (req.method === 'GET' || req.method === 'HEAD') &&
+    req.headers['sec-fetch-mode'] === 'navigate' &&
+    req.headers['sec-fetch-dest'] === 'document' &&
+    isPagePath(req.url ?? '/')
+  );
+}
+
+/** Headers every reply carries: no page of the stand-in is framed, no reply is read as another type. */
+export const guardHeaders: Readonly<Record<string, string>> = {
+  'X-Content-Type-Options': 'nosniff',
+  'X-Frame-Options': 'DENY',
+  'Content-Security-Policy': "frame-ancestors 'none'",
+};
+
 export function createAccess(listenHost: string, settings: AccessSettings = {}) {
   const hosts = new Set(['localhost', '127.0.0.1', '[::1]', ...ownHosts(listenHost), ...(settings.hosts ?? []).map((h) => h.toLowerCase())]);
-  const origins = new Set((settings.origins ?? []).map(origin));
+  const origins = new Set((settings.origins ?? []).map((o) => originOf(origin(o)) ?? origin(o)));
+
+  /**
+   * Whether a request without an Origin comes from the stand-in's own pages, a
+   * listed origin's, or no page at all (a typed address, a program): another
+   * site's fetch metadata or a foreign Referer says otherwise.
+   */
+  const sentBySite = (req: IncomingMessage, own: string): boolean => {
+    if (isPageNavigation(req)) return true;
+    const referer = req.headers.referer;
+    const from = referer === undefined ? undefined : originOf(referer);
+    const listed = from !== undefined && from !== null && origins.has(from);
+    if (from !== undefined && !listed && from !== (originOf(own) ?? own)) return false;
+    const site = req.headers['sec-fetch-site'];
+    return !(site === 'cross-site' || site === 'same-site') || listed;
+  };
 
   return {
     /**
@@ -53,11 +101,12 @@ export function createAccess(listenHost: string, settings: AccessSettings = {}) 
     check(req: IncomingMessage, res: ServerResponse): AccessCheck {
       const host = hostName(req.headers.host);
       if (host === null || !hosts.has(host)) return { ok: false, error: 'El servidor no atiende solicitudes dirigidas a ese nombre de host' };
+      const own = `http://${req.headers.host!.trim().toLowerCase()}`;
       const from = req.headers.origin;
-      if (from === undefined) return { ok: true };
+      if (from === undefined) return sentBySite(req, own) ? { ok: true } : { ok: false, error: foreignSite };
       const asked = origin(from);
       // A page of the stand-in itself: the same origin needs no CORS headers.
-      if (asked === `http://${req.headers.host!.trim().toLowerCase()}`) return { ok: true };
+      if (asked === own) return { ok: true };
       if (!origins.has(asked)) return { ok: false, error: 'El servidor no atiende solicitudes de páginas de ese origen' };
       res.setHeader('Access-Control-Allow-Origin', from.trim());
       res.setHeader('Vary', 'Origin');
@@ -65,5 +114,7 @@ export function createAccess(listenHost: string, settings: AccessSettings = {}) 
     },
   };
 }
+
+const foreignSite = 'El servidor no atiende solicitudes de páginas de otro sitio';
 
 export type Access = ReturnType<typeof createAccess>;

@@ -1,8 +1,8 @@
 // Request bodies: a size limit per body, a bound on the bytes of all bodies
-// being read at once (of which one client address holds only a share), a
-// minimum rate at which a body must arrive, and a refusal that reaches the
-// client. Every POST the server takes is read here, so a route added later is
-// bounded without asking.
+// being read at once (of which one client address holds only a share, and
+// where the slowest body gives way to a newcomer), a minimum rate at which a
+// body must arrive, and a refusal that reaches the client. Every POST the
+// server takes is read here, so a route added later is bounded without asking.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { fail } from './http';
 import { jsonShapeProblem } from './validate';
@@ -34,63 +34,122 @@ export interface BodyLimits {
   maxBodiesOfAddress?: number;
   minBytesPerSecond?: number;
   rateGraceMs?: number;
+  waitForRoomMs?: number;
+}
+
+/** A body holding a share of the pool while it is read. */
+interface Holder {
+  n: number;
+  address: string;
+  started: number;
+  /** Bytes arrived so far. */
+  bytes: number;
+  /** Ends the read with a 408; its share is given back at once. */
+  cut: () => void;
+  released: boolean;
 }
 
 /**
  * A pool of bytes shared by the bodies being read, of which one client address
- * holds at most `perAddress`; a body waits (a while) for its share.
+ * holds at most `perAddress`. A body that finds no room makes the slowest body
+ * past its first seconds give way (among its own address's when it is that
+ * share that is full); when none may, it waits a while for room.
  */
-function createBudget(total: number, perAddress: number) {
+function createBudget(total: number, perAddress: number, graceMs: number) {
   let free = total;
   const held = new Map<string, number>();
+  const holders = new Set<Holder>();
   const waiting = new Set<{ n: number; address: string; grant: () => void }>();
   const fits = (n: number, address: string) => n <= free && (held.get(address) ?? 0) + n <= perAddress;
-  const hold = (n: number, address: string) => {
+
+  const hold = (n: number, address: string): Holder => {
     free -= n;
     held.set(address, (held.get(address) ?? 0) + n);
+    const h: Holder = { n, address, started: Date.now(), bytes: 0, cut: () => {}, released: false };
+    holders.add(h);
+    return h;
+  };
+  const release = (h: Holder) => {
+    if (h.released) return;
+    h.released = true;
+    holders.delete(h);
+    free += h.n;
+    const left = (held.get(h.address) ?? 0) - h.n;
+    if (left > 0) held.set(h.address, left);
+    else held.delete(h.address);
+  };
+
+  /** The slowest body past its first seconds that could make room for `n` bytes of `address`. */
+  const slowest = (n: number, address: string): Holder | null => {
+    const ownShareFull = (held.get(address) ?? 0) + n > perAddress;
+    const now = Date.now();
+    let found: Holder | null = null;
+    let lowest = Infinity;
+    for (const h of holders) {
+      const elapsed = now - h.started;
+      if (elapsed < graceMs || (ownShareFull && h.address !== address)) continue;
+      const rate = h.bytes / elapsed;
+      if (rate < lowest) [found, lowest] = [h, rate];
+    }
+    return found;
+  };
+  /** Cuts off the slowest bodies until `n` bytes of `address` fit; false when they cannot be made to. */
+  const makeRoom = (n: number, address: string): boolean => {
+    while (!fits(n, address)) {
+      const h = slowest(n, address);
+      if (!h) return false;
+      release(h);
+      h.cut();
+    }
+    return true;
+  };
+  /** Milliseconds until the next body held now passes its first seconds; null when none will. */
+  const nextGraceEnd = (): number | null => {
+    const now = Date.now();
+    let next: number | null = null;
+    for (const h of holders) {
+      const left = h.started + graceMs - now;
+      if (left > 0 && (next === null || left < next)) next = left;
+    }
+    return next;
   };
   const pump = () => {
     for (const w of waiting) {
       if (!fits(w.n, w.address)) continue;
-      hold(w.n, w.address);
       waiting.delete(w);
       w.grant();
     }
   };
+
   return {
-    /** True once `n` bytes are held; false when they could not be had in `waitMs` or the request went away. */
-    take(n: number, address: string, waitMs: number, req: IncomingMessage): Promise<boolean> {
-      if (fits(n, address)) {
-        hold(n, address);
-        return Promise.resolve(true);
-      }
+    /** The share once `n` bytes are held; null when they could not be had in `waitMs` or the request went away. */
+    take(n: number, address: string, waitMs: number, req: IncomingMessage): Promise<Holder | null> {
+      if (makeRoom(n, address)) return Promise.resolve(hold(n, address));
       return new Promise((resolve) => {
-        const w = {
-          n,
-          address,
-          grant: () => {
-            clearTimeout(timer);
-            req.off('close', gone);
-            resolve(true);
-          },
-        };
-        const give = () => {
+        let retry: ReturnType<typeof setTimeout> | undefined;
+        const end = (h: Holder | null) => {
           clearTimeout(timer);
+          clearTimeout(retry);
           req.off('close', gone);
           waiting.delete(w);
-          resolve(false);
+          resolve(h);
         };
-        const gone = () => give();
-        const timer = setTimeout(give, waitMs);
+        const w = { n, address, grant: () => end(hold(n, address)) };
+        // A body held now may pass its first seconds before the wait ends: then it may give way.
+        const again = () => {
+          if (makeRoom(n, address)) return void end(hold(n, address));
+          const next = nextGraceEnd();
+          if (next !== null) retry = setTimeout(again, next + 1);
+        };
+        const gone = () => end(null);
+        const timer = setTimeout(gone, waitMs);
         req.once('close', gone);
         waiting.add(w);
+        again();
       });
     },
-    give(n: number, address: string) {
-      free += n;
-      const left = (held.get(address) ?? 0) - n;
-      if (left > 0) held.set(address, left);
-      else held.delete(address);
+    give(h: Holder) {
+      release(h);
       pump();
     },
     get free() {
@@ -103,8 +162,9 @@ export function createBodyReader(limits: BodyLimits = {}) {
   const limit = limits.maxBodyBytes ?? maxBodyBytes;
   const inFlight = limits.maxBodiesInFlight ?? maxBodiesInFlight;
   const perAddress = Math.min(limits.maxBodiesOfAddress ?? maxBodiesOfAddress, inFlight);
-  const budget = createBudget(inFlight, perAddress);
   const rate = { perSecond: limits.minBytesPerSecond ?? minBytesPerSecond, graceMs: limits.rateGraceMs ?? rateGraceMs };
+  const budget = createBudget(inFlight, perAddress, rate.graceMs);
+  const waitMs = limits.waitForRoomMs ?? waitForRoomMs;
 
   /** Reads the whole body as UTF-8 text, within the limits. */
   async function read(req: IncomingMessage): Promise<BodyRead> {
@@ -119,13 +179,14 @@ export function createBodyReader(limits: BodyLimits = {}) {
     // Without a declared length the body may be as large as the limit; no share is larger than an address's part.
     const share = Math.min(length ?? limit, limit, perAddress);
     const address = req.socket.remoteAddress ?? '';
-    if (!(await budget.take(share, address, waitForRoomMs, req))) {
+    const holder = await budget.take(share, address, waitMs, req);
+    if (!holder) {
       return { ok: false, status: 503, error: 'El servidor está leyendo otras solicitudes: inténtelo de nuevo en un momento' };
     }
     try {
-      return await collect(req, limit, rate);
+      return await collect(req, limit, rate, holder);
     } finally {
-      budget.give(share, address);
+      budget.give(holder);
     }
   }
 
@@ -144,7 +205,9 @@ const tooLarge = (limit: number): BodyRead => ({
   error: `El cuerpo de la solicitud ocupa más de ${Math.round(limit / 1024 / 1024)} MB`,
 });
 
-function collect(req: IncomingMessage, limit: number, rate: { perSecond: number; graceMs: number }): Promise<BodyRead> {
+const tooSlow: BodyRead = { ok: false, status: 408, error: 'El cuerpo de la solicitud llega demasiado despacio' };
+
+function collect(req: IncomingMessage, limit: number, rate: { perSecond: number; graceMs: number }, holder?: Holder): Promise<BodyRead> {
   return new Promise((resolve) => {
     const chunks: Buffer[] = [];
     let size = 0;
@@ -159,14 +222,21 @@ function collect(req: IncomingMessage, limit: number, rate: { perSecond: number;
       chunks.length = 0;
       resolve(r);
     };
+    // The listener goes; whoever refuses the request reads the rest off the wire.
+    const stop = (r: BodyRead) => {
+      req.pause();
+      done(r);
+    };
+    // A body that trickles in (a byte a second) is cut off once it falls behind the minimum rate.
+    const behind = () => {
+      const late = Date.now() - started - rate.graceMs;
+      return late > 0 && size < (rate.perSecond * late) / 1000;
+    };
     const onData = (c: Buffer) => {
       size += c.length;
-      if (size > limit) {
-        // The listener goes; whoever refuses the request reads the rest off the wire.
-        req.pause();
-        done(tooLarge(limit));
-        return;
-      }
+      if (holder) holder.bytes = size;
+      if (size > limit) return stop(tooLarge(limit));
+      if (behind()) return stop(tooSlow);
       chunks.push(c);
     };
     const onEnd = () => {
@@ -177,17 +247,10 @@ function collect(req: IncomingMessage, limit: number, rate: { perSecond: number;
     const onClose = () => {
       if (!req.complete) done({ ok: false, status: 400, error: 'No se pudo leer el cuerpo de la solicitud' });
     };
-    const timer = setTimeout(() => {
-      req.pause();
-      done({ ok: false, status: 408, error: 'El cuerpo de la solicitud tardó demasiado en llegar' });
-    }, bodyTimeoutMs);
-    // A body that trickles in (a byte a second) is cut off once it falls behind the minimum rate.
+    if (holder) holder.cut = () => stop(tooSlow);
+    const timer = setTimeout(() => stop({ ok: false, status: 408, error: 'El cuerpo de la solicitud tardó demasiado en llegar' }), bodyTimeoutMs);
     const pace = setInterval(() => {
-      const late = Date.now() - started - rate.graceMs;
-      if (late > 0 && size < (rate.perSecond * late) / 1000) {
-        req.pause();
-        done({ ok: false, status: 408, error: 'El cuerpo de la solicitud llega demasiado despacio' });
-      }
+      if (behind()) stop(tooSlow);
     }, Math.max(50, Math.min(500, rate.graceMs / 4)));
     req.on('data', onData);
     req.on('end', onEnd);

@@ -3,7 +3,7 @@
 // product with an offer end, before that end, while the product is open and
 // only above the price held at that moment; the customer whose bid was taken
 // last wins when the auction closes.
-import type { Db } from './db';
+import { storedTextBytes, textBytes, type Db } from './db';
 
 export const interactionSchema = `
 -- Attributes is the JSON text of the interaction's record; searches hand it back.
@@ -64,7 +64,7 @@ export interface InteractionSearch extends InteractionKey {
 /** Interactions one emitting entity may have stored, and all entities together. */
 export const maxInteractionsPerEmitter = 1000;
 export const maxInteractions = 20_000;
-/** Bytes of the stored interaction records, all together. */
+/** Bytes of the stored interactions (every text of their rows), all together. */
 export const maxInteractionBytes = 32 * 1024 * 1024;
 
 export type BidOutcome =
@@ -110,7 +110,7 @@ export function interactionQueries(db: Db, hooks: InteractionHooks = {}) {
     'SELECT count(*) AS n FROM interaction WHERE IdUserOfApp = ? AND EntityEmisorType = ? AND IdEntityEmisor = ?',
   );
   // octet_length reads the stored sizes without reading the records.
-  const stored = db.prepare<[], { n: number; bytes: number }>('SELECT count(*) AS n, total(octet_length(Attributes)) AS bytes FROM interaction');
+  const stored = db.prepare<[], { n: number; bytes: number }>(`SELECT count(*) AS n, ${storedTextBytes(db, 'interaction')} AS bytes FROM interaction`);
   /** The rows and bytes stored, read once and then counted along; null: to be read again. */
   let totals: { n: number; bytes: number } | null = null;
   const searchDesc = db.prepare<[InteractionSearch], { Attributes: string }>(`${search} ORDER BY Id DESC LIMIT 500`);
@@ -158,7 +158,9 @@ export function interactionQueries(db: Db, hooks: InteractionHooks = {}) {
     const product = held.get(id, idUserOfApp)!;
     const winner = product.Bidder === null ? null : String(product.Bidder);
     retag.run(id, idUserOfApp);
-    if (winner !== null && copyToWinner.run(id, idUserOfApp, winner, product.Price).changes > 0) totals = null;
+    if (winner !== null) copyToWinner.run(id, idUserOfApp, winner, product.Price);
+    // Tags changed and rows copied: the stored bytes are read again.
+    totals = null;
     return { closed, winner };
   });
 
@@ -169,11 +171,11 @@ export function interactionQueries(db: Db, hooks: InteractionHooks = {}) {
         return { ok: false, error: `El emisor ya tiene ${maxInteractionsPerEmitter} interacciones guardadas: no se guardan más` };
       }
       const all = (totals ??= stored.get()!);
-      const bytes = Buffer.byteLength(rec.Attributes);
+      const row = { ...rec, IdProduct: rec.ActionName === 'Auction' ? bidProduct(rec.Attributes) : null, CreatedAt: now.toISOString() };
+      const bytes = textBytes(...Object.values(row).filter((v) => typeof v === 'string'));
       if (all.n >= maxInteractions || all.bytes + bytes > maxInteractionBytes) {
         return { ok: false, error: 'El servidor ya guarda su máximo de interacciones: no se guardan más' };
       }
-      const row = { ...rec, IdProduct: rec.ActionName === 'Auction' ? bidProduct(rec.Attributes) : null, CreatedAt: now.toISOString() };
       const id = Number(insert.run(row).lastInsertRowid);
       all.n++;
       all.bytes += bytes;

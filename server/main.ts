@@ -3,10 +3,11 @@
 import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
-import { createAccess, listSetting, type AccessSettings } from './access';
+import { createAccess, guardHeaders, listSetting, type AccessSettings } from './access';
 import { createBodyReader, parseJson, refuseBody, type BodyLimits, type PostBody } from './body';
 import { RouteTable, createRequestLog, fail, preflightHeaders, routeKey, sendJson, type LoggedRequest } from './http';
 import type { InteractionHooks } from './interactionStore';
+import type { LoginGuardSettings } from './loginThrottle';
 import { handleMaps } from './maps/index';
 import { registerRoutes } from './routes/index';
 import { DEMO_ACCOUNTS } from './seed';
@@ -29,12 +30,27 @@ export interface ServerOptions {
   access?: AccessSettings;
   /** Test mode only: code run inside the stores' transactions. */
   hooks?: InteractionHooks;
+  /** Connection limits (the defaults below otherwise). */
+  connections?: ConnectionLimits;
+  /** Login throttle settings (the defaults of loginThrottle.ts otherwise). */
+  logins?: LoginGuardSettings;
+}
+
+export interface ConnectionLimits {
+  /** Connections one client address may hold open at once. */
+  perAddress?: number;
+  /** How long a request's headers may take to arrive. */
+  headersTimeoutMs?: number;
 }
 
 export interface RunningServer {
   url: string;
   port: number;
   log: LoggedRequest[];
+  /** Connections open now (for the benchmark and tests). */
+  connections(): Promise<number>;
+  /** Bytes of the pool of bodies being read that no body holds now (for the benchmark and tests). */
+  bodiesFree(): number;
   close(): Promise<void>;
 }
 
@@ -57,6 +73,11 @@ const mime: Record<string, string> = {
 
 /** Connections open at once; further ones are closed as they arrive. */
 const maxConnections = 1000;
+/** Three quarters of the connections: one client address's flood leaves a quarter to the others. */
+const connectionsPerAddress = 750;
+const headersTimeoutMs = 5000;
+/** A socket whose request was refused on the wire is destroyed this long after the reply, read or not. */
+const lingerMs = 1000;
 
 /** The path of a request decoded, or null when its percent-encoding is broken. */
 function decodedPath(urlPath: string): string | null {
@@ -99,8 +120,29 @@ function answerClientError(err: NodeJS.ErrnoException, socket: import('node:stre
   const body = JSON.stringify(fail(text));
   socket.end(
     `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
-      `Cache-Control: no-store\r\nConnection: close\r\n\r\n${body}`,
+      `Cache-Control: no-store\r\n${Object.entries(guardHeaders).map(([k, v]) => `${k}: ${v}\r\n`).join('')}Connection: close\r\n\r\n${body}`,
   );
+  // A client that never reads its reply nor closes its end holds no connection for it.
+  setTimeout(() => socket.destroy(), lingerMs).unref();
+}
+
+/** Holds each client address to its share of the connections: one over it is closed as it arrives. */
+function shareConnections(server: http.Server, perAddress: number): void {
+  const open = new Map<string, number>();
+  server.on('connection', (socket) => {
+    const address = socket.remoteAddress ?? '';
+    const n = open.get(address) ?? 0;
+    if (n >= perAddress) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, n + 1);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
 }
 
 export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
@@ -116,6 +158,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     testMode,
     log,
     hooks: opts.hooks,
+    logins: opts.logins,
   });
 
   // The request log holds request records (password digests among them), so it
@@ -124,10 +167,14 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     if (testMode) log.add(entry, bytes);
   };
 
-  const server = http.createServer(async (req, res) => {
+  const limits = opts.connections ?? {};
+  const headersTimeout = limits.headersTimeoutMs ?? headersTimeoutMs;
+  const checkEvery = Math.max(50, Math.min(1000, headersTimeout / 4));
+  const server = http.createServer({ headersTimeout, connectionsCheckingInterval: checkEvery }, async (req, res) => {
     const rawPath = req.url ?? '/';
     const method = req.method ?? 'GET';
     if (!opts.quiet) res.on('finish', () => console.log(`${method} ${rawPath} ${res.statusCode}`));
+    for (const [name, value] of Object.entries(guardHeaders)) res.setHeader(name, value);
     try {
       const allowed = access.check(req, res);
       if (!allowed.ok) {
@@ -196,9 +243,9 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     }
   });
   server.maxConnections = maxConnections;
-  server.headersTimeout = 20_000;
   server.requestTimeout = 120_000;
   server.on('clientError', answerClientError);
+  shareConnections(server, limits.perAddress ?? connectionsPerAddress);
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -217,6 +264,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     url: `http://localhost:${port}`,
     port,
     log: log.entries,
+    connections: () => new Promise((resolve) => server.getConnections((_, n) => resolve(n))),
+    bodiesFree: () => bodies.free,
     close: () =>
       (closing ??= new Promise<void>((resolve) => {
         server.close(() => {
@@ -228,20 +277,24 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   };
 }
 
-const invokedDirectly = process.argv[1] && path.resolve(process.argv[1]) === path.resolve(new URL(import.meta.url).pathname);
-if (invokedDirectly) {
-  const port = Number(process.env.PORT ?? 8080);
+/**
+ * Runs the stand-in as `npm start` and `npm run serve` do: its settings from
+ * the environment, until SIGINT or SIGTERM closes it.
+ */
+export function runStandIn(env: NodeJS.ProcessEnv = process.env): void {
+  const port = Number(env.PORT ?? 8080);
   // Only this machine reaches the stand-in unless HOST says otherwise (0.0.0.0: the local network).
-  const host = process.env.HOST || '127.0.0.1';
-  const access = { origins: listSetting(process.env.APP_ORIGINS), hosts: listSetting(process.env.APP_HOSTS) };
+  const host = env.HOST || '127.0.0.1';
+  const access = { origins: listSetting(env.APP_ORIGINS), hosts: listSetting(env.APP_HOSTS) };
   startServer({ port, host, access }).then(
     (s) => {
       const demo = DEMO_ACCOUNTS.enabled;
       const where = host === '127.0.0.1' ? s.url : `${s.url} (listening on ${host})`;
       console.log(`Stand-in server and app on ${where}/  (demo account: ${demo.Email} / ${demo.Password})`);
+      // Ctrl-C reaches this process twice under npm (from the terminal and forwarded): one close is enough.
       const stop = () => void s.close().then(() => process.exit(0));
-      process.once('SIGINT', stop);
-      process.once('SIGTERM', stop);
+      process.on('SIGINT', stop);
+      process.on('SIGTERM', stop);
     },
     (e: unknown) => {
       console.error('The stand-in server could not start:', e instanceof Error ? e.message : e);
@@ -249,3 +302,6 @@ if (invokedDirectly) {
     },
   );
 }
+
+const invokedDirectly = process.argv[1] && path.resolve(process.argv[1]) === path.resolve(new URL(import.meta.url).pathname);
+if (invokedDirectly) runStandIn();

@@ -1,7 +1,7 @@
 // Queries of a customer's new service request: the tenant and customer it
 // names (a signed-in employee ordering on the customer page counts as a
 // customer), the product rows its order carries, and the insert itself.
-import type { Db } from './db';
+import { storedTextBytes, type Db } from './db';
 import { serviceRecord, serviceSelect, type ServiceRecord, type ServiceRow } from './workStore';
 
 /** One product of an order as the detail popups read it. */
@@ -34,7 +34,7 @@ export function localStamp(ms: number): string {
 /** Requests one customer may have stored (waiting, done or cancelled), and all customers together. */
 export const maxRequestsPerCustomer = 1000;
 export const maxRequests = 20_000;
-/** Bytes of the stored order texts and routes, all services together. */
+/** Bytes of the stored services and routes (every text of their rows), all together. */
 export const maxServiceTextBytes = 64 * 1024 * 1024;
 
 export function requestQueries(db: Db) {
@@ -58,9 +58,7 @@ export function requestQueries(db: Db) {
   const ofCustomer = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM service_request WHERE IdCustomer = ?');
   const all = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM service_request');
   // octet_length reads the stored sizes without reading the texts.
-  const textBytes = db.prepare<[], { n: number }>(
-    'SELECT (SELECT total(octet_length(ServiceOrder)) FROM service_request) + (SELECT total(octet_length(Route)) FROM route_service) AS n',
-  );
+  const textBytes = db.prepare<[], { n: number }>(`SELECT ${storedTextBytes(db, 'service_request')} + ${storedTextBytes(db, 'route_service')} AS n`);
 
   return {
     /** Whether the id names a customer of the tenant; an enabled employee of the tenant becomes one. */
@@ -89,7 +87,7 @@ export function requestQueries(db: Db) {
       if (all.get()!.n >= maxRequests) return `El servidor ya guarda su máximo de ${maxRequests} solicitudes: no se pueden registrar más`;
       return null;
     },
-    /** True when `adding` more bytes of order texts and routes would pass what the stand-in keeps. */
+    /** True when `adding` more bytes of service and route texts would pass what the stand-in keeps. */
     serviceTextsFull: (adding: number) => textBytes.get()!.n + adding > maxServiceTextBytes,
     /** Stores an open request (status 2, nobody holding it) and returns it. */
     addRequest(r: NewRequest): ServiceRecord {

@@ -4,6 +4,7 @@
 import fs from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
+import { createPictureCache } from './pictureCache';
 import { staticMapPng } from './staticmap';
 
 /** The page library's parts, in order; joined inside one function that the page runs at once. */
@@ -33,6 +34,7 @@ function readLibrary(): string {
 const CALLBACK = /^[A-Za-z_$][\w$]{0,63}(?:\.[A-Za-z_$][\w$]{0,63}){0,3}$/;
 
 let librarySource: string | null = null;
+const pictures = createPictureCache();
 
 export function libraryScript(search: URLSearchParams): string {
   librarySource ??= readLibrary();
@@ -59,7 +61,7 @@ export function handleMaps(req: IncomingMessage, res: ServerResponse, rawPath: s
       send(req, res, 'text/javascript; charset=utf-8', 'no-cache', libraryScript(search));
       return true;
     case '/maps/api/staticmap':
-      send(req, res, 'image/png', 'public, max-age=86400', staticMapPng(search));
+      send(req, res, 'image/png', 'public, max-age=86400', pictures.get(search.toString(), () => staticMapPng(search)));
       return true;
     case '/maps/api/geocode/json':
       send(req, res, 'application/json; charset=utf-8', 'no-store', JSON.stringify({ status: 'ZERO_RESULTS', results: [] }));

@@ -181,18 +181,19 @@ export function registerEmployee(routes: RouteTable, { q, logins }: RouteContext
   });
 
   // A wrong current password counts as a failed login of the employee's e-mail.
-  routes.add('/api/Employee/PostUpdatePassword/', (body, { req }) => {
+  routes.add('/api/Employee/PostUpdatePassword/', async (body, { req }) => {
     const c = checkRecord(body, { EC: 'bool?', IdUserOfApp: 'id', Id: 'id', ActualPassword: 'str', Pass: 'str' });
     if (!c.ok) return c.reply;
     const { EC, IdUserOfApp, Id, ActualPassword, Pass } = c.rec;
     if (EC !== true) return fail('Passwords must be sent as their digests (EC)');
     if (!isPasswordDigest(ActualPassword)) return fail('ActualPassword must be a password digest');
     if (!isPasswordDigest(Pass)) return fail('Pass must be a password digest');
+    const address = req.socket.remoteAddress ?? '';
+    if (!(await logins.wait(address, req.socket))) return fail('La contraseña actual no es correcta');
     const row = q.employeeById(Id, IdUserOfApp);
     const match = sameText(ActualPassword, row?.Pass ?? absentDigest);
     if (!row) return fail('Employee not found');
-    const address = req.socket.remoteAddress ?? '';
-    const locked = logins.refusal(row.Email, address);
+    const locked = logins.refusal(row.Email);
     if (locked) return fail(locked);
     if (!match) {
       logins.failed(row.Email, address);

@@ -5,7 +5,7 @@ import type { RequestLog, RouteTable } from '../http';
 import { fail, sendJson } from '../http';
 import { createFaults } from '../faults';
 import { loadSigningKey } from '../keys';
-import { createLoginGuard } from '../loginThrottle';
+import { createLoginGuard, type LoginGuardSettings } from '../loginThrottle';
 import { createPushService, isSubscriptionId } from '../push';
 import type { InteractionHooks } from '../interactionStore';
 import { openDatabase, queries } from '../store';
@@ -40,6 +40,7 @@ export interface RouteEnv {
   log: RequestLog;
   /** Test mode only: code run inside the stores' transactions. */
   hooks?: InteractionHooks;
+  logins?: LoginGuardSettings;
 }
 
 export interface RouteExtras {
@@ -60,7 +61,7 @@ export interface RouteExtras {
 export function registerRoutes(routes: RouteTable, env: RouteEnv): RouteExtras {
   const db = openDatabase(env.dbPath);
   const push = createPushService();
-  const ctx: RouteContext = { db, q: queries(db, env.testMode ? env.hooks : {}), key: loadSigningKey(env.dataDir), testMode: env.testMode, push, logins: createLoginGuard() };
+  const ctx: RouteContext = { db, q: queries(db, env.testMode ? env.hooks : {}), key: loadSigningKey(env.dataDir), testMode: env.testMode, push, logins: createLoginGuard(env.logins) };
 
   registerMoxtel(routes, ctx);
   registerGeneralParameter(routes, ctx);

@@ -1,6 +1,6 @@
 // Login controller: signs an employee in by e-mail and password digest, and
-// takes the password-reset request. Repeated failures lock an e-mail, and a
-// client address that fails for many e-mails, a while.
+// takes the password-reset request. Repeated failures lock an e-mail a while;
+// a client address that fails for many e-mails is slowed down.
 import { fail, ok, okTold, type RouteTable } from '../http';
 import { absentDigest, sameText } from '../passwords';
 import { checkRecord } from '../validate';
@@ -10,13 +10,14 @@ const refused = 'The user and/or password are incorrect';
 const digestLength = 128;
 
 export function registerLogin(routes: RouteTable, { q, logins }: RouteContext): void {
-  routes.add('/api/Login/PostLoginEmployee/', (body, { req }) => {
+  routes.add('/api/Login/PostLoginEmployee/', async (body, { req }) => {
     const c = checkRecord(body, { Email: 'email', Password: 'str', EC: 'bool?', IdUserOfApp: 'id' }, { Password: digestLength });
     if (!c.ok) return c.reply;
     if (c.rec.EC !== true) return fail('Password must be sent as its digest (EC)');
     const email = c.rec.Email.trim();
     const address = req.socket.remoteAddress ?? '';
-    const locked = logins.refusal(email, address);
+    if (!(await logins.wait(address, req.socket))) return fail(refused);
+    const locked = logins.refusal(email);
     if (locked) return fail(locked);
     const row = q.employeeByEmail(email);
     const match = sameText(c.rec.Password, row?.Pass ?? absentDigest);

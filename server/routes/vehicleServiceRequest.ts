@@ -2,6 +2,7 @@
 // id (an offer), the provider's accept, refuse and finalize, the take of an
 // offer by one vehicle, the customer's update and abort, the status check and
 // the history, and the customer's new request with the vehicles near it.
+import { textBytes } from '../db';
 import { fail, nothingMore, ok, type Reply, type RouteTable } from '../http';
 import { localStamp } from '../requestStore';
 import type { Change } from '../serviceStore';
@@ -122,14 +123,15 @@ export function registerVehicleServiceRequest(routes: RouteTable, { q }: RouteCo
     const products = q.orderProducts(r.IdUserOfApp, read.productIds);
     if (!products) return fail('ServiceOrder.ProductList names a product the tenant does not sell');
     const order = JSON.stringify({ ...read.order, DataProductList: products });
-    if (q.serviceTextsFull(order.length)) return fail(textsFull);
+    const dateService = localStamp(read.dateService);
+    if (q.serviceTextsFull(textBytes(order, dateService))) return fail(textsFull);
     const price = read.order.TaximeterPrice;
     const row = q.addRequest({
       idUserOfApp: r.IdUserOfApp,
       idCustomer: r.IdCustomer,
       order,
       price: typeof price === 'number' && Number.isFinite(price) && price >= 0 ? price : null,
-      dateService: localStamp(read.dateService),
+      dateService,
     });
     const vehicles = q.vehiclesNear(search.idUserOfApp, search.lat, search.lng, search.range, search.anyAvailable);
     return ok([row], { DATA_VEHICLES: { Result: ok(vehicles) } });
@@ -201,7 +203,7 @@ export function registerVehicleServiceRequest(routes: RouteTable, { q }: RouteCo
     if (r.TaximeterPrice !== undefined && r.TaximeterPrice < 0) return fail('TaximeterPrice must be at least 0');
     // An empty point list keeps the stored route.
     const route = (JSON.parse(r.Route) as unknown[]).length > 0 ? r.Route : null;
-    if (q.serviceTextsFull(r.ServiceOrder.length + (route?.length ?? 0))) return fail(textsFull);
+    if (q.serviceTextsFull(textBytes(r.ServiceOrder, route))) return fail(textsFull);
     return reply(
       q.finalizeService(r.Id, r.IdUserOfApp, r.IdEmployee, { order: r.ServiceOrder, price: r.TaximeterPrice ?? null, route, paidOut: r.PaidOut }),
     );
@@ -237,7 +239,7 @@ export function registerVehicleServiceRequest(routes: RouteTable, { q }: RouteCo
     } else if (r.ServiceOrder === undefined) {
       return fail('ServiceOrder is required');
     }
-    if (r.ServiceOrder !== undefined && q.serviceTextsFull(r.ServiceOrder.length)) return fail(textsFull);
+    if (r.ServiceOrder !== undefined && q.serviceTextsFull(textBytes(r.ServiceOrder))) return fail(textsFull);
     return reply(q.customerUpdate(r.Id, r.IdCustomer, r.IdUserOfApp ?? null, r.ServiceOrder ?? null, answer));
   });
 

@@ -1,6 +1,9 @@
 // @vitest-environment node
 // Who may call the stand-in: the host a request names and the origin of the page that sends it.
+import fs from 'node:fs';
 import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hostName } from '../../../server/access';
 import { DEMO_ACCOUNTS, TENANT_ID, passwordDigest } from '../../../server/seed';
@@ -18,10 +21,10 @@ interface Answer {
   body: string;
 }
 
-/** One request with the given headers (Host among them), read whole. */
-function send(method: string, path: string, headers: Record<string, string>, body?: string): Promise<Answer> {
+/** One request to `to` with the given headers (Host among them), read whole. */
+function sendTo(to: TestServer, method: string, path: string, headers: Record<string, string>, body?: string): Promise<Answer> {
   return new Promise((resolve, reject) => {
-    const req = http.request({ host: '127.0.0.1', port: srv.port, path, method, headers: { 'Content-Type': 'application/json', ...headers } });
+    const req = http.request({ host: '127.0.0.1', port: to.port, path, method, headers: { 'Content-Type': 'application/json', ...headers } });
     req.on('response', (res) => {
       let text = '';
       res.setEncoding('utf8');
@@ -32,6 +35,7 @@ function send(method: string, path: string, headers: Record<string, string>, bod
     req.end(body);
   });
 }
+const send = (method: string, path: string, headers: Record<string, string>, body?: string) => sendTo(srv, method, path, headers, body);
 
 const { Email, Password } = DEMO_ACCOUNTS.enabled;
 const login = JSON.stringify({ Email, Password: passwordDigest(Password), EC: true, IdUserOfApp: TENANT_ID });
@@ -102,5 +106,98 @@ describe('the Origin of a call', () => {
     const other = await ask('http://elsewhere.test');
     expect(other.status).toBe(403);
     expect(other.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('a request another site sent without an Origin', () => {
+  let site: TestServer;
+  beforeAll(async () => {
+    const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'standin-dist-'));
+    for (const [file, text] of Object.entries({ 'index.html': '<p>app</p>', 'app.js': 'void 0;', 'app.css': 'p{}', 'pic.svg': '<svg/>' })) {
+      fs.writeFileSync(path.join(dist, file), text);
+    }
+    site = await startTestServer({ distDir: dist, access: { origins: ['http://phone.test:5173'] } });
+  });
+  afterAll(() => site?.close());
+
+  const get = (p: string, headers: Record<string, string>) => sendTo(site, 'GET', p, { Host: `localhost:${site.port}`, ...headers });
+  const own = () => `http://localhost:${site.port}/`;
+  const picture = (headers: Record<string, string>) => ({ 'Sec-Fetch-Mode': 'no-cors', 'Sec-Fetch-Dest': 'image', ...headers });
+  const crossSite = picture({ 'Sec-Fetch-Site': 'cross-site', Referer: 'http://attacker.test/' });
+  const link = { 'Sec-Fetch-Site': 'cross-site', 'Sec-Fetch-Mode': 'navigate', 'Sec-Fetch-Dest': 'document', Referer: 'http://attacker.test/' };
+  const PUSH = '/__push/notifications?subscription=demo-sub-employee-1004';
+  const MAP = '/maps/api/staticmap?size=64x64&path=enc:_p~iF~ps|U_ulLnnqC';
+
+  it.each([
+    ['the push queue', PUSH, crossSite],
+    ['a static map picture', MAP, crossSite],
+    ['the map library', '/maps/api/js', picture({ 'Sec-Fetch-Site': 'cross-site', 'Sec-Fetch-Dest': 'script' })],
+    ["a page's script", '/app.js', picture({ 'Sec-Fetch-Site': 'cross-site', 'Sec-Fetch-Dest': 'script' })],
+    ["a page's style", '/app.css', picture({ 'Sec-Fetch-Site': 'cross-site', 'Sec-Fetch-Dest': 'style' })],
+    ["a page's picture", '/pic.svg', crossSite],
+    ['the push queue from a page of the same site on another port', PUSH, picture({ 'Sec-Fetch-Site': 'same-site', Referer: 'http://localhost:9/' })],
+    ['the push queue from a page that sends no Referer', PUSH, picture({ 'Sec-Fetch-Site': 'cross-site' })],
+    ['the push queue with a foreign Referer and no fetch metadata', PUSH, { Referer: 'http://attacker.test/page' }],
+    ['the push queue with a Referer that is no address', PUSH, { Referer: 'about:blank' }],
+    ['a page in a frame of another site', '/', { ...link, 'Sec-Fetch-Dest': 'iframe' }],
+    ['the push queue opened by a link of another site', PUSH, link],
+  ])('%s: HTTP 403 with the envelope, no CORS headers, nothing handed over', async (_, p, headers) => {
+    await site.postJson('/api/Moxtel/PostSendNotificationPushEmployee/', {
+      IdUserOfApp: TENANT_ID, Type: 'Personalized', Category: 'EMPLOYEE', Message: 'Hola', List: [1004],
+    });
+    const answer = await get(p, headers);
+    expect(answer.status).toBe(403);
+    expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+    expect(JSON.parse(answer.body)).toMatchObject({ STATUS: false, ERROR: 'El servidor no atiende solicitudes de páginas de otro sitio', DATA: null });
+    // The phone still finds its notification.
+    const queue = JSON.parse((await get(PUSH, { 'Sec-Fetch-Site': 'same-origin', Referer: own() })).body) as unknown[];
+    expect(queue.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['a page of the stand-in', PUSH, picture({ 'Sec-Fetch-Site': 'same-origin', Referer: `http://localhost:PORT/?sim=android` })],
+    ['a listed origin', MAP, picture({ 'Sec-Fetch-Site': 'cross-site', Referer: 'http://phone.test:5173/index.html' })],
+    ['an address typed in the browser', '/maps/api/js', { 'Sec-Fetch-Site': 'none', 'Sec-Fetch-Mode': 'navigate', 'Sec-Fetch-Dest': 'document' }],
+    ['a program that sends no fetch metadata', MAP, {}],
+    ['a link of another site to the app', '/', link],
+    ['a link of another site to a page', '/index.html?sim=android', link],
+  ])('%s is served', async (_, p, headers) => {
+    const fixed = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, v.replace('PORT', String(site.port))]));
+    expect((await get(p, fixed)).status).toBe(200);
+  });
+
+  it.each([
+    ['a page', '/'],
+    ['a script', '/app.js'],
+    ['an API reply', '/api/Login/PostLoginEmployee/'],
+    ['a refusal', '/app.js?x'],
+    ['a path it does not know', '/nada.html'],
+  ])('%s goes out unframable and not to be sniffed', async (what, p) => {
+    const answer = await get(p, what === 'a refusal' ? crossSite : {});
+    expect(answer.headers).toMatchObject({
+      'x-frame-options': 'DENY',
+      'content-security-policy': "frame-ancestors 'none'",
+      'x-content-type-options': 'nosniff',
+    });
+  });
+});
+
+describe('with no origin listed, as under npm start', () => {
+  let bare: TestServer;
+  beforeAll(async () => {
+    bare = await startTestServer();
+  });
+  afterAll(() => bare?.close());
+
+  it.each([
+    ['another port of this machine', () => `http://127.0.0.1:${bare.port + 1}`],
+    ['another name of this machine', () => `http://127.0.0.1:${bare.port}`],
+    ['a remote site', () => 'http://attacker.test'],
+    ['an opaque origin', () => 'null'],
+  ])('a call from %s gets HTTP 403 and no CORS header', async (_, from) => {
+    const answer = await sendTo(bare, 'POST', LOGIN, { Host: `localhost:${bare.port}`, Origin: from() }, login);
+    expect(answer.status).toBe(403);
+    expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+    expect(JSON.parse(answer.body)).toMatchObject({ STATUS: false, ERROR: expect.stringContaining('origen') });
   });
 });

@@ -1,5 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import Database from 'better-sqlite3';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEMO_FARE, TENANT_ID } from '../../../server/seed';
 import { startTestServer, type TestServer } from './standin';
 
@@ -68,6 +70,28 @@ describe('product list', () => {
     [{ Index: '-1' }, 'Index'],
   ])('%j is refused naming %s', async (over, field) => {
     expect(await srv.postJson(PRODUCTS, listing(over))).toEqual({ STATUS: false, ERROR: expect.stringContaining(field), MESSAGE_TYPE_REGISTRATION: 'Error!', DATA: null });
+  });
+});
+
+describe('an offer read after its end', () => {
+  it('is closed in the stored record, not only in the reply', async () => {
+    const own = await startTestServer();
+    try {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      // The seeded small move's offer ends 90 minutes after the seeding.
+      vi.setSystemTime(Date.now() + 91 * 60_000);
+      const open = (await own.postJson(PRODUCTS, listing({ IdProductCategory: '303' }))).DATA as Product[];
+      expect(open.map((r) => r.Id)).not.toContain(405);
+      const db = new Database(path.join(own.dir, 'db.sqlite'), { readonly: true });
+      try {
+        expect(db.prepare('SELECT Status FROM product WHERE Id = 405').get()).toEqual({ Status: 0 });
+      } finally {
+        db.close();
+      }
+    } finally {
+      vi.useRealTimers();
+      await own.close();
+    }
   });
 });
 

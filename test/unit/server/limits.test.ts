@@ -337,6 +337,8 @@ describe('no input gets an HTTP 500', () => {
   ])('%s gets the envelope on the wire', async (_, raw, statusLine, text) => {
     const got = await rawExchange(srv, raw);
     expect(got.startsWith(statusLine)).toBe(true);
+    expect(got).toContain("\r\nX-Frame-Options: DENY\r\nContent-Security-Policy: frame-ancestors 'none'\r\n");
+    expect(got).toContain('\r\nX-Content-Type-Options: nosniff\r\n');
     expect(JSON.parse(got.slice(got.indexOf('\r\n\r\n') + 4))).toMatchObject({ STATUS: false, ERROR: expect.stringContaining(text) });
   });
 });

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { decodePolyline, encodePolyline } from '../../../server/maps/polyline';
 import { BACKGROUND } from '../../../server/maps/staticmap';
 import { libraryScript } from '../../../server/maps/index';
+import { createPictureCache } from '../../../server/maps/pictureCache';
 import { startTestServer, type TestServer } from './standin';
 import { configuredMapKeys } from '../../../server/routes/mapKey';
 import { DEMO_MAP_KEYS, TENANT_ID } from '../../../server/seed';
@@ -427,5 +428,33 @@ describe('map keys', () => {
   it('hands out the configured vendor keys in place of the seeded ones', () => {
     expect(configuredMapKeys({ APP_MAP_KEY: ' real-1 , ,real-2' })).toEqual(['real-1', 'real-2']);
     expect(configuredMapKeys({})).toEqual([]);
+  });
+});
+
+describe('drawn map pictures', () => {
+  it('draws a picture asked again within its while once, and again after it', () => {
+    let now = 0;
+    const cache = createPictureCache({ keepMs: 1000, now: () => now });
+    const drawn: string[] = [];
+    const ask = (key: string) => cache.get(key, () => (drawn.push(key), Buffer.from(key)));
+    expect(ask('size=64x64&path=a').toString()).toBe('size=64x64&path=a');
+    now = 999;
+    expect(ask('size=64x64&path=a').toString()).toBe('size=64x64&path=a');
+    expect(ask('size=64x64&path=b').toString()).toBe('size=64x64&path=b');
+    now = 1000;
+    ask('size=64x64&path=a');
+    expect(drawn).toEqual(['size=64x64&path=a', 'size=64x64&path=b', 'size=64x64&path=a']);
+  });
+
+  it.each([
+    ['entries', { maxEntries: 2, maxBytes: 100 }],
+    ['bytes', { maxEntries: 10, maxBytes: 2 }],
+  ])('keeps at most its %s, dropping the least recently asked', (_, limits) => {
+    const cache = createPictureCache(limits);
+    const drawn: string[] = [];
+    const ask = (key: string) => cache.get(key, () => (drawn.push(key), Buffer.from('p')));
+    for (const key of ['a', 'b', 'a', 'c', 'a', 'b']) ask(key);
+    expect(drawn).toEqual(['a', 'b', 'c', 'b']);
+    expect(cache.size).toBe(2);
   });
 });

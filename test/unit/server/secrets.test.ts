@@ -91,16 +91,36 @@ describe('failed logins', () => {
     expect(throttle.lockedFor('other@b.test')).toBe(0);
   });
 
-  it('follows a bounded number of e-mails, and keeps a lock until it ends whatever else fails', () => {
+  it.each([
+    ['10,001 other e-mails fail meanwhile', 10_001],
+    ['no other e-mail fails', 0],
+  ])('keeps the count of failures of an e-mail until its minute ends when %s', (_, others) => {
+    let now = 1_000_000;
+    const throttle = createLoginThrottle({ now: () => now });
+    for (let i = 0; i < 4; i++) throttle.failed('target@b.test');
+    for (let i = 0; i < others; i++) throttle.failed(`other${i}@b.test`);
+    now += 59_000;
+    throttle.failed('target@b.test');
+    expect(throttle.lockedFor('target@b.test')).toBe(60);
+  });
+
+  it('holds at most its cap of counts, the one that ends first going, and keeps a lock until it ends whatever else fails', () => {
     let now = 1_000_000;
     const throttle = createLoginThrottle({ maxTracked: 3, now: () => now });
     for (let i = 0; i < 5; i++) throttle.failed('locked@b.test');
+    throttle.failed('first@b.test');
+    now += 1000;
     for (let i = 0; i < 10_000; i++) throttle.failed(`other${i}@b.test`);
     expect(throttle.tracked).toBe(4);
-    expect(throttle.lockedFor('locked@b.test')).toBe(60);
-    now += 60_000;
+    expect(throttle.failures('first@b.test')).toBe(0);
+    expect(throttle.failures('other9999@b.test')).toBe(1);
+    expect(throttle.lockedFor('locked@b.test')).toBe(59);
+    now += 59_000;
     expect(throttle.lockedFor('locked@b.test')).toBe(0);
     expect(throttle.tracked).toBe(3);
+    now += 1000;
+    expect(throttle.failures('other9999@b.test')).toBe(0);
+    expect(throttle.tracked).toBe(0);
   });
 
   it('counts wrong current passwords of the password change as failed logins of that employee', async () => {
@@ -116,31 +136,43 @@ describe('failed logins', () => {
     expect((await login(Email)).STATUS).toBe(true);
   });
 
-  it('refuses a while the logins of an address that fails for many e-mails, and only that address', async () => {
-    const from = (address: string, Email: string, Password: string) =>
-      new Promise<Record<string, unknown>>((resolve, reject) => {
-        const req = http.request(srv.url.replace('localhost', '127.0.0.1') + loginPath, {
-          method: 'POST',
-          localAddress: address,
-          headers: { 'Content-Type': 'application/json' },
+  it('slows an address that fails for many e-mails, up to a cap, and never refuses it the right password of an unlocked e-mail', async () => {
+    const waits: Array<[string, number]> = [];
+    let from = '';
+    const slowed = await startTestServer({ logins: { sleep: async (ms) => void waits.push([from, ms]) } });
+    try {
+      const send = (address: string, Email: string, Password: string) =>
+        new Promise<Record<string, unknown>>((resolve, reject) => {
+          from = address;
+          const req = http.request(slowed.url.replace('localhost', '127.0.0.1') + loginPath, {
+            method: 'POST',
+            localAddress: address,
+            headers: { 'Content-Type': 'application/json' },
+          });
+          req.on('response', (res) => {
+            let text = '';
+            res.on('data', (c: Buffer) => (text += c));
+            res.on('end', () => resolve(JSON.parse(text) as Record<string, unknown>));
+          });
+          req.on('error', reject);
+          req.end(JSON.stringify({ Email, Password, EC: true, IdUserOfApp: TENANT_ID }));
         });
-        req.on('response', (res) => {
-          let text = '';
-          res.on('data', (c: Buffer) => (text += c));
-          res.on('end', () => resolve(JSON.parse(text) as Record<string, unknown>));
-        });
-        req.on('error', reject);
-        req.end(JSON.stringify({ Email, Password, EC: true, IdUserOfApp: TENANT_ID }));
-      });
-    const wrong = passwordDigest('no-es-esta');
-    const answers = [];
-    for (let i = 0; i < 61; i++) answers.push((await from('127.0.0.3', `nadie${i}@dorva.test`, wrong)).ERROR);
-    expect(answers.slice(0, 60).every((e) => e === 'The user and/or password are incorrect')).toBe(true);
-    expect(answers[60]).toMatch(/^Demasiados intentos fallidos desde esta dirección: inténtelo de nuevo en \d+ segundos$/);
-    // The right password of an unlocked e-mail is refused from that address, and taken from another.
-    const { Email } = DEMO_ACCOUNTS.enabled;
-    expect((await from('127.0.0.3', Email, digest)).ERROR).toMatch(/^Demasiados intentos fallidos desde esta dirección/);
-    expect((await from('127.0.0.4', Email, digest)).STATUS).toBe(true);
+      const wrong = passwordDigest('no-es-esta');
+      const answers = [];
+      for (let i = 0; i < 60; i++) answers.push((await send('127.0.0.3', `nadie${i}@dorva.test`, wrong)).ERROR);
+      expect(answers.every((e) => e === 'The user and/or password are incorrect')).toBe(true);
+      // The first ten failures cost nothing; each one after adds 0.1 s, up to 3 s.
+      const expected = Array.from({ length: 49 }, (_, i) => Math.min(3000, (i + 1) * 100));
+      expect(waits).toEqual(expected.map((ms) => ['127.0.0.3', ms]));
+      waits.length = 0;
+
+      const { Email } = DEMO_ACCOUNTS.enabled;
+      expect(await send('127.0.0.3', Email, digest)).toMatchObject({ STATUS: true, DATA: { Email } });
+      expect(await send('127.0.0.4', Email, digest)).toMatchObject({ STATUS: true, DATA: { Email } });
+      expect(waits).toEqual([['127.0.0.3', 3000]]);
+    } finally {
+      await slowed.close();
+    }
   });
 });
 
