@@ -1,4 +1,4 @@
-// npm start: builds the app (SKIP_BUILD=1 skips it), then runs the stand-in in
+// npm start and npm run serve: builds the app (SKIP_BUILD=1, as serve sets, skips it), then runs the stand-in in
 // this very process, so that the signal that stops `npm start` (Ctrl-C, or
 // `kill` of its process id) stops the server too.
 import { spawn } from 'node:child_process';

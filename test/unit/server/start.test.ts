@@ -17,12 +17,16 @@ const answers = (port: number) =>
     socket.on('error', () => resolve(false));
   });
 
-describe('npm start', () => {
+const kill = (pid: number) => process.kill(pid, 'SIGTERM');
+const ctrlC = (pid: number) => process.kill(-pid, 'SIGINT');
+
+describe('npm start and npm run serve', () => {
   it.each([
-    ['kill of its process id (SIGTERM)', (pid: number) => process.kill(pid, 'SIGTERM')],
-    ['Ctrl-C (SIGINT to its process group)', (pid: number) => process.kill(-pid, 'SIGINT')],
-  ])('stops the server on %s', async (_, stop) => {
-    const npm = spawn('npm', ['start'], {
+    ['start', 'kill of its process id (SIGTERM)', kill],
+    ['start', 'Ctrl-C (SIGINT to its process group)', ctrlC],
+    ['serve', 'kill of its process id (SIGTERM)', kill],
+  ])('npm %s stops the server on %s', async (script, _, stop) => {
+    const npm = spawn('npm', script === 'start' ? ['start'] : ['run', script], {
       cwd: root,
       env: { ...process.env, PORT: '0', SKIP_BUILD: '1' },
       stdio: ['ignore', 'pipe', 'inherit'],
