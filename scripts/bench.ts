@@ -226,8 +226,11 @@ async function timeLogin(browser: Browser, url: string): Promise<{ painted: numb
   return { painted, usable, requests };
 }
 
-/** Signs in once through the form; later pages of the context start with the stored session. */
-async function storedSession(browser: Browser, url: string) {
+/**
+ * Signs in once through the form; later pages of the context start with the
+ * stored session (on the provider page, with its vehicle).
+ */
+async function storedSession(browser: Browser, url: string, withVehicle = true) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.goto(url);
@@ -235,7 +238,11 @@ async function storedSession(browser: Browser, url: string) {
   await page.fill('#txtLoginEmail', DEMO_ACCOUNTS.enabled.Email);
   await page.fill('#txtLoginPassword', DEMO_ACCOUNTS.enabled.Password);
   await page.locator('#btnLogin').click();
-  await page.waitForFunction(() => localStorage.getItem('User') !== null && localStorage.getItem('Vehicle') !== null, undefined, { timeout: 30000 });
+  await page.waitForFunction(
+    (vehicle) => localStorage.getItem('User') !== null && (!vehicle || localStorage.getItem('Vehicle') !== null),
+    withVehicle,
+    { timeout: 30000 },
+  );
   await page.waitForTimeout(1500);
   await page.close();
   return context;
@@ -378,7 +385,7 @@ async function main() {
   await session.close();
   if (hasCustomer) {
     // The category screen shows behind a stored session (without one the page shows the sign-in form).
-    const shopper = await storedSession(browser, srv.url + '/customer.html');
+    const shopper = await storedSession(browser, srv.url + '/customer.html', false);
     customer.push(...(await runs(RUNS, () => timeInContext(shopper, srv.url + '/customer.html', categoriesReady))));
     await shopper.close();
   }

@@ -2,7 +2,7 @@
 // and the context of a row's card.
 import type { ServiceOrder, VehicleServiceRequest } from '../types';
 import { readNumber } from './productrows';
-import { FALLBACK_PICTURE, NO_IMAGE, fallBackOnError } from './customerrows';
+import { FALLBACK_PICTURE, NO_IMAGE, fallBackOnError } from './fallbackpicture';
 import { isRecord } from '../quorframework/records';
 
 /** The row's order, or null (logged as `what` skipped) when its `ServiceOrder` does not parse to a record. */

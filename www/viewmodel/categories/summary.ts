@@ -2,7 +2,7 @@
 // value, then the products' cost, the tenant's extra cost and the total.
 import { app, dataRoute } from '../../js/app';
 import { markedText } from '../../js/language';
-import { fallBackOnError } from '../../js/screenkit/customerrows';
+import { fallBackOnError } from '../../js/screenkit/fallbackpicture';
 import { firstPicture, quantityLine, readNumber } from '../../js/screenkit/productrows';
 import { itemsTexts } from '../items';
 import { isRecord } from './candidates';

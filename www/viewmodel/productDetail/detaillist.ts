@@ -8,7 +8,8 @@ import { hidePreloader, sharedText } from '../../js/quorframework/host';
 import type { ApiReply } from '../../js/types';
 import { productDetailTexts } from './texts';
 import { productlistSearchPaths } from '../productlist';
-import { NO_IMAGE, bindRowTaps } from '../../js/screenkit/customerrows';
+import { bindRowTaps } from '../../js/screenkit/customerrows';
+import { NO_IMAGE } from '../../js/screenkit/fallbackpicture';
 import { sitesRequest } from '../../js/screenkit/sites';
 import { addressList, isRecord, state, type Rec } from './state';
 

@@ -4,7 +4,7 @@ import { app } from '../../js/app';
 import { SetLanguage } from '../../js/language';
 import { GetView } from '../../js/quorframework/templates';
 import { shell } from '../../js/platform/shell';
-import { fallBackOnError } from '../../js/screenkit/customerrows';
+import { fallBackOnError } from '../../js/screenkit/fallbackpicture';
 import { runModule, setNavbarTitle } from '../../js/screenkit/screens';
 import { productDetailTexts } from './texts';
 import { getComments, openCommentPopup } from './comments';
