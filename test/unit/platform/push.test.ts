@@ -1,13 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  createBrowserPush,
-  createPhonePush,
-  createSimulatedPush,
-  SIM_BANNER_MS,
-  SIM_POLL_MS,
-  SIM_SUBSCRIPTION_KEY,
-  type OpenedEvent,
-} from '../../../www/js/platform/push';
+import { createBrowserPush, createPhonePush, type OpenedEvent } from '../../../www/js/platform/push';
+import { createSimulatedPush, SIM_BANNER_MS, SIM_POLL_MS, SIM_SUBSCRIPTION_KEY } from '../../../www/js/platform/simpush';
 
 type Row = { Id?: number; Title?: unknown; Message?: unknown; AdditionalData?: unknown };
 
