@@ -282,6 +282,28 @@ describe('comments', () => {
     await context.close();
   });
 
+  /** The darkest and lightest luminance (0–255) the screen shows inside the element's box. */
+  async function luminanceRange(page: Page, selector: string): Promise<[number, number]> {
+    const box = (await page.locator(selector).boundingBox())!;
+    const png = (await page.screenshot({ clip: box })).toString('base64');
+    return page.evaluate(async (data) => {
+      const img = new Image();
+      img.src = 'data:image/png;base64,' + data;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      [canvas.width, canvas.height] = [img.width, img.height];
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      const px = ctx.getImageData(0, 0, img.width, img.height).data;
+      let [lo, hi] = [255, 0];
+      for (let i = 0; i < px.length; i += 4) {
+        const l = 0.2126 * px[i]! + 0.7152 * px[i + 1]! + 0.0722 * px[i + 2]!;
+        [lo, hi] = [Math.min(lo, l), Math.max(hi, l)];
+      }
+      return [Math.round(lo), Math.round(hi)] as [number, number];
+    }, png);
+  }
+
   it('at 320 × 568 the titles keep the page\'s side margin and the comment popup starts with its title', async () => {
     const { page, context } = await openSignedIn(env);
     await page.setViewportSize({ width: 320, height: 568 });
@@ -293,6 +315,9 @@ describe('comments', () => {
     await settle(page, 300);
     const title = await page.evaluate(() => document.querySelector('#divMainPopup .block-title')!.getBoundingClientRect().toJSON() as DOMRect);
     expect([Math.round(title.left), title.top < 80]).toEqual([16, true]);
+    // The corner's close mark stands out from what is around it.
+    const [dark, light] = await luminanceRange(page, '#divMainPopup .popup-corner-close');
+    expect(light - dark).toBeGreaterThan(120);
     await context.close();
   });
 
