@@ -75,15 +75,22 @@ beforeEach(async () => {
 
 // ---- the refusing phone ---------------------------------------------------------
 
-/** The demo employee signed in, the phone standing at `at` (so its own vehicle is the nearest). */
+/**
+ * The demo employee signed in, the phone standing at `at` (so its own vehicle
+ * is the nearest); `scripts` lists the built scripts that have arrived.
+ */
 async function signedIn(at: { lat: number; lng: number }) {
   const app = await newAppPage(env.browser, { geolocation: { latitude: at.lat, longitude: at.lng }, permissions: ['geolocation'] });
   const { page } = app;
+  const scripts: string[] = [];
+  page.on('response', (r) => {
+    if (/\/assets\/[^/]+\.js/.test(r.url())) scripts.push(new URL(r.url()).pathname);
+  });
   await openPaused(page, env.srv.url + '/?sim=android');
   await submitDemoLogin(page);
   await until(page, () => (window.app.DbContext.Vehicle as { Id?: number }).Id === 501);
   await page.clock.runFor(200);
-  return app;
+  return { ...app, scripts };
 }
 
 /** Opens the work tab; waits for the service's card, the vehicle configuration and the duty row at `at`. */
@@ -277,5 +284,39 @@ describe('the re-dispatch of a refused service', () => {
     } finally {
       await othersOnDuty();
     }
+  });
+});
+
+describe('the re-dispatch part', () => {
+  const loaded = (scripts: string[]) => scripts.some((p) => p.startsWith('/assets/redispatch-'));
+  const tapRefuse = (page: Page) => page.locator('.popup-InfoRouteService.modal-in').getByText('Rechazar', { exact: true }).dispatchEvent('click');
+
+  it('is not loaded at the start; a refusal tapped offline tells so, and tapped again online hands the service on', async () => {
+    const at = originOf(9010);
+    const { page, context, scripts } = await signedIn(at);
+    await openWorkTab(page, 9010, at);
+    await page.locator('#divContentServices #btnShowMoreInfoItem-9010').dispatchEvent('click');
+    await until(page, () => document.querySelector('.popup-InfoRouteService.modal-in') !== null);
+    await page.clock.runFor(500);
+    expect(loaded(scripts)).toBe(false);
+    await control(env.srv, 'reset-log');
+
+    await context.setOffline(true);
+    await tapRefuse(page);
+    await until(page, () => window.simPhone!.entries('toast').length > 0);
+    await settle(page);
+    expect(await page.evaluate(() => window.simPhone!.entries('toast').map((e) => e.text))).toEqual(['Sin acceso a internet']);
+    expect(await page.evaluate(() => document.querySelector('.dialog.modal-in:not(.preloader-modal)') !== null)).toBe(false);
+    expect(loaded(scripts)).toBe(false);
+
+    await context.setOffline(false);
+    await tapRefuse(page);
+    expect(await dialogs(page)).toContainEqual({ title: 'Información!', text: '¿Desea rechazar el servicio?' });
+    await press(page, 'OK');
+    await waitUntil(() => bodies(SEARCH).length === 1, 'vehicle search');
+    expect(bodies(REFUSE)).toHaveLength(1);
+    expect(bodies(SEARCH)).toEqual([{ AnyAvailable: true, Lat: at.lat, Lng: at.lng, IdUserOfApp: 49053, Range: 0.03 }]);
+    expect(loaded(scripts)).toBe(true);
+    await context.close();
   });
 });

@@ -258,3 +258,27 @@ describe('category cache', () => {
     expect(localStorage.getItem('category')).toBe('[{"Id":2,"Name":"Nuevo"}]');
   });
 });
+
+describe('the re-dispatch engine, loaded with its first use', () => {
+  it('the distance is answered at once, without the engine', () => {
+    expect(category.dist(0, 0, 0, 1)).toBeCloseTo(111319.49, 2);
+  });
+
+  it("a cancel tap's default is prevented at once; the engine asks once it is there, and from then on at once", async () => {
+    const confirm = vi.spyOn(app.dialog, 'confirm').mockImplementation((() => undefined) as never);
+    app.historical = { listHistoricalItems: [{ Id: 9001, IdCustomer: 2001, ServiceOrder: '{"AddressOrigin":"Calle 5"}' }] };
+    const tap = () => ({ preventDefault: vi.fn() });
+
+    const first = tap();
+    category.cancelService(first as unknown as Event, false, 9001);
+    expect(first.preventDefault).toHaveBeenCalled();
+    expect(confirm).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(confirm).toHaveBeenCalledTimes(1));
+
+    const second = tap();
+    category.cancelService(second as unknown as Event, false, 9001);
+    expect(second.preventDefault).toHaveBeenCalled();
+    expect(confirm).toHaveBeenCalledTimes(2);
+    expect(post).not.toHaveBeenCalled();
+  });
+});

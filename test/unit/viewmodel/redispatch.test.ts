@@ -77,9 +77,11 @@ function found(rows: unknown[]) {
 const start = (rows: unknown = refused(), passOver: unknown = 0, id: unknown = SERVICE) =>
   category.automaticAssingVehicleByParam(rows, passOver, 'CASH', id);
 
-beforeAll(() => {
+beforeAll(async () => {
   app.msg = buildMessages(app.applicationName, '');
   app.category = category;
+  // The engine loads with its first use: from here on the record runs it at once.
+  await category.loadRedispatch();
 });
 
 beforeEach(() => {

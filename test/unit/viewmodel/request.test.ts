@@ -19,7 +19,7 @@ import { app, dataRoute } from '../../../www/js/app';
 import { buildMessages } from '../../../www/js/messages';
 import type { ApiCallback, ApiReply, GeneralParameter } from '../../../www/js/types';
 import { category } from '../../../www/viewmodel/categories';
-import { dist } from '../../../www/viewmodel/categories/candidates';
+import { dist } from '../../../www/viewmodel/categories/distance';
 import { requestOps } from '../../../www/viewmodel/categories/request';
 import { items } from '../../../www/viewmodel/items';
 
@@ -94,10 +94,11 @@ function cart(units: Rec[]): void {
 
 let nextId: number;
 
-beforeAll(() => {
+beforeAll(async () => {
   app.msg = buildMessages(app.applicationName, '');
   app.category = Object.assign(category, requestOps);
   app.items = items;
+  await category.loadRedispatch();
 });
 
 beforeEach(() => {

@@ -2,6 +2,7 @@
 // ranked by straight-line distance, and the tenant the search asks for.
 import type { Company, GeneralParameter } from '../../js/types';
 import { isRecord, sameId } from '../../js/quorframework/records';
+import { dist } from './distance';
 export { isRecord } from '../../js/quorframework/records';
 
 export interface Point {
@@ -23,22 +24,10 @@ interface RankedRow {
   DistanceBasic: number;
 }
 
-const EARTH_RADIUS_KM = 6378.137;
 /** Rows kept after sorting, and candidates taken from them. */
 const RANKED = 8;
 const CANDIDATES = 5;
 const FAR = 10000000000000;
-
-const rad = (deg: number) => (deg * Math.PI) / 180;
-
-/** Haversine distance in metres between two points. */
-export function dist(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const dLat = rad(lat2 - lat1);
-  const dLng = rad(lng2 - lng1);
-  const a = Math.sin(dLat / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(dLng / 2) ** 2;
-  const c = 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
-  return EARTH_RADIUS_KM * c * 1000;
-}
 
 /** Straight-line distance in metres between two points. */
 export type Distance = (from: Point, to: Point) => number;

@@ -11,7 +11,7 @@ import { JsonPostCallAsync, JsonPostCallAsyncF7 } from '../../js/quorframework/c
 import { currentLan, sharedText, hidePreloader } from '../../js/quorframework/host';
 import { isEmptyObj, sameId } from '../../js/quorframework/records';
 import type { ApiReply } from '../../js/types';
-import { dist, isRecord, rankCandidates, serviceToAll } from './candidates';
+import { isRecord, rankCandidates, serviceToAll } from './candidates';
 import type { Candidate, Distance, Point } from './candidates';
 import { sendNotification } from './notify';
 import { categoryTexts } from './texts';
@@ -189,9 +189,6 @@ function onAborted(record: Record<string, unknown>, reply: ApiReply): void {
 // ---- the module's operations the engine steps through ----
 
 export const engineOps = {
-  /** Distance in metres between two points (haversine). */
-  dist,
-
   /**
    * Asks the service's status: `funSave` while it is open to offers, `funClose`
    * when not, neither when the check fails. `asker` defaults to the signed-in user.

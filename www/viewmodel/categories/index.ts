@@ -6,23 +6,28 @@ import { categoryTexts } from './texts';
 import { openWhatsAppSupport } from './support';
 import { getCategories } from './cache';
 import { bindCategoryCards, bindTop10Tags } from './cards';
-import { sendNotification } from './notify';
-import { redispatchOps } from './redispatch';
+import { dist } from './distance';
+import type { redispatchOps } from './redispatch';
 import { supportSettings } from './support';
 import { onDemand, type Operations } from '../../js/quorframework/lazy';
 
 export { categoryTexts };
 
-export type CategoryModule = ScreenRecord & typeof redispatchOps & {
+type EngineOps = typeof redispatchOps;
+
+export type CategoryModule = ScreenRecord & EngineOps & {
   /** Type of service of the customer's requests. */
   itemSelected: string;
   /** Payment type of the customer's requests and of a refused service's re-dispatch. */
   itemSelectedPayment: string;
   /** The category chosen on the customer side; absent until one is chosen. */
   currentId?: string | number;
+  /** Distance in metres between two points (haversine). */
+  dist: typeof dist;
+  /** Loads the re-dispatch and assignment engine ahead of a use; a failed load is tried again at the next call. */
+  loadRedispatch(): Promise<unknown>;
   openWhatsAppSupport(): void;
   getCategories(): void;
-  sendNotification(idEmployee: number | undefined, type: string, attrData?: string): void;
   supportSettings: typeof supportSettings;
   addEventClickItem(): void;
   addEventClickItemTop10(): void;
@@ -35,15 +40,34 @@ const customerLists = onDemand(
   ['getNotifications', 'getMyAuctions', 'getMyParticipations'],
 ).members;
 
+// The re-dispatch of a refused service, the vehicle assignment engine and its
+// pushes load with their first use (or with the parts that start them).
+const engine = onDemand(
+  () => category as unknown as Operations,
+  () => import('./redispatch').then((m) => m.redispatchOps as Operations),
+  ['automaticAssingVehicleByParam', 'consultStatusService', 'processAssignAuto', 'cancelService', 'sendNotification'],
+);
+const forwardCancel = engine.members.cancelService;
+// A cancel tap's default action is prevented at once, not once the part is there.
+engine.members.cancelService = function (this: unknown, event?: unknown, ...rest: unknown[]) {
+  const prevent = (event as { preventDefault?: unknown } | null | undefined)?.preventDefault;
+  if (typeof prevent === 'function') prevent.call(event);
+  forwardCancel.call(this, event, ...rest);
+};
+
+/** Loads the re-dispatch and assignment engine; the record's members are the real ones once it resolves. */
+export const loadRedispatch: () => Promise<unknown> = engine.load;
+
 export const category: CategoryModule = {
   ...categoryTexts,
   ...customerLists,
-  ...redispatchOps,
+  ...(engine.members as unknown as EngineOps),
   itemSelected: 'SERVICE',
   itemSelectedPayment: 'CASH',
+  dist,
+  loadRedispatch,
   openWhatsAppSupport,
   getCategories,
-  sendNotification,
   supportSettings,
   addEventClickItem() {
     try {

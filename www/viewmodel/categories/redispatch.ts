@@ -7,6 +7,7 @@ import { JsonPostCallAsyncF7 } from '../../js/quorframework/client';
 import { isEmptyObj } from '../../js/quorframework/records';
 import { haversine, hasJsonText, isRecord, nearestCompanyId, readPoint, withoutEmployee } from './candidates';
 import { assignVehicles, engineOps, guarded, vehicleSearch, type AssignJob, type AssignRules } from './engine';
+import { sendNotification } from './notify';
 import { categoryTexts } from './texts';
 
 export { OFFER_WAIT_MS, type AssignOffer } from './engine';
@@ -45,6 +46,7 @@ function ops(): Ops {
 
 export const redispatchOps = {
   ...engineOps,
+  sendNotification,
 
   /** Hands a refused service on to the nearest vehicles of other employees. */
   automaticAssingVehicleByParam(rows: unknown, idVehicle: unknown, _paymentType: unknown, idService: unknown): void {
