@@ -49,7 +49,6 @@ const texts: Record<string, Record<Lan, string>> = {
     es: 'el marcado que devuelve se coloca, su tabla con data-mode="columntoggle", y luego se mejora: pageKit().enhance(contenedor)',
     en: 'the markup it returns is placed, its table given data-mode="columntoggle", then enhanced: pageKit().enhance(container)',
   },
-  columns: { es: 'Columnas...', en: 'Columns...' },
   later: { es: '1500 ms después:', en: '1500 ms later:' },
   thenNamed: {
     es: 'Los campos de texto se llaman todos "Name": la página da a cada uno su nombre para que los lectores los distingan.',
@@ -399,7 +398,6 @@ function drawTables(): void {
     html.innerHTML = b.htmlBuildTable('tblColumnas', rows, ['Id'], columns);
     const table = html.querySelector('table');
     table?.setAttribute('data-mode', 'columntoggle');
-    table?.setAttribute('data-column-btn-text', t('columns'));
     pageKit().enhance(html);
     showCall('divTablaHtml', 'htmlBuildTable', ['tblColumnas', rows, ['Id'], columns], t('placedColumns'));
   }

@@ -6,7 +6,7 @@ import net from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ServerOptions } from '../../../server/main';
 import { DEMO_ACCOUNTS, TENANT_ID, passwordDigest } from '../../../server/seed';
-import { startTestServer, type TestServer } from './standin';
+import { postJsonFrom, startTestServer, type TestServer } from './standin';
 
 const MiB = 1024 * 1024;
 const servers: TestServer[] = [];
@@ -70,21 +70,7 @@ const healthy = (srv: TestServer, from: string, size: number) => {
 
 const { Email, Password } = DEMO_ACCOUNTS.enabled;
 const loginFrom = (srv: TestServer, from: string) =>
-  new Promise<Record<string, unknown>>((resolve, reject) => {
-    const req = http.request(`http://127.0.0.1:${srv.port}/api/Login/PostLoginEmployee/`, {
-      method: 'POST',
-      localAddress: from,
-      agent: false,
-      headers: { 'Content-Type': 'application/json' },
-    });
-    req.on('response', (res) => {
-      let text = '';
-      res.on('data', (c: Buffer) => (text += c));
-      res.on('end', () => resolve(JSON.parse(text) as Record<string, unknown>));
-    });
-    req.on('error', reject);
-    req.end(JSON.stringify({ Email, Password: passwordDigest(Password), EC: true, IdUserOfApp: TENANT_ID }));
-  });
+  postJsonFrom(srv, '/api/Login/PostLoginEmployee/', { Email, Password: passwordDigest(Password), EC: true, IdUserOfApp: TENANT_ID }, from);
 
 const partialHeaders = 'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: a';
 

@@ -1,10 +1,9 @@
 // @vitest-environment node
-import http from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createRequestLog, maskedSecret, type LoggedRequest } from '../../../server/http';
 import { createLoginThrottle } from '../../../server/loginThrottle';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, TENANT_ID, passwordDigest } from '../../../server/seed';
-import { demoLogin, startTestServer, type TestServer } from './standin';
+import { demoLogin, postJsonFrom, startTestServer, type TestServer } from './standin';
 
 let srv: TestServer;
 beforeAll(async () => {
@@ -141,22 +140,10 @@ describe('failed logins', () => {
     let from = '';
     const slowed = await startTestServer({ logins: { sleep: async (ms) => void waits.push([from, ms]) } });
     try {
-      const send = (address: string, Email: string, Password: string) =>
-        new Promise<Record<string, unknown>>((resolve, reject) => {
-          from = address;
-          const req = http.request(slowed.url.replace('localhost', '127.0.0.1') + loginPath, {
-            method: 'POST',
-            localAddress: address,
-            headers: { 'Content-Type': 'application/json' },
-          });
-          req.on('response', (res) => {
-            let text = '';
-            res.on('data', (c: Buffer) => (text += c));
-            res.on('end', () => resolve(JSON.parse(text) as Record<string, unknown>));
-          });
-          req.on('error', reject);
-          req.end(JSON.stringify({ Email, Password, EC: true, IdUserOfApp: TENANT_ID }));
-        });
+      const send = (address: string, Email: string, Password: string) => {
+        from = address;
+        return postJsonFrom(slowed, loginPath, { Email, Password, EC: true, IdUserOfApp: TENANT_ID }, address);
+      };
       const wrong = passwordDigest('no-es-esta');
       const answers = [];
       for (let i = 0; i < 60; i++) answers.push((await send('127.0.0.3', `nadie${i}@dorva.test`, wrong)).ERROR);

@@ -1,5 +1,6 @@
 // Starts the stand-in on a free port with a temporary database and key folder.
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { startServer, type RunningServer, type ServerOptions } from '../../../server/main';
@@ -33,4 +34,23 @@ export async function startTestServer(opts: ServerOptions = {}, dir = fs.mkdtemp
 export async function demoLogin(srv: TestServer): Promise<Record<string, unknown>> {
   const { Email, Password } = DEMO_ACCOUNTS.enabled;
   return srv.postJson('/moxtel//api/Login/PostLoginEmployee/', { Email, Password: passwordDigest(Password), EC: true, IdUserOfApp: TENANT_ID });
+}
+
+/** A JSON POST sent from one of this machine's addresses (127.x.y.z), as another client would; its reply's record. */
+export function postJsonFrom(srv: TestServer, p: string, body: unknown, localAddress: string): Promise<Record<string, unknown>> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(`http://127.0.0.1:${srv.port}${p}`, {
+      method: 'POST',
+      localAddress,
+      agent: false,
+      headers: { 'Content-Type': 'application/json' },
+    });
+    req.on('response', (res) => {
+      let text = '';
+      res.on('data', (c: Buffer) => (text += c));
+      res.on('end', () => resolve(JSON.parse(text) as Record<string, unknown>));
+    });
+    req.on('error', reject);
+    req.end(JSON.stringify(body));
+  });
 }
