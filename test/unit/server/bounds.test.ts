@@ -2,28 +2,17 @@
 // The bounds on what requests store count every text a row holds, in bytes:
 // past one, the write is refused naming what is full, and nothing stored goes.
 import Database from 'better-sqlite3';
-import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { maxInteractionBytes } from '../../../server/interactionStore';
 import { maxServiceTextBytes } from '../../../server/requestStore';
 import { TENANT_ID } from '../../../server/seed';
-import { startTestServer, type TestServer } from './standin';
+import { onDatabase, startTestServer, type TestServer } from './standin';
 
 let srv: TestServer | undefined;
 afterEach(async () => {
   await srv?.close();
   srv = undefined;
 });
-
-/** Runs `work` on the test server's database file. */
-function onDatabase<T>(s: TestServer, work: (db: Database.Database) => T): T {
-  const db = new Database(path.join(s.dir, 'db.sqlite'));
-  try {
-    return work(db);
-  } finally {
-    db.close();
-  }
-}
 
 const count = (db: Database.Database, table: string) => (db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
 const filler = (bytes: number) => 'x'.repeat(bytes);
