@@ -130,4 +130,23 @@ describe('interactions', () => {
     expect(await s.postJson(ADD, comment)).toEqual({ STATUS: false, ERROR: 'El servidor ya guarda su máximo de interacciones: no se guardan más', MESSAGE_TYPE_REGISTRATION: 'Error!', DATA: null });
     expect(onDatabase(s, (db) => count(db, 'interaction'))).toBe(before);
   });
+
+  it('counts the whole row of a new one, not only its record: one that fits by its Attributes but not with its other texts is refused', async () => {
+    srv = await startTestServer();
+    const s = srv;
+    const room = 1000;
+    const texts = ['IdEntityEmisor', 'EntityEmisorType', 'ActionName', 'IdEntityReceptor', 'EntityReceptorType', 'Attributes', 'StatusBot', 'Notify', 'Tag', 'CreatedAt'];
+    const stored = `SELECT total(${texts.map((c) => `octet_length(${c})`).join(' + ')}) AS n FROM interaction`;
+    onDatabase(s, (db) => {
+      const used = (db.prepare(stored).get() as { n: number }).n;
+      db.prepare(`INSERT INTO interaction (IdUserOfApp, IdEntityEmisor, EntityEmisorType, ActionName, IdEntityReceptor, EntityReceptorType, Attributes, CreatedAt)
+                  VALUES (?, '', '', '', '', '', ?, '')`).run(TENANT_ID, filler(interactionsBound - used - room));
+    });
+    // Its record takes 900 of the 1000 bytes left; its other texts 57 more (ids, names, the date), or 357 with a tag of 300.
+    const record = `{"TextRequest":"${filler(900 - 18)}"}`;
+    const tagged = await s.postJson(ADD, { ...comment, Attributes: record, Tag: filler(300) });
+    expect(tagged).toMatchObject({ STATUS: false, ERROR: 'El servidor ya guarda su máximo de interacciones: no se guardan más' });
+    expect((await s.postJson(ADD, { ...comment, Attributes: record })).STATUS).toBe(true);
+    expect(onDatabase(s, (db) => (db.prepare(stored).get() as { n: number }).n)).toBe(interactionsBound - room + 900 + 57);
+  });
 });
