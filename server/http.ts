@@ -21,7 +21,7 @@ export interface LoggedRequest {
   body: unknown;
 }
 
-/** A path without its query, doubled slashes, closing slash or capitals: "//Api/x/" reads "/api/x". */
+/** A path (its query taken off) read without doubled slashes, a closing slash or capitals: "//Api/x/" reads "/api/x". */
 function tidyPath(urlPath: string): string {
   let p = urlPath.replace(/\/{2,}/g, '/');
   if (p.length > 1 && p.endsWith('/')) p = p.slice(0, -1);
