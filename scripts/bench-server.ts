@@ -16,7 +16,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { encodePolyline } from '../server/maps/polyline';
 import { startServer } from '../server/main';
-import { DEMO_ACCOUNTS, DEMO_SUBSCRIPTIONS, TENANT_ID, passwordDigest } from '../server/seed';
+import { DEMO_ACCOUNTS, TENANT_ID, passwordDigest, seededSubscriptions } from '../server/seed';
 
 const MB = 1024 * 1024;
 const CLIENTS = 50;
@@ -296,7 +296,9 @@ export async function benchServer(): Promise<string[]> {
     await phase('100 bodies of 13 MB, chunked (413)', () => flood(100, CLIENTS, () => postSized(port, companies, name, 13 * MB, false)));
     await phase('100 bodies of 11 MB, read whole (Name too long)', () => flood(100, CLIENTS, () => postSized(port, companies, name, 11 * MB, true)));
 
-    const { employees } = DEMO_SUBSCRIPTIONS;
+    const seeded = new Database(dbFile, { readonly: true });
+    const { employees } = seededSubscriptions(seeded);
+    seeded.close();
     const pushTo = (Message: string) => ({ IdUserOfApp: TENANT_ID, Type: 'Personalized', Category: 'EMPLOYEE', Message, List: Object.keys(employees).map(Number) });
     const pushPath = '/api/Moxtel/PostSendNotificationPushEmployee/';
     const tenMb = JSON.stringify(pushTo('x'.repeat(10 * MB)));

@@ -54,16 +54,17 @@ function originOf(address: string): string | null {
   }
 }
 
-/** The app's pages: what a link from another site may open. */
-const isPagePath = (rawPath: string) => /(\/|\.html)$/i.test(rawPath.split('?')[0] ?? '');
-
-/** A link followed, or an address typed, that opens a page in the browser's own window (never in a frame). */
-function isPageNavigation(req: IncomingMessage): boolean {
+/**
+ * A link followed, or an address typed, that opens one of the app's pages in
+ * the browser's own window (never in a frame). `servesPage` says whether the
+ * path is answered with one of the app's HTML files.
+ */
+function isPageNavigation(req: IncomingMessage, servesPage: (rawPath: string) => boolean): boolean {
   return (
     (req.method === 'GET' || req.method === 'HEAD') &&
     req.headers['sec-fetch-mode'] === 'navigate' &&
     req.headers['sec-fetch-dest'] === 'document' &&
-    isPagePath(req.url ?? '/')
+    servesPage(req.url ?? '/')
   );
 }
 
@@ -74,7 +75,8 @@ export const guardHeaders: Readonly<Record<string, string>> = {
   'Content-Security-Policy': "frame-ancestors 'none'",
 };
 
-export function createAccess(listenHost: string, settings: AccessSettings = {}) {
+/** `servesPage` tells the paths a link of another site may open: those answered with one of the app's HTML files. */
+export function createAccess(listenHost: string, settings: AccessSettings, servesPage: (rawPath: string) => boolean) {
   const hosts = new Set(['localhost', '127.0.0.1', '[::1]', ...ownHosts(listenHost), ...(settings.hosts ?? []).map((h) => h.toLowerCase())]);
   const origins = new Set((settings.origins ?? []).map((o) => originOf(origin(o)) ?? origin(o)));
 
@@ -84,7 +86,7 @@ export function createAccess(listenHost: string, settings: AccessSettings = {}) 
    * site's fetch metadata or a foreign Referer says otherwise.
    */
   const sentBySite = (req: IncomingMessage, own: string): boolean => {
-    if (isPageNavigation(req)) return true;
+    if (isPageNavigation(req, servesPage)) return true;
     const referer = req.headers.referer;
     const from = referer === undefined ? undefined : originOf(referer);
     const listed = from !== undefined && from !== null && origins.has(from);
@@ -92,6 +94,9 @@ export function createAccess(listenHost: string, settings: AccessSettings = {}) 
     const site = req.headers['sec-fetch-site'];
     return !(site === 'cross-site' || site === 'same-site') || listed;
   };
+
+  /** The origin the request names as the stand-in's. */
+  const ownOrigin = (req: IncomingMessage) => `http://${(req.headers.host ?? '').trim().toLowerCase()}`;
 
   return {
     /**
@@ -101,7 +106,7 @@ export function createAccess(listenHost: string, settings: AccessSettings = {}) 
     check(req: IncomingMessage, res: ServerResponse): AccessCheck {
       const host = hostName(req.headers.host);
       if (host === null || !hosts.has(host)) return { ok: false, error: 'El servidor no atiende solicitudes dirigidas a ese nombre de host' };
-      const own = `http://${req.headers.host!.trim().toLowerCase()}`;
+      const own = ownOrigin(req);
       const from = req.headers.origin;
       if (from === undefined) return sentBySite(req, own) ? { ok: true } : { ok: false, error: foreignSite };
       const asked = origin(from);
@@ -111,6 +116,18 @@ export function createAccess(listenHost: string, settings: AccessSettings = {}) 
       res.setHeader('Access-Control-Allow-Origin', from.trim());
       res.setHeader('Vary', 'Origin');
       return { ok: true };
+    },
+
+    /**
+     * Whether an allowed request shows that one of the app's pages sent it (the
+     * stand-in's own or a listed origin's): same-origin fetch metadata, or such
+     * a page's Referer. Another site's page can make a browser send neither.
+     */
+    fromAppPage(req: IncomingMessage): boolean {
+      if (req.headers['sec-fetch-site'] === 'same-origin') return true;
+      const referer = req.headers.referer;
+      const from = referer === undefined ? null : originOf(referer);
+      return from !== null && (origins.has(from) || from === originOf(ownOrigin(req)));
     },
   };
 }

@@ -1,8 +1,9 @@
 // Request bodies: a size limit per body, a bound on the bytes of all bodies
 // being read at once (of which one client address holds only a share, and
-// where the slowest body gives way to a newcomer), a minimum rate at which a
-// body must arrive, and a refusal that reaches the client. Every POST the
-// server takes is read here, so a route added later is bounded without asking.
+// where the slowest body of the address holding most gives way to a
+// newcomer), a minimum rate at which a body must arrive, and a refusal that
+// reaches the client. Every POST the server takes is read here, so a route
+// added later is bounded without asking.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { fail } from './http';
 import { jsonShapeProblem } from './validate';
@@ -51,9 +52,10 @@ interface Holder {
 
 /**
  * A pool of bytes shared by the bodies being read, of which one client address
- * holds at most `perAddress`. A body that finds no room makes the slowest body
- * past its first seconds give way (among its own address's when it is that
- * share that is full); when none may, it waits a while for room.
+ * holds at most `perAddress`. A body that finds no room makes a body past its
+ * first seconds give way: the slowest of the address that holds most of the
+ * pool, or of its own address when it is that share that is full; when none
+ * may, it waits a while for room.
  */
 function createBudget(total: number, perAddress: number, graceMs: number) {
   let free = total;
@@ -79,15 +81,24 @@ function createBudget(total: number, perAddress: number, graceMs: number) {
     else held.delete(h.address);
   };
 
-  /** The slowest body past its first seconds that could make room for `n` bytes of `address`. */
+  /**
+   * The body past its first seconds that gives way to `n` bytes of `address`:
+   * the slowest of that address's own when its share is full, else the slowest
+   * of the address that holds most of the pool; none while those are all in
+   * their first seconds.
+   */
   const slowest = (n: number, address: string): Holder | null => {
     const ownShareFull = (held.get(address) ?? 0) + n > perAddress;
+    // Only that address gives way: a body of another, holding less, is never cut for it.
+    let most = 0;
+    for (const bytes of held.values()) most = Math.max(most, bytes);
+    const givesWay = (a: string) => (ownShareFull ? a === address : held.get(a) === most);
     const now = Date.now();
     let found: Holder | null = null;
     let lowest = Infinity;
     for (const h of holders) {
       const elapsed = now - h.started;
-      if (elapsed < graceMs || (ownShareFull && h.address !== address)) continue;
+      if (elapsed < graceMs || !givesWay(h.address)) continue;
       const rate = h.bytes / elapsed;
       if (rate < lowest) [found, lowest] = [h, rate];
     }

@@ -38,7 +38,7 @@ export interface ProductListRecord {
 export interface ProductQuery {
   idUserOfApp: number;
   idCategory: number;
-  /** Part of the name, any letter case; "" for all. */
+  /** Part of the name, in any letter case (accents count); "" for all. */
   name: string;
   enabled: boolean;
   /** Only products with a greater Id. */
@@ -96,6 +96,8 @@ function productRecord(row: ProductRow): ProductListRecord {
 }
 
 export function catalogQueries(db: Db) {
+  // SQLite's lower() knows only the letters A to Z: names are compared in Unicode lower case.
+  db.function('unicode_lower', { deterministic: true }, (text: unknown) => (typeof text === 'string' ? text.toLowerCase() : text));
   const columns = `SELECT p.Id, p.Name AS NameProduct, p.Description, p.Price, COALESCE(p.SalePrice, p.Price) AS SalePrice,
             p.EndDate, p.Image, p.IdCategory AS IdProductCategory, p.IdUserOfApp, p.Status, p.CreateDate, p.UpdateDate,
             c.Name AS CategoryName, c.Attributes AS CategoryAttributes,
@@ -103,7 +105,7 @@ export function catalogQueries(db: Db) {
      FROM product p JOIN category c ON c.Id = p.IdCategory LEFT JOIN product_media m ON m.IdProduct = p.Id`;
   const select = `${columns}
      WHERE p.IdUserOfApp = @tenant AND p.IdCategory = @category AND p.Status = @status
-       AND (@name = '' OR instr(lower(p.Name), lower(@name)) > 0)`;
+       AND (@name = '' OR instr(unicode_lower(p.Name), unicode_lower(@name)) > 0)`;
   const byId = db.prepare<[number, number], ProductRow>(`${columns} WHERE p.Id = ? AND p.IdUserOfApp = ?`);
   const ascending = db.prepare<Record<string, unknown>, ProductRow>(`${select} AND p.Id > @after ORDER BY p.Id LIMIT @take`);
   const descending = db.prepare<Record<string, unknown>, ProductRow>(

@@ -21,13 +21,28 @@ export interface LoggedRequest {
   body: unknown;
 }
 
-/** "/moxtel//api/Login/PostLoginEmployee" and "/api/login/PostLoginEmployee/" name one route. */
-export function routeKey(rawPath: string): string {
-  let p = rawPath.split('?')[0] ?? '';
-  p = p.replace(/^\/moxtel(?=\/)/i, '');
-  p = p.replace(/\/{2,}/g, '/');
+/** A path (its query taken off) read without doubled slashes, a closing slash or capitals: "//Api/x/" reads "/api/x". */
+function tidyPath(urlPath: string): string {
+  let p = urlPath.replace(/\/{2,}/g, '/');
   if (p.length > 1 && p.endsWith('/')) p = p.slice(0, -1);
   return p.toLowerCase();
+}
+
+/** "/moxtel//api/Login/PostLoginEmployee" and "/api/login/PostLoginEmployee/" name one route. */
+export function routeKey(rawPath: string): string {
+  return tidyPath((rawPath.split('?')[0] ?? '').replace(/^\/moxtel(?=\/)/i, ''));
+}
+
+/**
+ * The path as the routes read it, its percent-encoding decoded first (so an
+ * encoded slash is a slash); null when that encoding is broken.
+ */
+export function normalPath(rawPath: string): string | null {
+  try {
+    return tidyPath(decodeURIComponent(rawPath.split('?')[0] ?? ''));
+  } catch {
+    return null;
+  }
 }
 
 export class RouteTable {

@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { createAccess, guardHeaders, listSetting, type AccessSettings } from './access';
 import { createBodyReader, parseJson, refuseBody, type BodyLimits, type PostBody } from './body';
-import { RouteTable, createRequestLog, fail, preflightHeaders, routeKey, sendJson, type LoggedRequest } from './http';
+import { RouteTable, createRequestLog, fail, normalPath, preflightHeaders, routeKey, sendJson, type LoggedRequest } from './http';
 import type { InteractionHooks } from './interactionStore';
 import type { LoginGuardSettings } from './loginThrottle';
 import { handleMaps } from './maps/index';
@@ -88,13 +88,30 @@ function decodedPath(urlPath: string): string | null {
   }
 }
 
-function serveStatic(distDir: string, urlPath: string, res: http.ServerResponse): boolean {
+/** The built file a GET of the path is answered with; null when there is none. */
+function staticFile(distDir: string, urlPath: string): string | null {
   let rel = decodedPath(urlPath);
-  if (rel === null || rel.includes('\0')) return false;
+  if (rel === null || rel.includes('\0')) return null;
   if (rel.endsWith('/')) rel += 'index.html';
   const file = path.resolve(distDir, '.' + rel);
-  if (!file.startsWith(path.resolve(distDir) + path.sep)) return false;
-  if (!fs.existsSync(file) || !fs.statSync(file).isFile()) return false;
+  if (!file.startsWith(path.resolve(distDir) + path.sep)) return null;
+  return fs.existsSync(file) && fs.statSync(file).isFile() ? file : null;
+}
+
+/** Paths of the push service, the maps, the API, the file store and the test controls: never a page, however spelled. */
+const servicePath = /^\/(__push|__test|__log|maps|api|moxtel|teskorafiles)(\/|$)/;
+
+/** Whether a GET of the path is answered with one of the app's HTML files (what a link of another site may open). */
+function servesPage(distDir: string, rawPath: string): boolean {
+  const normal = normalPath(rawPath);
+  if (normal === null || servicePath.test(normal)) return false;
+  const file = staticFile(distDir, rawPath);
+  return file !== null && path.extname(file).toLowerCase() === '.html';
+}
+
+function serveStatic(distDir: string, urlPath: string, res: http.ServerResponse): boolean {
+  const file = staticFile(distDir, urlPath);
+  if (file === null) return false;
   res.writeHead(200, {
     'Content-Type': mime[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
     'Cache-Control': 'no-cache',
@@ -151,7 +168,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const routes = new RouteTable();
   const distDir = opts.distDir ?? path.join(root, 'dist');
   const testMode = opts.testMode ?? false;
-  const access = createAccess(opts.host ?? '127.0.0.1', opts.access);
+  const access = createAccess(opts.host ?? '127.0.0.1', opts.access ?? {}, (rawPath) => servesPage(distDir, rawPath));
   const extra = registerRoutes(routes, {
     dbPath: opts.dbPath ?? path.join(root, 'server', 'data', 'standin.sqlite'),
     dataDir: opts.dataDir ?? path.join(root, 'server', 'data'),
@@ -181,8 +198,11 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
         refuseBody(req, res, 403, allowed.error);
         return;
       }
-      // The map vendor's paths: page library, static pictures, geocoder.
-      if ((method === 'GET' || method === 'HEAD') && handleMaps(req, res, rawPath)) return;
+      // The map vendor's paths: page library, static pictures, geocoder. A picture
+      // needs a map key of the tenant, but for the app's own pages: the provider's
+      // screens hold no key (none of them creates a map) and send an empty one.
+      const mayDraw = (key: string) => extra.knowsMapKey(key) || (key === '' && access.fromAppPage(req));
+      if ((method === 'GET' || method === 'HEAD') && handleMaps(req, res, rawPath, mayDraw)) return;
       if (method === 'OPTIONS') {
         res.writeHead(204, preflightHeaders());
         res.end();

@@ -34,7 +34,12 @@ export function localStamp(ms: number): string {
 /** Requests one customer may have stored (waiting, done or cancelled), and all customers together. */
 export const maxRequestsPerCustomer = 1000;
 export const maxRequests = 20_000;
-/** Bytes of the stored services and routes (every text of their rows), all together. */
+/**
+ * Bytes of the stored services, routes and ratings (every text of their rows),
+ * all together. Past it new orders and order updates are refused; a provider's
+ * accept, refuse, finalize and rating and a customer's cancellation count in it
+ * but are never refused for it.
+ */
 export const maxServiceTextBytes = 64 * 1024 * 1024;
 
 export function requestQueries(db: Db) {
@@ -58,7 +63,9 @@ export function requestQueries(db: Db) {
   const ofCustomer = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM service_request WHERE IdCustomer = ?');
   const all = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM service_request');
   // octet_length reads the stored sizes without reading the texts.
-  const textBytes = db.prepare<[], { n: number }>(`SELECT ${storedTextBytes(db, 'service_request')} + ${storedTextBytes(db, 'route_service')} AS n`);
+  const textBytes = db.prepare<[], { n: number }>(
+    `SELECT ${['service_request', 'route_service', 'comment'].map((t) => storedTextBytes(db, t)).join(' + ')} AS n`,
+  );
 
   return {
     /** Whether the id names a customer of the tenant; an enabled employee of the tenant becomes one. */
@@ -87,7 +94,7 @@ export function requestQueries(db: Db) {
       if (all.get()!.n >= maxRequests) return `El servidor ya guarda su máximo de ${maxRequests} solicitudes: no se pueden registrar más`;
       return null;
     },
-    /** True when `adding` more bytes of service and route texts would pass what the stand-in keeps. */
+    /** True when `adding` more bytes of service, route and rating texts would pass what the stand-in keeps. */
     serviceTextsFull: (adding: number) => textBytes.get()!.n + adding > maxServiceTextBytes,
     /** Stores an open request (status 2, nobody holding it) and returns it. */
     addRequest(r: NewRequest): ServiceRecord {

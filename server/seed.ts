@@ -1,5 +1,6 @@
 // Demo data written into a new database, and the demo facts tests and the
 // README name.
+import { randomBytes } from 'node:crypto';
 import { passwordDigest } from './passwords';
 import type { Db } from './db';
 import { seedInteractions } from './seedInteractions';
@@ -23,13 +24,24 @@ export const DEMO_ACCOUNTS = {
 } as const;
 
 /**
- * Push subscription ids seeded on records. The demo employees above start without
- * one: the app saves its phone's id at sign-in.
+ * The records seeded with a push subscription id: employees (the drivers on
+ * duty) and customers. The demo employees above start without one: the app
+ * saves its phone's id at sign-in.
  */
-export const DEMO_SUBSCRIPTIONS = {
-  employees: { 1004: 'demo-sub-employee-1004', 1005: 'demo-sub-employee-1005' },
-  customers: { 2001: 'demo-sub-customer-2001', 2002: 'demo-sub-customer-2002', 2003: 'demo-sub-customer-2003' },
-} as const;
+export const DEMO_SUBSCRIBED = { employees: [1004, 1005], customers: [2001, 2002, 2003] } as const;
+
+/**
+ * A name drawn at random (128 bits) for one database: a subscription id or a
+ * map key, which whoever knows may use, so no two databases share one.
+ */
+const drawnName = (prefix: string) => prefix + randomBytes(16).toString('base64url');
+
+/** The subscription ids a database was seeded with, by record id. */
+export function seededSubscriptions(db: Db): { employees: Record<number, string>; customers: Record<number, string> } {
+  const read = (table: 'employee' | 'person', ids: readonly number[]) =>
+    Object.fromEntries(ids.map((id) => [id, db.prepare<[number], { DeviceId: string }>(`SELECT DeviceId FROM ${table} WHERE Id = ?`).get(id)?.DeviceId ?? '']));
+  return { employees: read('employee', DEMO_SUBSCRIBED.employees), customers: read('person', DEMO_SUBSCRIBED.customers) };
+}
 
 /** Seeded product categories, in their order (Id, Name, Tag). */
 export const DEMO_CATEGORIES = [
@@ -192,7 +204,8 @@ export const DEMO_ON_DUTY = [
   { IdVehicle: 504, IdEmployee: 1005, Lat: 3.42, Lng: -76.515 },
 ] as const;
 
-export const DEMO_MAP_KEYS = ['demo-map-key-1', 'demo-map-key-2', 'demo-map-key-3'] as const;
+/** The tenant's enabled map keys of the provider's app, drawn at seeding (besides a retired one and the customer app's). */
+export const DEMO_MAP_KEY_COUNT = 3;
 
 /** The tenant's one enabled PROVIDER script. */
 export const DEMO_SCRIPT_TEXT = 'console.log("tenant script ran");\nwindow.tenantScriptRan = true;';
@@ -349,16 +362,19 @@ export function seedDatabase(db: Db, now: Date = new Date()): void {
   script.run(TENANT_ID, 'CUSTOMER', 1, 'window.customerScriptRan = true;', 'valid');
 
   const mapKey = db.prepare('INSERT INTO map_key (IdUserOfApp, Type, KeyText, Status) VALUES (?, ?, ?, ?)');
-  for (const k of DEMO_MAP_KEYS) mapKey.run(TENANT_ID, 'Employee', k, 1);
-  mapKey.run(TENANT_ID, 'Employee', 'demo-map-key-retired', 0);
-  mapKey.run(TENANT_ID, 'Customer', 'demo-map-key-customer', 1);
+  for (let i = 0; i < DEMO_MAP_KEY_COUNT; i++) mapKey.run(TENANT_ID, 'Employee', drawnName('demo-map-'), 1);
+  mapKey.run(TENANT_ID, 'Employee', drawnName('demo-map-'), 0);
+  mapKey.run(TENANT_ID, 'Customer', drawnName('demo-map-'), 1);
 
   const digest = passwordDigest(DEMO_PASSWORD);
   const employee = db.prepare(
     `INSERT INTO employee (Id, IdUserOfApp, Email, FullName, PhoneNumber, Gender, Identification, Status, Pass, CreatedAt, DeviceId)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const subs = DEMO_SUBSCRIPTIONS;
+  const subs = {
+    employees: Object.fromEntries(DEMO_SUBSCRIBED.employees.map((id) => [id, drawnName('demo-sub-')])),
+    customers: Object.fromEntries(DEMO_SUBSCRIBED.customers.map((id) => [id, drawnName('demo-sub-')])),
+  };
   const { enabled, disabled, noVehicle, customer } = DEMO_ACCOUNTS;
   employee.run(enabled.Id, TENANT_ID, enabled.Email, enabled.FullName, '3001112233', 'M', '1144000001', 1, digest, stamp, '');
   employee.run(disabled.Id, TENANT_ID, disabled.Email, disabled.FullName, '3002223344', 'F', '1144000002', 2, digest, stamp, '');

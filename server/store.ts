@@ -13,7 +13,7 @@ import { serviceQueries } from './serviceStore';
 import { workQueries } from './workStore';
 
 /** Raise when the schema or the seed changes: older databases are then rebuilt. */
-const schemaVersion = 10;
+const schemaVersion = 11;
 
 const schema = `
 CREATE TABLE tenant (
@@ -334,6 +334,7 @@ export function queries(db: Db, hooks: InteractionHooks = {}) {
   const mapKeys = db.prepare<[number, string], { KeyText: string }>(
     'SELECT KeyText FROM map_key WHERE IdUserOfApp = ? AND Type = ? AND Status = 1 ORDER BY Id',
   );
+  const enabledMapKey = db.prepare<[string], { Id: number }>('SELECT Id FROM map_key WHERE KeyText = ? AND Status = 1 LIMIT 1');
   const addDeviceLog = db.prepare<[number | null, number, string, string]>(
     'INSERT INTO device_log (IdEmployee, IdUserOfApp, Record, At) VALUES (?, ?, ?, ?)',
   );
@@ -369,6 +370,8 @@ export function queries(db: Db, hooks: InteractionHooks = {}) {
     generalParameters: (idUserOfApp: number) => parameters.all(idUserOfApp),
     scripts: (idUserOfApp: number, status: number, type: string) => scripts.all(idUserOfApp, status, type),
     mapKeys: (idUserOfApp: number, type: string) => mapKeys.all(idUserOfApp, type).map((r) => r.KeyText),
+    /** Whether the key is an enabled map key of a tenant. */
+    mapKeyEnabled: (key: string) => enabledMapKey.get(key) !== undefined,
     /** Keeps a device report; only the newest `maxDeviceLogs` stay. */
     addDeviceLog: db.transaction((idEmployee: number | null, idUserOfApp: number, record: Record<string, unknown>) => {
       const id = Number(addDeviceLog.run(idEmployee, idUserOfApp, JSON.stringify(record), new Date().toISOString()).lastInsertRowid);

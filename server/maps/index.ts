@@ -4,6 +4,7 @@
 import fs from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
+import { fail, sendJson } from '../http';
 import { createPictureCache } from './pictureCache';
 import { staticMapPng } from './staticmap';
 
@@ -49,8 +50,11 @@ function send(req: IncomingMessage, res: ServerResponse, type: string, cache: st
   res.end(req.method === 'HEAD' ? undefined : bytes);
 }
 
-/** Answers the map paths of GET and HEAD requests; false for anything else. */
-export function handleMaps(req: IncomingMessage, res: ServerResponse, rawPath: string): boolean {
+/**
+ * Answers the map paths of GET and HEAD requests; false for anything else. A
+ * picture is drawn only for a key `mayDraw` takes ("" when none is given).
+ */
+export function handleMaps(req: IncomingMessage, res: ServerResponse, rawPath: string, mayDraw: (key: string) => boolean): boolean {
   if (req.method !== 'GET' && req.method !== 'HEAD') return false;
   const q = rawPath.indexOf('?');
   const path = q < 0 ? rawPath : rawPath.slice(0, q);
@@ -60,9 +64,16 @@ export function handleMaps(req: IncomingMessage, res: ServerResponse, rawPath: s
     case '/maps/api/js':
       send(req, res, 'text/javascript; charset=utf-8', 'no-cache', libraryScript(search));
       return true;
-    case '/maps/api/staticmap':
+    case '/maps/api/staticmap': {
+      // As the vendor does: no picture without one of the tenant's keys.
+      const keys = search.getAll('key');
+      if (keys.length > 1 || !mayDraw(keys[0] ?? '')) {
+        sendJson(res, 403, fail('La imagen del mapa se dibuja solo con una clave de mapa habilitada'));
+        return true;
+      }
       send(req, res, 'image/png', 'public, max-age=86400', pictures.get(search.toString(), () => staticMapPng(search)));
       return true;
+    }
     case '/maps/api/geocode/json':
       send(req, res, 'application/json; charset=utf-8', 'no-store', JSON.stringify({ status: 'ZERO_RESULTS', results: [] }));
       return true;

@@ -18,7 +18,7 @@ import { registerGeneralParameter } from './generalParameter';
 import { registerInteraction } from './interaction';
 import { registerLogDeviceEmployee } from './logDeviceEmployee';
 import { registerLogin } from './login';
-import { registerMapKey } from './mapKey';
+import { mapKeyCheck, registerMapKey } from './mapKey';
 import { registerMoxtel } from './moxtel';
 import { registerParametersConfigOfVehicle } from './parametersConfigOfVehicle';
 import { registerProductCategory } from './productCategory';
@@ -55,6 +55,8 @@ export interface RouteExtras {
    * usual, "stop" when the reply was already sent or is abandoned.
    */
   intercept(rawPath: string, res: ServerResponse): Promise<'go' | 'stop'>;
+  /** Whether a static map picture may be drawn for this key. */
+  knowsMapKey(key: string): boolean;
   close(): void;
 }
 
@@ -104,6 +106,7 @@ export function registerRoutes(routes: RouteTable, env: RouteEnv): RouteExtras {
       return false;
     },
     intercept: (rawPath, res) => (env.testMode ? faults.intercept(rawPath, res) : Promise.resolve('go')),
+    knowsMapKey: mapKeyCheck(ctx),
     close() {
       faults.close();
       push.clear();

@@ -12,6 +12,12 @@ export function configuredMapKeys(env: NodeJS.ProcessEnv = process.env): string[
     .filter((k) => k !== '');
 }
 
+/** Whether a map picture may be drawn for a key: one of APP_MAP_KEY's, or an enabled key of a tenant. */
+export function mapKeyCheck({ q }: RouteContext, env: NodeJS.ProcessEnv = process.env): (key: string) => boolean {
+  const configured = new Set(configuredMapKeys(env));
+  return (key) => configured.has(key) || q.mapKeyEnabled(key);
+}
+
 export function registerMapKey(routes: RouteTable, { q }: RouteContext): void {
   const configured = configuredMapKeys();
   routes.add('/api/MapKey/PostMapKey', (body) => {

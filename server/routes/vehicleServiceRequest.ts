@@ -201,9 +201,9 @@ export function registerVehicleServiceRequest(routes: RouteTable, { q }: RouteCo
     if (r.PaidOut === undefined) return fail('PaidOut is required');
     if (r.PaidOut !== 0 && r.PaidOut !== 1) return fail('PaidOut must be 0 or 1');
     if (r.TaximeterPrice !== undefined && r.TaximeterPrice < 0) return fail('TaximeterPrice must be at least 0');
-    // An empty point list keeps the stored route.
+    // An empty point list keeps the stored route. Work already done is never refused
+    // for a full store: what it writes counts in the bound all the same.
     const route = (JSON.parse(r.Route) as unknown[]).length > 0 ? r.Route : null;
-    if (q.serviceTextsFull(textBytes(r.ServiceOrder, route))) return fail(textsFull);
     return reply(
       q.finalizeService(r.Id, r.IdUserOfApp, r.IdEmployee, { order: r.ServiceOrder, price: r.TaximeterPrice ?? null, route, paidOut: r.PaidOut }),
     );

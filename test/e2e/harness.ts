@@ -7,6 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { execFileSync } from 'node:child_process';
 import { startServer, type RunningServer, type ServerOptions } from '../../server/main';
+import { TENANT_ID } from '../../server/seed';
 
 export const launchArgs = [
   '--disable-gpu',
@@ -70,6 +71,16 @@ export async function control(srv: RunningServer, name: string, body: unknown = 
     body: JSON.stringify(body),
   });
   return (await r.json()) as Record<string, unknown>;
+}
+
+/** The tenant's map keys of the provider's app as the stand-in hands them out (drawn when its database was seeded). */
+export async function mapKeys(srv: RunningServer): Promise<string[]> {
+  const r = await fetch(`${srv.url}/api/MapKey/PostMapKey`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ IdUserOfApp: TENANT_ID, Type: 'Employee' }),
+  });
+  return ((await r.json()) as { DATA: string[] }).DATA;
 }
 
 /** Polls (in real time, briefly) until the condition holds. */

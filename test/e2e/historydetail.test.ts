@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_CATEGORIES, DEMO_ROUTES } from '../../server/seed';
-import { apiPosts, control, newAppPage, openPaused, settle, until, useStandIn, submitDemoLogin } from './harness';
+import { apiPosts, control, mapKeys, newAppPage, openPaused, settle, until, useStandIn, submitDemoLogin } from './harness';
 
 const env = useStandIn();
 
@@ -435,9 +435,10 @@ describe('the stored route', () => {
     },
   ])('$what, drawn as an encoded picture', async ({ id, expected, encoded }) => {
     const { page, context } = await openApp();
-    await page.evaluate(() => {
-      window.app.key = 'demo-map-key-2';
-    });
+    const key = (await mapKeys(env.srv))[1]!;
+    await page.evaluate((key) => {
+      window.app.key = key;
+    }, key);
     await itemDetail(page, id);
     await until(page, () => document.querySelector('.popup-InfoRouteService.modal-in') !== null);
     expect(apiPosts(env.srv, ROUTE).map((r) => r.body)).toEqual([{ Id: id, IdUserOfApp: TENANT }]);
@@ -449,12 +450,12 @@ describe('the stored route', () => {
       points,
       open: true,
       title: 'Servicio',
-      img: env.srv.url + STATIC + '&key=demo-map-key-2&path=color:0xAE1B16|weight:5|enc:' + encoded,
+      img: env.srv.url + STATIC + `&key=${key}&path=color:0xAE1B16|weight:5|enc:` + encoded,
       preloader: false,
     });
     // The page library came from the map host with the key and its libraries.
     expect(await page.evaluate(() => Array.from(document.scripts, (s) => s.src).filter((src) => src.includes('/maps/api/js')))).toEqual([
-      env.srv.url + '/maps/api/js?key=demo-map-key-2&libraries=geometry,places',
+      env.srv.url + `/maps/api/js?key=${key}&libraries=geometry,places`,
     ]);
     // The picture arrives from the static-map stand-in.
     await until(page, () => {

@@ -3,8 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { apiPosts, control, newAppPage, openPaused, settle, until, useStandIn, waitUntil, type AppPage } from './harness';
-import { DEMO_MAP_KEYS, TENANT_ID } from '../../server/seed';
+import { apiPosts, control, mapKeys, newAppPage, openPaused, settle, until, useStandIn, waitUntil, type AppPage } from './harness';
+import { DEMO_MAP_KEY_COUNT, TENANT_ID } from '../../server/seed';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 declare const google: any;
@@ -151,14 +151,17 @@ describe('createMap', () => {
     await until(page, () => w().app.key !== '');
     expect(apiPosts(env.srv, 'PostMapKey').map((r) => r.body)).toEqual([{ IdUserOfApp: TENANT_ID, Type: 'Employee' }]);
     const state = await page.evaluate(() => ({ key: w().app.key, list: w().app.DbContext.ListMapKey, stored: localStorage.getItem('ListMapKey') }));
-    expect(state.list).toEqual([...DEMO_MAP_KEYS]);
-    expect(state.stored).toBe(JSON.stringify(DEMO_MAP_KEYS));
-    expect(DEMO_MAP_KEYS).toContain(state.key);
+    const keys = await mapKeys(env.srv);
+    expect(keys).toHaveLength(DEMO_MAP_KEY_COUNT);
+    expect(state.list).toEqual(keys);
+    expect(state.stored).toBe(JSON.stringify(keys));
+    expect(keys).toContain(state.key);
     expect(await libraryScripts(page)).toEqual([{ src: `${env.srv.url}/maps/api/js?key=${state.key}&libraries=geometry,places`, last: true }]);
   });
 
   it('stops asking after three empty key lists, logs it and loads nothing', async () => {
     const { page, console: lines } = await open();
+    const keys = await mapKeys(env.srv);
     try {
       await control(env.srv, 'map-keys', { keys: [] });
       await control(env.srv, 'reset-log');
@@ -170,7 +173,7 @@ describe('createMap', () => {
       expect(await page.evaluate(() => [w().app.key, localStorage.getItem('ActualKey')])).toEqual(['', null]);
       expect(await libraryScripts(page)).toEqual([]);
     } finally {
-      await control(env.srv, 'map-keys', { keys: [...DEMO_MAP_KEYS] });
+      await control(env.srv, 'map-keys', { keys });
     }
   });
 });
@@ -429,13 +432,13 @@ describe('pictures, lines and routes', () => {
       bad: '',
       calls: ['points', 'encoded'],
     });
-    // The stand-in draws the encoded path it is given.
+    // The stand-in draws the encoded path it is given, with a key of the tenant.
     const picture = await page.evaluate(async (u) => {
       const img = new Image();
       img.src = u;
       await img.decode();
       return [img.naturalWidth, img.naturalHeight];
-    }, urls.encoded);
+    }, urls.encoded.replace('key=K', 'key=' + (await mapKeys(env.srv))[0]));
     expect(picture).toEqual([480, 480]);
   });
 

@@ -7,7 +7,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hostName } from '../../../server/access';
 import { DEMO_ACCOUNTS, TENANT_ID, passwordDigest } from '../../../server/seed';
-import { startTestServer, type TestServer } from './standin';
+import { mapKeysOf, startTestServer, subscriptionsOf, type TestServer } from './standin';
 
 let srv: TestServer;
 beforeAll(async () => {
@@ -111,12 +111,17 @@ describe('the Origin of a call', () => {
 
 describe('a request another site sent without an Origin', () => {
   let site: TestServer;
+  /** The seeded phone's queue and a picture with the tenant's key (both named by what the database drew). */
+  let PUSH = '';
+  let MAP = '';
   beforeAll(async () => {
     const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'standin-dist-'));
-    for (const [file, text] of Object.entries({ 'index.html': '<p>app</p>', 'app.js': 'void 0;', 'app.css': 'p{}', 'pic.svg': '<svg/>' })) {
-      fs.writeFileSync(path.join(dist, file), text);
-    }
+    fs.mkdirSync(path.join(dist, 'pages'));
+    const files = { 'index.html': '<p>app</p>', 'customer.html': '<p>customer</p>', 'pages/single.html': '<p>part</p>', 'app.js': 'void 0;', 'app.css': 'p{}', 'pic.svg': '<svg/>' };
+    for (const [file, text] of Object.entries(files)) fs.writeFileSync(path.join(dist, file), text);
     site = await startTestServer({ distDir: dist, access: { origins: ['http://phone.test:5173'] } });
+    PUSH = '/__push/notifications?subscription=' + subscriptionsOf(site).employees[1004];
+    MAP = `/maps/api/staticmap?size=64x64&key=${mapKeysOf(site)[0]}&path=enc:_p~iF~ps|U_ulLnnqC`;
   });
   afterAll(() => site?.close());
 
@@ -125,45 +130,92 @@ describe('a request another site sent without an Origin', () => {
   const picture = (headers: Record<string, string>) => ({ 'Sec-Fetch-Mode': 'no-cors', 'Sec-Fetch-Dest': 'image', ...headers });
   const crossSite = picture({ 'Sec-Fetch-Site': 'cross-site', Referer: 'http://attacker.test/' });
   const link = { 'Sec-Fetch-Site': 'cross-site', 'Sec-Fetch-Mode': 'navigate', 'Sec-Fetch-Dest': 'document', Referer: 'http://attacker.test/' };
-  const PUSH = '/__push/notifications?subscription=demo-sub-employee-1004';
-  const MAP = '/maps/api/staticmap?size=64x64&path=enc:_p~iF~ps|U_ulLnnqC';
+  const notify = () =>
+    site.postJson('/api/Moxtel/PostSendNotificationPushEmployee/', {
+      IdUserOfApp: TENANT_ID, Type: 'Personalized', Category: 'EMPLOYEE', Message: 'Hola', List: [1004],
+    });
+  /** A path of the tables with the names this database drew put in: PUSH, MAP, SUB (the phone's id) and KEY (a map key). */
+  const named = (p: string) =>
+    p === 'PUSH' ? PUSH : p === 'MAP' ? MAP : p.replace('SUB', subscriptionsOf(site).employees[1004]!).replace('KEY', mapKeysOf(site)[0]!);
+  /** The phone's queue, read by its own page: what another site's request left there. */
+  const queue = async () => JSON.parse((await get(PUSH, { 'Sec-Fetch-Site': 'same-origin', Referer: own() })).body) as unknown[];
 
   it.each([
-    ['the push queue', PUSH, crossSite],
-    ['a static map picture', MAP, crossSite],
+    ['the push queue', 'PUSH', crossSite],
+    ['a static map picture', 'MAP', crossSite],
     ['the map library', '/maps/api/js', picture({ 'Sec-Fetch-Site': 'cross-site', 'Sec-Fetch-Dest': 'script' })],
     ["a page's script", '/app.js', picture({ 'Sec-Fetch-Site': 'cross-site', 'Sec-Fetch-Dest': 'script' })],
     ["a page's style", '/app.css', picture({ 'Sec-Fetch-Site': 'cross-site', 'Sec-Fetch-Dest': 'style' })],
     ["a page's picture", '/pic.svg', crossSite],
-    ['the push queue from a page of the same site on another port', PUSH, picture({ 'Sec-Fetch-Site': 'same-site', Referer: 'http://localhost:9/' })],
-    ['the push queue from a page that sends no Referer', PUSH, picture({ 'Sec-Fetch-Site': 'cross-site' })],
-    ['the push queue with a foreign Referer and no fetch metadata', PUSH, { Referer: 'http://attacker.test/page' }],
-    ['the push queue with a Referer that is no address', PUSH, { Referer: 'about:blank' }],
+    ['the push queue from a page of the same site on another port', 'PUSH', picture({ 'Sec-Fetch-Site': 'same-site', Referer: 'http://localhost:9/' })],
+    ['the push queue from a page of the same site that sends no Referer', 'PUSH', picture({ 'Sec-Fetch-Site': 'same-site' })],
+    ['the push queue from a page that sends no Referer', 'PUSH', picture({ 'Sec-Fetch-Site': 'cross-site' })],
+    ['the push queue with a foreign Referer and no fetch metadata', 'PUSH', { Referer: 'http://attacker.test/page' }],
+    ['the push queue with a Referer that is no address', 'PUSH', { Referer: 'about:blank' }],
     ['a page in a frame of another site', '/', { ...link, 'Sec-Fetch-Dest': 'iframe' }],
-    ['the push queue opened by a link of another site', PUSH, link],
+    ['the push queue opened by a link of another site', 'PUSH', link],
   ])('%s: HTTP 403 with the envelope, no CORS headers, nothing handed over', async (_, p, headers) => {
-    await site.postJson('/api/Moxtel/PostSendNotificationPushEmployee/', {
-      IdUserOfApp: TENANT_ID, Type: 'Personalized', Category: 'EMPLOYEE', Message: 'Hola', List: [1004],
-    });
-    const answer = await get(p, headers);
+    await notify();
+    const answer = await get(named(p), headers);
     expect(answer.status).toBe(403);
     expect(answer.headers['access-control-allow-origin']).toBeUndefined();
     expect(JSON.parse(answer.body)).toMatchObject({ STATUS: false, ERROR: 'El servidor no atiende solicitudes de páginas de otro sitio', DATA: null });
     // The phone still finds its notification.
-    const queue = JSON.parse((await get(PUSH, { 'Sec-Fetch-Site': 'same-origin', Referer: own() })).body) as unknown[];
-    expect(queue.length).toBeGreaterThan(0);
+    expect((await queue()).length).toBeGreaterThan(0);
   });
 
   it.each([
-    ['a page of the stand-in', PUSH, picture({ 'Sec-Fetch-Site': 'same-origin', Referer: `http://localhost:PORT/?sim=android` })],
-    ['a listed origin', MAP, picture({ 'Sec-Fetch-Site': 'cross-site', Referer: 'http://phone.test:5173/index.html' })],
+    ['a page of the stand-in', 'PUSH', picture({ 'Sec-Fetch-Site': 'same-origin', Referer: `http://localhost:PORT/?sim=android` })],
+    ['a listed origin', 'MAP', picture({ 'Sec-Fetch-Site': 'cross-site', Referer: 'http://phone.test:5173/index.html' })],
     ['an address typed in the browser', '/maps/api/js', { 'Sec-Fetch-Site': 'none', 'Sec-Fetch-Mode': 'navigate', 'Sec-Fetch-Dest': 'document' }],
-    ['a program that sends no fetch metadata', MAP, {}],
-    ['a link of another site to the app', '/', link],
-    ['a link of another site to a page', '/index.html?sim=android', link],
+    ['a program that sends no fetch metadata', 'MAP', {}],
   ])('%s is served', async (_, p, headers) => {
     const fixed = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, v.replace('PORT', String(site.port))]));
-    expect((await get(p, fixed)).status).toBe(200);
+    expect((await get(named(p), fixed)).status).toBe(200);
+  });
+
+  // What a link of another site may open: one of the app's HTML files, judged on the path as the routes read it.
+  it.each([
+    ['/', 'page'],
+    ['/?sim=android', 'page'],
+    ['/index.html?sim=android', 'page'],
+    ['//index.html', 'page'],
+    ['/%2Findex.html', 'page'],
+    ['/customer.html', 'page'],
+    ['/pages/single.html', 'page'],
+    ['/pages//single.html', 'page'],
+    ['/INDEX.HTML', 'refused'],
+    ['/nada.html', 'refused'],
+    ['/pages/', 'refused'],
+    ['/app.js', 'refused'],
+    ['/app.js/', 'refused'],
+    ['PUSH', 'refused'],
+    ['/__push/notifications/?subscription=SUB', 'refused'],
+    ['/__push/notifications//?subscription=SUB', 'refused'],
+    ['//__push/notifications/?subscription=SUB', 'refused'],
+    ['/__push//notifications/?subscription=SUB', 'refused'],
+    ['/__PUSH/Notifications/?subscription=SUB', 'refused'],
+    ['/__push%2Fnotifications/?subscription=SUB', 'refused'],
+    ['/%5F%5Fpush/notifications/?subscription=SUB', 'refused'],
+    ['/maps/api/staticmap/?size=64x64&key=KEY', 'refused'],
+    ['/Maps/API/js/', 'refused'],
+    ['/maps%2Fapi/js/', 'refused'],
+    ['/api/Login/PostLoginEmployee/', 'refused'],
+    ['/moxtel//api/MapKey/PostMapKey/', 'refused'],
+    ['/__test/map-keys/', 'refused'],
+    ['/__log/', 'refused'],
+    ['/TeskoraFiles/EmployeePhotos/avatar.jpg/', 'refused'],
+  ])('a link of another site to %s: %s', async (spelled, outcome) => {
+    await notify();
+    const answer = await get(named(spelled), link);
+    if (outcome === 'page') {
+      expect(answer.status).toBe(200);
+      expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
+    } else {
+      expect(answer.status).toBe(403);
+      expect(JSON.parse(answer.body)).toMatchObject({ STATUS: false, ERROR: 'El servidor no atiende solicitudes de páginas de otro sitio' });
+    }
+    expect((await queue()).length).toBeGreaterThan(0);
   });
 
   it.each([

@@ -59,6 +59,19 @@ describe('product list', () => {
   });
 
   it.each([
+    ['PEQUEÑA', [405]],
+    ['Mudanza Pequeña', [405]],
+    ['ÑA', [405]],
+    ['pequeña', [405]],
+    ['PEQUENA', []],
+    ['pequena', []],
+    ['MUDANZA', [405, 407]],
+  ])('finds %j among the moves in Unicode lower case, accents counting', async (name, ids) => {
+    const rows = (await srv.postJson(PRODUCTS, listing({ IdProductCategory: '303', NameProduct: name }))).DATA as Product[];
+    expect(rows.map((r) => r.Id)).toEqual(ids);
+  });
+
+  it.each([
     [{ IdProductCategory: 'x' }, 'IdProductCategory'],
     [{ IdProductCategory: undefined }, 'IdProductCategory'],
     [{ IdUserOfApp: '49053' }, 'IdUserOfApp'],

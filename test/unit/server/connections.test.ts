@@ -105,22 +105,41 @@ describe('the pool of bodies being read', () => {
     expect(await healthy(srv, '127.0.0.3', MiB)).toBe(200);
   });
 
+  const KiB = 1024;
+  // Bodies held: [address, bytes sent so far, size (1 MiB unless given)].
   it.each([
     ["its own address's share is full", [['127.0.0.2', 10]], '127.0.0.2', [408]],
     ["its own address's share is full and a slower body of another address is read", [['127.0.0.2', 5000], ['127.0.0.3', 10]], '127.0.0.2', [408, 200]],
     ['the pool is full', [['127.0.0.2', 10], ['127.0.0.3', 5000]], '127.0.0.4', [408, 200]],
     ['the pool is full of bodies of several speeds', [['127.0.0.2', 5000], ['127.0.0.3', 10]], '127.0.0.4', [200, 408]],
-  ] as const)('when %s, the slowest body past its first seconds that makes room gives way (408) to a healthy newcomer', async (_, slow, from, outcomes) => {
+    ['the pool is full and a slower address holds less of it', [['127.0.0.2', 10, 256 * KiB], ['127.0.0.3', 5000]], '127.0.0.4', [200, 408]],
+    ['the pool is full and one address holds most of it', [['127.0.0.2', 5000, 512 * KiB], ['127.0.0.2', 10, 512 * KiB], ['127.0.0.3', 1, 512 * KiB]], '127.0.0.4', [200, 408, 200]],
+  ] as const)('when %s, the slowest body past its first seconds that makes room gives way (408) to a healthy newcomer, taken from the address that holds most', async (_, slow, from, outcomes) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const srv = await start({ bodies: { ...pool, minBytesPerSecond: 1 } });
-    const held = slow.map(([address, bytes]) => upload(srv, address, MiB, '{"a":"' + ' '.repeat(bytes)));
-    await expect.poll(() => srv.bodiesFree()).toBe(2 * MiB - slow.length * MiB);
+    const sizes = slow.map((b) => (b.length > 2 ? b[2]! : MiB));
+    const held = slow.map(([address, bytes], i) => upload(srv, address, sizes[i]!, '{"a":"' + ' '.repeat(bytes)));
+    await expect.poll(() => srv.bodiesFree()).toBe(2 * MiB - sizes.reduce((a, b) => a + b, 0));
     vi.setSystemTime(Date.now() + 3000);
     expect(await healthy(srv, from, MiB)).toBe(200);
     for (const [i, h] of held.entries()) {
       if (outcomes[i] === 200) h.finish();
       expect(await h.status).toBe(outcomes[i]);
     }
+  });
+
+  it('a body of an address that holds less of the pool never gives way to one of another while the address holding most is in its first seconds', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const srv = await start({ bodies: { ...pool, minBytesPerSecond: 1 } });
+    const small = upload(srv, '127.0.0.2', 256 * KiB, '{"a":"' + ' '.repeat(10));
+    await expect.poll(() => srv.bodiesFree()).toBe(2 * MiB - 256 * KiB);
+    vi.setSystemTime(Date.now() + 3000);
+    const fresh = upload(srv, '127.0.0.3', MiB, '{"a":"');
+    await expect.poll(() => srv.bodiesFree()).toBe(MiB - 256 * KiB);
+    expect(await healthy(srv, '127.0.0.4', MiB)).toBe(503);
+    small.finish();
+    fresh.finish();
+    expect([await small.status, await fresh.status]).toEqual([200, 200]);
   });
 });
 

@@ -2,11 +2,11 @@
 import Database from 'better-sqlite3';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { interactionQueries, maxInteractionBytes, maxInteractions, maxInteractionsPerEmitter } from '../../../server/interactionStore';
+import { interactionQueries } from '../../../server/interactionStore';
 import { openDatabase } from '../../../server/store';
 import { TENANT_ID } from '../../../server/seed';
 import { DEMO_CLOSED_AUCTION, DEMO_MEDIA_PRODUCT } from '../../../server/seedInteractions';
-import { demoLogin, startTestServer, type TestServer } from './standin';
+import { demoLogin, onDatabase, startTestServer, type TestServer } from './standin';
 
 let srv: TestServer;
 beforeAll(async () => {
@@ -88,14 +88,19 @@ describe('interactions', () => {
 });
 
 describe('what interactions may store', () => {
+  // The bounds as the README states them, not as the store names them.
+  const perEmitter = 1000;
+  const rows = 20_000;
+  const bytes = 32 * 1024 * 1024;
+
   const comment = (who: string, text = 'Hola') => ({
     IdUserOfApp: TENANT_ID, IdEntityEmisor: who, EntityEmisorType: 'Customer', ActionName: 'Comment',
     IdEntityReceptor: '402', EntityReceptorType: 'ProductList', Attributes: JSON.stringify({ TextRequest: text }),
   });
 
-  it(`keeps at most ${maxInteractionsPerEmitter} of one emitter, refusing more and dropping none`, async () => {
+  it(`keeps at most ${perEmitter} of one emitter, refusing more and dropping none`, async () => {
     const who = '7001';
-    let left = maxInteractionsPerEmitter;
+    let left = perEmitter;
     await Promise.all(
       Array.from({ length: 20 }, async () => {
         while (left-- > 0) expect((await srv.postJson(ADD, comment(who, `n${left}`))).STATUS).toBe(true);
@@ -103,17 +108,17 @@ describe('what interactions may store', () => {
     );
     expect(await srv.postJson(ADD, comment(who))).toMatchObject({
       STATUS: false,
-      ERROR: `El emisor ya tiene ${maxInteractionsPerEmitter} interacciones guardadas: no se guardan más`,
+      ERROR: `El emisor ya tiene ${perEmitter} interacciones guardadas: no se guardan más`,
     });
     const kept = await search({ IdEntityEmisor: who, InteractionToSearch: 'Comment', IdEntityReceptor: '402', EntityReceptorType: 'ProductList', OrderBy: 'Id' });
-    expect((kept.DATA as Rec[])[0]).toEqual({ TextRequest: `n${maxInteractionsPerEmitter - 1}` });
+    expect((kept.DATA as Rec[])[0]).toEqual({ TextRequest: `n${perEmitter - 1}` });
     expect((await srv.postJson(ADD, comment('7002'))).STATUS).toBe(true);
     expect((await demoLogin(srv)).STATUS).toBe(true);
   }, 30000);
 
   it.each([
-    ['rows', maxInteractions, 10],
-    ['bytes', Math.ceil(maxInteractionBytes / 19_990), 19_990],
+    ['rows', rows, 10],
+    ['bytes', Math.ceil(bytes / 19_990), 19_990],
   ])('keeps a bounded number of %s over all emitters', (_what, count, size) => {
     const db = openDatabase(':memory:');
     try {
@@ -190,6 +195,20 @@ describe('bids', () => {
       expect(await bid(401, '900000')).toMatchObject({ STATUS: false, ERROR: 'La subasta ya terminó' });
     } finally {
       vi.useRealTimers();
+    }
+  });
+
+  it('closes the stored product when a bid comes after its offer end, before any list has looked at it', async () => {
+    const fresh = await startTestServer();
+    try {
+      const stored = () => onDatabase(fresh, (db) => db.prepare('SELECT Status, SalePrice FROM product WHERE Id = 403').get());
+      expect(stored()).toEqual({ Status: 1, SalePrice: 600 });
+      const late = await fresh.postJson(UPDATE, { Id: 403, IdUserOfApp: TENANT_ID, IdCustomer: 2002, SalePrice: '900000' });
+      expect(late).toMatchObject({ STATUS: false, ERROR: 'La subasta ya terminó' });
+      // Read from the file: the product list closes ended offers itself.
+      expect(stored()).toEqual({ Status: 0, SalePrice: 600 });
+    } finally {
+      await fresh.close();
     }
   });
 

@@ -6,9 +6,10 @@ import { decodePolyline, encodePolyline } from '../../../server/maps/polyline';
 import { BACKGROUND } from '../../../server/maps/staticmap';
 import { libraryScript } from '../../../server/maps/index';
 import { createPictureCache } from '../../../server/maps/pictureCache';
-import { startTestServer, type TestServer } from './standin';
-import { configuredMapKeys } from '../../../server/routes/mapKey';
-import { DEMO_MAP_KEYS, TENANT_ID } from '../../../server/seed';
+import { mapKeysOf, onDatabase, startTestServer, type TestServer } from './standin';
+import { configuredMapKeys, mapKeyCheck } from '../../../server/routes/mapKey';
+import type { RouteContext } from '../../../server/routes/context';
+import { DEMO_MAP_KEY_COUNT, TENANT_ID } from '../../../server/seed';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
@@ -220,11 +221,12 @@ describe('map vendor paths of the stand-in', () => {
   let srv: TestServer;
   beforeAll(async () => {
     srv = await startTestServer();
+    await srv.control('map-keys', { keys: ['K'] });
   });
   afterAll(() => srv?.close());
 
   const picture = async (query: string) => {
-    const res = await fetch(`${srv.url}/maps/api/staticmap?${query}`);
+    const res = await fetch(`${srv.url}/maps/api/staticmap?key=K&${query}`);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('image/png');
     expect(res.headers.get('cache-control')).toMatch(/max-age=\d+/);
@@ -236,7 +238,7 @@ describe('map vendor paths of the stand-in', () => {
   ]);
 
   it.each([
-    ['an encoded path', `size=200x120&key=K&path=color:0xFF0000|weight:5|enc:${diagonal}`],
+    ['an encoded path', `size=200x120&path=color:0xFF0000|weight:5|enc:${diagonal}`],
     ['a point list', 'size=200x120&path=color:0xff0000ff|weight:5|3.4, -76.6|3.5, -76.4'],
     ['a named colour', 'size=200x120&path=color:red|3.4,-76.6|3.5,-76.4'],
   ])('draws %s in its colour, fitted inside the picture', async (_name, query) => {
@@ -324,7 +326,7 @@ describe('map vendor paths of the stand-in', () => {
   });
 
   it('answers HEAD with the headers only', async () => {
-    const res = await fetch(`${srv.url}/maps/api/staticmap?size=10x10`, { method: 'HEAD' });
+    const res = await fetch(`${srv.url}/maps/api/staticmap?size=10x10&key=K`, { method: 'HEAD' });
     expect(res.headers.get('content-type')).toBe('image/png');
     expect(Number(res.headers.get('content-length'))).toBeGreaterThan(50);
     expect((await res.arrayBuffer()).byteLength).toBe(0);
@@ -413,8 +415,44 @@ describe('map keys', () => {
   afterAll(() => srv?.close());
   const keys = () => srv.postJson('/api/MapKey/PostMapKey', { IdUserOfApp: TENANT_ID, Type: 'Employee' });
 
+  it('draws a static picture only for an enabled key of a tenant, or without a key for the app\'s own page; else HTTP 403 with the envelope', async () => {
+    const drawn = (await keys()).DATA as string[];
+    expect(drawn).toHaveLength(DEMO_MAP_KEY_COUNT);
+    const [retired, customers] = onDatabase(srv, (db) => [
+      db.prepare('SELECT KeyText FROM map_key WHERE Status = 0').pluck().get() as string,
+      db.prepare("SELECT KeyText FROM map_key WHERE Type = 'Customer' AND Status = 1").pluck().get() as string,
+    ]);
+    const status = async (query: string, headers: Record<string, string> = {}) => {
+      const res = await fetch(`${srv.url}/maps/api/staticmap?size=32x32&path=3.4,-76.6|3.5,-76.4${query}`, { headers });
+      const body = Buffer.from(await res.arrayBuffer());
+      if (res.status === 200) expect(res.headers.get('content-type')).toBe('image/png');
+      else expect(JSON.parse(body.toString('utf8'))).toEqual({ STATUS: false, ERROR: 'La imagen del mapa se dibuja solo con una clave de mapa habilitada', MESSAGE_TYPE_REGISTRATION: 'Error!', DATA: null });
+      return res.status;
+    };
+    for (const key of [...drawn, customers]) expect(await status('&key=' + encodeURIComponent(key))).toBe(200);
+    expect(await status('')).toBe(403);
+    expect(await status('&key=')).toBe(403);
+    expect(await status('&key=demo-map-key-1')).toBe(403);
+    expect(await status('&key=' + encodeURIComponent(retired))).toBe(403);
+    expect(await status('&key=' + drawn[0]!.toUpperCase())).toBe(403);
+    expect(await status(`&key=${encodeURIComponent(drawn[0]!)}&key=other`)).toBe(403);
+    // The provider's screens send an empty key (they create no map): their own page shows who sent it, another site's cannot.
+    const ownPage = { Referer: srv.url + '/?sim=android' };
+    for (const query of ['', '&key=']) {
+      expect(await status(query, { 'Sec-Fetch-Site': 'same-origin' })).toBe(200);
+      expect(await status(query, ownPage)).toBe(200);
+      expect(await status(query, { 'Sec-Fetch-Site': 'none' })).toBe(403);
+    }
+    expect(await status('&key=demo-map-key-1', { 'Sec-Fetch-Site': 'same-origin', ...ownPage })).toBe(403);
+  });
+
+  it('takes the configured vendor keys for pictures too', () => {
+    const check = mapKeyCheck({ q: { mapKeyEnabled: (k: string) => k === 'stored' } } as unknown as RouteContext, { APP_MAP_KEY: 'real-1,real-2' });
+    expect(['real-1', 'real-2', 'stored', 'real-3', ''].map(check)).toEqual([true, true, true, false, false]);
+  });
+
   it('answers the tenant\'s enabled keys; a test control replaces them, an empty list leaving none', async () => {
-    expect(await keys()).toMatchObject({ STATUS: true, DATA: [...DEMO_MAP_KEYS] });
+    expect(await keys()).toMatchObject({ STATUS: true, DATA: mapKeysOf(srv) });
     expect((await srv.control('map-keys', { keys: [] })).DATA).toEqual([]);
     expect(await keys()).toMatchObject({ STATUS: true, DATA: [] });
     expect((await srv.control('map-keys', { keys: ['k1', 'k2'] })).DATA).toEqual(['k1', 'k2']);

@@ -2,12 +2,14 @@
 import Database from 'better-sqlite3';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { APP_NAME, DEMO_ACCOUNTS, DEMO_SUBSCRIPTIONS, TENANT_ID, passwordDigest } from '../../../server/seed';
-import { startTestServer, type TestServer } from './standin';
+import { APP_NAME, DEMO_ACCOUNTS, TENANT_ID, passwordDigest } from '../../../server/seed';
+import { startTestServer, subscriptionsOf, type TestServer } from './standin';
 
 let srv: TestServer;
+let subs: ReturnType<typeof subscriptionsOf>;
 beforeAll(async () => {
   srv = await startTestServer();
+  subs = subscriptionsOf(srv);
 });
 afterAll(() => srv?.close());
 
@@ -43,7 +45,7 @@ describe('push requests', () => {
     const note = { Id: expect.any(String), Title: APP_NAME, Message: 'Se te ha asignado un nuevo servicio', AdditionalData: { ATTRIBUTE: attribute } };
     expect(await pending(phone)).toEqual([note]);
     expect(await pending(phone)).toEqual([]);
-    expect(await pending(DEMO_SUBSCRIPTIONS.employees[1004])).toEqual([note]);
+    expect(await pending(subs.employees[1004]!)).toEqual([note]);
   });
 
   it('sends one notification to a phone two listed employees share, with an empty ATTRIBUTE when none is given', async () => {
@@ -57,8 +59,8 @@ describe('push requests', () => {
 
   it('reaches customers only on the customer path', async () => {
     expect(await srv.postJson(customerPath, request('CUSTOMER', [2001, 1004]))).toEqual({ STATUS: true, DATA: { Sent: 1 } });
-    expect(await pending(DEMO_SUBSCRIPTIONS.customers[2001])).toEqual([expect.objectContaining({ Title: APP_NAME })]);
-    expect(await pending(DEMO_SUBSCRIPTIONS.employees[1004])).toEqual([]);
+    expect(await pending(subs.customers[2001]!)).toEqual([expect.objectContaining({ Title: APP_NAME })]);
+    expect(await pending(subs.employees[1004]!)).toEqual([]);
     expect(await srv.postJson(employeePath, request('EMPLOYEE', [2002], { IdUserOfApp: TENANT_ID }))).toEqual({ STATUS: true, DATA: { Sent: 0 } });
     expect(await srv.postJson(customerPath, request('CUSTOMER', [2002], { IdUserOfApp: 1 }))).toEqual({ STATUS: true, DATA: { Sent: 0 } });
   });
@@ -80,7 +82,7 @@ describe('push requests', () => {
     // A customer record's own phone still wins, and a listed id reaches one phone.
     expect(await srv.postJson(customerPath, request('CUSTOMER', [customer.Id, 2001, customer.Id]))).toEqual({ STATUS: true, DATA: { Sent: 2 } });
     expect(await pending(phone)).toEqual([expect.objectContaining({ Title: APP_NAME, Message: 'Se te ha asignado un nuevo servicio' })]);
-    expect(await pending(DEMO_SUBSCRIPTIONS.customers[2001])).toHaveLength(1);
+    expect(await pending(subs.customers[2001]!)).toHaveLength(1);
 
     // An account whose id a customer record of someone else holds gets none of that customer's notices.
     const db = new Database(path.join(srv.dir, 'db.sqlite'));
@@ -105,7 +107,7 @@ describe('push requests', () => {
     [employeePath, request('EMPLOYEE', [1004], { Attribute: { Type: 'close' } }), 'Attribute'],
   ])('%s refuses %j naming %s and sends nothing', async (path, body, field) => {
     expect(await srv.postJson(path, body)).toEqual({ STATUS: false, ERROR: expect.stringContaining(field), MESSAGE_TYPE_REGISTRATION: 'Error!', DATA: null });
-    expect(await pending(DEMO_SUBSCRIPTIONS.employees[1004])).toEqual([]);
+    expect(await pending(subs.employees[1004]!)).toEqual([]);
   });
 });
 
@@ -160,7 +162,7 @@ describe('dev push service', () => {
     const plain = await startTestServer({ testMode: false });
     try {
       expect(await plain.postJson(employeePath, request('EMPLOYEE', [1005]))).toEqual({ STATUS: true, DATA: { Sent: 1 } });
-      expect(await pending(DEMO_SUBSCRIPTIONS.employees[1005], plain)).toEqual([expect.objectContaining({ Title: APP_NAME })]);
+      expect(await pending(subscriptionsOf(plain).employees[1005]!, plain)).toEqual([expect.objectContaining({ Title: APP_NAME })]);
       expect((await plain.post('/__test/push', { subscription: 'a' })).status).toBe(404);
       expect((await plain.post('/__push/notifications?subscription=a', {})).status).toBe(405);
     } finally {

@@ -3,8 +3,8 @@ import { ed25519 } from '@noble/curves/ed25519.js';
 import { hexToBytes } from '@noble/hashes/utils.js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadSigningKey } from '../../../server/keys';
-import { APP_NAME, DEMO_MAP_KEYS, DEMO_SCRIPT_TEXT, PARAMETER_NAMES, TENANT_ID } from '../../../server/seed';
-import { startTestServer, type TestServer } from './standin';
+import { APP_NAME, DEMO_SCRIPT_TEXT, PARAMETER_NAMES, TENANT_ID } from '../../../server/seed';
+import { mapKeysOf, startTestServer, type TestServer } from './standin';
 
 let srv: TestServer;
 beforeAll(async () => {
@@ -24,7 +24,7 @@ describe('routing', () => {
     '/api/MapKey/PostMapKey/?nocache=1',
   ])('%s reaches the map-key route and is logged as received', async (path) => {
     const reply = await srv.postJson(path, { IdUserOfApp: TENANT_ID, Type: 'Employee' });
-    expect(reply).toEqual({ STATUS: true, DATA: [...DEMO_MAP_KEYS] });
+    expect(reply).toEqual({ STATUS: true, DATA: mapKeysOf(srv) });
     const entry = srv.log.at(-1)!;
     expect(entry).toMatchObject({
       method: 'POST',

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import http from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createRequestLog, maskedSecret, type LoggedRequest } from '../../../server/http';
 import { createLoginThrottle } from '../../../server/loginThrottle';
@@ -157,6 +158,46 @@ describe('failed logins', () => {
       expect(await send('127.0.0.3', Email, digest)).toMatchObject({ STATUS: true, DATA: { Email } });
       expect(await send('127.0.0.4', Email, digest)).toMatchObject({ STATUS: true, DATA: { Email } });
       expect(waits).toEqual([['127.0.0.3', 3000]]);
+    } finally {
+      await slowed.close();
+    }
+  });
+});
+
+describe('a login whose client goes away while it waits its address delay', () => {
+  it('is neither checked nor counted: six such attempts do not lock the e-mail, and the right password then signs in', async () => {
+    // Every failure of the address adds 0.3 s, slept for real, so that the client can leave meanwhile.
+    let asleep = () => {};
+    const sleeps: Promise<void>[] = [];
+    const slowed = await startTestServer({
+      logins: {
+        delay: { freeFailures: 0, stepMs: 300, maxMs: 300 },
+        sleep: (ms) => {
+          const slept = new Promise<void>((resolve) => setTimeout(resolve, ms));
+          sleeps.push(slept);
+          asleep();
+          return slept;
+        },
+      },
+    });
+    const from = '127.0.0.6';
+    const { Email } = DEMO_ACCOUNTS.enabled;
+    const body = (Email: string, Password: string) => ({ Email, Password, EC: true, IdUserOfApp: TENANT_ID });
+    try {
+      // One failure of the address: from now on its logins wait.
+      expect((await postJsonFrom(slowed, loginPath, body('nadie@dorva.test', passwordDigest('mala')), from)).ERROR).toBe('The user and/or password are incorrect');
+      for (let i = 0; i < 6; i++) {
+        const waiting = new Promise<void>((resolve) => (asleep = resolve));
+        const req = http.request(`http://127.0.0.1:${slowed.port}${loginPath}`, { method: 'POST', localAddress: from, agent: false, headers: { 'Content-Type': 'application/json' } });
+        req.on('error', () => {});
+        req.end(JSON.stringify(body(Email, passwordDigest(`mala-${i}`))));
+        await waiting;
+        req.destroy();
+        await sleeps.at(-1);
+      }
+      expect(sleeps).toHaveLength(6);
+      expect(await postJsonFrom(slowed, loginPath, body(Email, digest), from)).toMatchObject({ STATUS: true, DATA: { Email } });
+      expect(sleeps).toHaveLength(7);
     } finally {
       await slowed.close();
     }

@@ -1,10 +1,11 @@
 // Starts the stand-in on a free port with a temporary database and key folder.
+import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { startServer, type RunningServer, type ServerOptions } from '../../../server/main';
-import { DEMO_ACCOUNTS, TENANT_ID, passwordDigest } from '../../../server/seed';
+import { DEMO_ACCOUNTS, TENANT_ID, passwordDigest, seededSubscriptions } from '../../../server/seed';
 
 export interface TestServer extends RunningServer {
   dir: string;
@@ -54,3 +55,20 @@ export function postJsonFrom(srv: TestServer, p: string, body: unknown, localAdd
     req.end(JSON.stringify(body));
   });
 }
+
+/** Runs `work` on the test server's database file. */
+export function onDatabase<T>(s: TestServer, work: (db: Database.Database) => T): T {
+  const db = new Database(path.join(s.dir, 'db.sqlite'));
+  try {
+    return work(db);
+  } finally {
+    db.close();
+  }
+}
+
+/** The push subscription ids the test server's database was seeded with (drawn per database). */
+export const subscriptionsOf = (s: TestServer) => onDatabase(s, seededSubscriptions);
+
+/** The tenant's enabled map keys of the provider's app in the test server's database (drawn per database). */
+export const mapKeysOf = (s: TestServer): string[] =>
+  onDatabase(s, (db) => db.prepare("SELECT KeyText FROM map_key WHERE IdUserOfApp = ? AND Type = 'Employee' AND Status = 1 ORDER BY Id").pluck().all(TENANT_ID) as string[]);

@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { openDatabase } from '../../../server/store';
-import { DEMO_ACCOUNTS, DEMO_PASSWORD, TENANT_ID, encodePolyline, passwordDigest } from '../../../server/seed';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD, DEMO_SUBSCRIBED, TENANT_ID, encodePolyline, passwordDigest, seededSubscriptions } from '../../../server/seed';
 import { startTestServer } from './standin';
 
 const hex = (algo: string, text: string) => createHash(algo).update(text, 'utf8').digest('hex');
@@ -58,6 +58,25 @@ describe('database', () => {
     expect(db.prepare('SELECT COUNT(*) AS n FROM employee WHERE Email = ?').get(DEMO_ACCOUNTS.enabled.Email)).toEqual({ n: 1 });
     expect(db.pragma('journal_mode', { simple: true })).toBe('delete');
     db.close();
+  });
+
+  it('draws its phones\' subscription ids and its map keys at random: two fresh databases share none', () => {
+    const names = () => {
+      const db = openDatabase(':memory:');
+      try {
+        const { employees, customers } = seededSubscriptions(db);
+        return { subscriptions: [...Object.values(employees), ...Object.values(customers)], keys: db.prepare('SELECT KeyText FROM map_key').pluck().all() as string[] };
+      } finally {
+        db.close();
+      }
+    };
+    const [a, b] = [names(), names()];
+    expect(a.subscriptions).toHaveLength(DEMO_SUBSCRIBED.employees.length + DEMO_SUBSCRIBED.customers.length);
+    expect(a.keys).toHaveLength(5);
+    const all = [...a.subscriptions, ...a.keys, ...b.subscriptions, ...b.keys];
+    expect(new Set(all).size).toBe(all.length);
+    // At least 128 bits each: 22 characters of base64url after the prefix, and ids the push service takes.
+    for (const name of all) expect(name).toMatch(/^demo-(sub|map)-[A-Za-z0-9_-]{22}$/);
   });
 
   it('rebuilds a database of another schema version', () => {
