@@ -283,6 +283,20 @@ describe('profile photo in the browser', () => {
     await context.close();
   });
 
+  it('a picture of the record that does not load shows the logo', async () => {
+    const { page, context } = await signedIn();
+    await page.evaluate(() => {
+      (window.app.DbContext.User as { Image?: string }).Image = 'img/app/no-such-picture.png';
+      (window.app.profile as { init(): void }).init();
+    });
+    await showProfileTab(page);
+    await until(page, () => {
+      const img = document.getElementById('imgSvProfile') as HTMLImageElement;
+      return img.getAttribute('src') === '/img/app/logo.png' && img.complete && img.naturalWidth > 0;
+    });
+    await context.close();
+  });
+
   it('a chosen PNG becomes a 500 px JPEG on the surface; "Actualizar" asks, then posts it and stores the record', async () => {
     const { page, context } = await signedIn();
     await showProfileTab(page);

@@ -2,21 +2,25 @@
 import type { Page } from 'playwright-core';
 import { until } from './harness';
 
-/** Lets the list replies of `path` through with these order pictures (service id to `Image`). */
-export async function withOrderPictures(page: Page, path: string, pictures: Record<number, string>): Promise<void> {
+/** Lets the list replies of `path` through with these fields written into the orders (service id to fields; undefined drops one). */
+export async function withOrders(page: Page, path: string, orders: Record<number, Record<string, unknown>>): Promise<void> {
   await page.route(
     (url) => url.pathname.includes(path),
     async (route) => {
       const reply = await route.fetch();
       const body = (await reply.json()) as { DATA?: { Id: number; ServiceOrder: string }[] };
       for (const row of body.DATA ?? []) {
-        if (!(row.Id in pictures)) continue;
-        row.ServiceOrder = JSON.stringify({ ...(JSON.parse(row.ServiceOrder) as object), Image: pictures[row.Id] });
+        if (!(row.Id in orders)) continue;
+        row.ServiceOrder = JSON.stringify({ ...(JSON.parse(row.ServiceOrder) as object), ...orders[row.Id] });
       }
       await route.fulfill({ response: reply, json: body });
     },
   );
 }
+
+/** Lets the list replies of `path` through with these order pictures (service id to `Image`). */
+export const withOrderPictures = (page: Page, path: string, pictures: Record<number, string>) =>
+  withOrders(page, path, Object.fromEntries(Object.entries(pictures).map(([id, Image]) => [id, { Image }])));
 
 /**
  * Waits until the lazy loader has given the header pictures of the first `count` cards in `container`

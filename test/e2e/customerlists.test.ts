@@ -110,12 +110,17 @@ describe('auctions and participations', () => {
     await post('/api/Interaction/PostAddInteraction/', {
       IdUserOfApp: 49053, IdEntityEmisor: '1001', EntityEmisorType: 'Customer', ActionName: 'Auction', IdEntityReceptor: 'All',
       EntityReceptorType: 'Customer', Tag: 'ENABLED',
-      Attributes: JSON.stringify({ Id: 402, NameProduct: 'Viaje <al> aeropuerto', Price: 45000, SalePrice: 60000, IdProductCategory: 301, CreateDate: '2026-12-20T10:00:00Z', UpdateDate: 'hoy', FirstImage: '' }),
+      Attributes: JSON.stringify({ Id: 402, NameProduct: 'Viaje <al> aeropuerto', Price: 45000, SalePrice: 60000, IdProductCategory: 301, CreateDate: '2026-12-20T10:00:00Z', UpdateDate: 'hoy', FirstImage: '../www/img/app/logo.png' }),
     });
     await control(env.srv, 'close-auction', { id: 402 });
     await page.locator('#btnViewHistory').dispatchEvent('click');
     await until(page, () => document.querySelectorAll('#ulMyParticipations > li').length === 3);
     expect((await entries(page, 'ulMyParticipations'))[0]).toMatch(/^402 Viaje <al> aeropuerto Total de ofertas: 1/);
+    // The bid's picture, the default one of a product without a picture, does not load: the logo stands in.
+    await until(page, () => {
+      const img = document.querySelector<HTMLImageElement>('#ulMyParticipations > li img');
+      return img?.getAttribute('src') === '/img/app/logo.png' && img.complete && img.naturalWidth > 0;
+    });
 
     await control(env.srv, 'reset-log');
     await page.evaluate(() => {

@@ -220,7 +220,7 @@ describe('the history detail popup', () => {
     await context.close();
   });
 
-  const PIXEL = 'data:image/gif;base64,R0lGODlhAQABAAAAACw=';
+  const PIXEL = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
   const productRows = (page: Page) =>
     page.$$eval('#divContentHistoricalOrderList li', (els) =>
       els.map((li) => ({

@@ -122,6 +122,17 @@ describe('product page', () => {
     await open({ ...base, Attributes: JSON.stringify({ Datos: { Data: [] } }), ImageUrl: JSON.stringify(['img/app/no-such-picture.png']) });
     await page.clock.runFor(200);
     await until(page, () => Array.from(document.querySelectorAll('.page[data-name="single"]')).pop()!.querySelector('.photo-visor-picture')?.getAttribute('src') === '/img/app/logo.png');
+    // So does the viewer.
+    await page.clock.runFor(200);
+    await single(page).evaluate((p) => p.querySelector<HTMLElement>('.photo-visor')!.click());
+    await page.clock.runFor(100);
+    await until(page, () => {
+      const img = document.querySelector<HTMLImageElement>('.photo-browser-popup .photo-browser-slide img');
+      return img?.getAttribute('src') === '/img/app/logo.png' && img.complete && img.naturalWidth > 0;
+    });
+    await page.evaluate(() => document.querySelector<HTMLElement>('.photo-browser-popup .left a')!.click());
+    await page.clock.runFor(600);
+    await until(page, () => document.querySelector('.photo-browser-popup') === null);
 
     // A record without attributes: no media and no header; the add button still toggles the cart.
     await single(page).evaluate((p) => {

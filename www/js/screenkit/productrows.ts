@@ -6,6 +6,7 @@ import { app } from '../app';
 import { markedText } from '../language';
 import { isRecord } from '../quorframework/records';
 import type { ScreenModule } from '../types';
+import { drawnPicture, fallBackOnError } from './fallbackpicture';
 
 /** Which fields of a source list hold the name and the picture list. */
 export interface ProductFields {
@@ -143,8 +144,10 @@ export function productItem(row: ProductRow): HTMLLIElement {
   img.alt = '';
   img.width = 56;
   img.height = 56;
-  if (row.picture !== '') img.src = row.picture;
-  else img.classList.add('usc-order-img-empty');
+  if (row.picture !== '') {
+    fallBackOnError(img);
+    img.src = drawnPicture(row.picture);
+  } else img.classList.add('usc-order-img-empty');
   media.appendChild(img);
   const inner = part('div', 'item-inner', '');
   inner.append(

@@ -2,7 +2,7 @@
 // and the context of a row's card.
 import type { ServiceOrder, VehicleServiceRequest } from '../types';
 import { readNumber } from './productrows';
-import { FALLBACK_PICTURE, NO_IMAGE, fallBackOnError } from './fallbackpicture';
+import { BLANK_PICTURE, FALLBACK_PICTURE, drawnPicture, fallBackWithin } from './fallbackpicture';
 import { isRecord } from '../quorframework/records';
 
 /** The row's order, or null (logged as `what` skipped) when its `ServiceOrder` does not parse to a record. */
@@ -63,14 +63,17 @@ export interface CardContext {
 
 /** A card's header picture from the order's `Image`: none when empty, the app's logo for "NO IMAGE". */
 export function cardPicture(image: unknown): string {
-  if (typeof image !== 'string' || image === '') return '';
-  return image === NO_IMAGE ? FALLBACK_PICTURE : image;
+  return typeof image === 'string' ? drawnPicture(image) : '';
 }
 
-/** The header pictures of the cards in `root` show the logo when they fail to load; a logo is marked to be drawn whole. */
+/**
+ * The pictures of the cards in `root` (header and avatar) show the logo when they
+ * fail to load; a header that is the logo is marked to be drawn whole.
+ */
 export function bindCardPictures(root: ParentNode): void {
   for (const img of Array.from(root.querySelectorAll<HTMLImageElement>('.usc-card-header img'))) {
-    if ((img.getAttribute('data-src') ?? img.getAttribute('src')) === FALLBACK_PICTURE) img.dataset.fallen = '1';
-    fallBackOnError(img);
+    const src = img.getAttribute('data-src') ?? img.getAttribute('src');
+    if (src === FALLBACK_PICTURE || src === BLANK_PICTURE) img.dataset.fallen = '1';
   }
+  fallBackWithin(root);
 }

@@ -9,6 +9,7 @@ import type { ApiReply } from '../../js/types';
 import '../../css/customerlists.css';
 import { categoryTexts } from './texts';
 import { isRecord } from '../../js/quorframework/records';
+import { fallBackWithin } from '../../js/screenkit/fallbackpicture';
 
 type Rec = Record<string, unknown>;
 
@@ -151,7 +152,10 @@ function loadBids(kind: BidList): void {
         if (rows.length === 0) return;
         app.DbContext[kind.member] = rows;
         const list = document.getElementById(kind.list);
-        if (list) list.innerHTML = GetView(kind.template, { data: groupBids(rows, kind.withPrice) }) ?? '';
+        if (list) {
+          list.innerHTML = GetView(kind.template, { data: groupBids(rows, kind.withPrice) }) ?? '';
+          fallBackWithin(list);
+        }
         setTimeout(() => bindDetail(kind), DETAIL_BIND_DELAY_MS);
       },
     );

@@ -10,7 +10,7 @@ import { getDiffMinutes } from '../../js/quorframework/dates';
 import { hidePreloader, sharedText } from '../../js/quorframework/host';
 import { numberFixText } from '../../js/quorframework/text';
 import { bindRowTaps, firstImage } from '../../js/screenkit/customerrows';
-import { FALLBACK_PICTURE, NO_IMAGE, fallBackOnError } from '../../js/screenkit/fallbackpicture';
+import { FALLBACK_PICTURE, NO_IMAGE, fallBackWithin } from '../../js/screenkit/fallbackpicture';
 import { firstPicture } from '../../js/screenkit/productrows';
 import { runModule, setNavbarTitle } from '../../js/screenkit/screens';
 import { sitesRequest } from '../../js/screenkit/sites';
@@ -95,11 +95,6 @@ function readRows(data: unknown): Row[] {
 
 // ---- drawing ----
 
-/** A picture that fails to load shows the fallback once. */
-function bindPictureFallback(list: HTMLElement, fallback: () => string): void {
-  for (const img of Array.from(list.querySelectorAll<HTMLImageElement>('img'))) fallBackOnError(img, fallback);
-}
-
 function renderRows(rows: readonly Row[]): string {
   return GetView('usc_productlist', { data: rows, multipleInstance: app.multipleInstance }) ?? '';
 }
@@ -112,7 +107,7 @@ function drawRows(rows: readonly Row[], append = false): void {
   if (append) list.insertAdjacentHTML('beforeend', markup);
   else list.innerHTML = markup;
   const categoryImage = state().currentCategory?.Image;
-  bindPictureFallback(list, () =>
+  fallBackWithin(list, () =>
     app.multipleInstance ? firstPicture([typeof categoryImage === 'string' ? categoryImage : '']) : FALLBACK_PICTURE,
   );
 }

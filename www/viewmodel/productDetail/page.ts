@@ -4,7 +4,7 @@ import { app } from '../../js/app';
 import { SetLanguage } from '../../js/language';
 import { GetView } from '../../js/quorframework/templates';
 import { shell } from '../../js/platform/shell';
-import { fallBackOnError } from '../../js/screenkit/fallbackpicture';
+import { fallBackOnError, fallBackWithin } from '../../js/screenkit/fallbackpicture';
 import { runModule, setNavbarTitle } from '../../js/screenkit/screens';
 import { productDetailTexts } from './texts';
 import { getComments, openCommentPopup } from './comments';
@@ -135,6 +135,10 @@ function openViewer(pictures: string[], index: number): void {
     navbarShowCount: true,
     navbarOfText: '-',
     renderNavbar: viewerNavbar,
+  });
+  // The viewer draws its pictures as it turns to them.
+  viewer.on('open', () => {
+    if (viewer.el) fallBackWithin(viewer.el);
   });
   viewer.on('closed', () => viewer.destroy());
   viewer.open(index);

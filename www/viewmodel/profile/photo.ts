@@ -10,6 +10,7 @@ import { pictures } from '../../js/platform/pictures';
 import type { ApiReply, User } from '../../js/types';
 import { storeUser } from '../../js/userstore';
 import { alertText, bindTap } from '../../js/screenkit/screens';
+import { fallBackOnError } from '../../js/screenkit/fallbackpicture';
 import { profileTexts } from './texts';
 
 const AVATAR = './img/app/avatar.jpg';
@@ -59,7 +60,10 @@ function init(): void {
     forgetChoice();
     const image = app.DbContext.User?.Image;
     const img = byId<HTMLImageElement>('imgSvProfile');
-    if (img) img.src = typeof image === 'string' && image !== '' ? image : AVATAR;
+    if (img) {
+      fallBackOnError(img);
+      img.src = typeof image === 'string' && image !== '' ? image : AVATAR;
+    }
     showArea('picture');
   } catch (e) {
     console.error(e);
