@@ -129,3 +129,29 @@ describe('auctions and participations', () => {
     await context.close();
   });
 });
+
+describe('the history tab opened from the tab bar', () => {
+  it.each([
+    ['on a phone at 390', '?sim=android', { width: 390, height: 844 }],
+    ['in a desktop browser at 1280', '', { width: 1280, height: 800 }],
+  ])('%s shows the customer lists alone, without the period bar or the service rows', async (_, query, viewport) => {
+    const { page, context } = await openSignedIn(env, query, viewport);
+    // The history the sign-in asked for has been drawn (the demo account has served some).
+    await until(page, () => document.querySelectorAll('#divContentHistorical .card').length > 0);
+    await page.locator('#btnViewHistory').click();
+    await until(page, () => document.querySelectorAll('#ulMyAuctions > li').length > 0);
+    const tab = page.locator('#view-discover');
+    await expect.poll(() => tab.evaluate((el) => el.classList.contains('tab-active'))).toBe(true);
+    for (const id of ['divShowControlDate', 'divContentHistorical', 'liProgressBarHistorical', 'btnActionHistorical']) {
+      expect(await page.locator('#' + id).isVisible(), id).toBe(false);
+    }
+    const shown = await tab.evaluate((el) => (el as HTMLElement).innerText);
+    expect(shown).not.toMatch(/Semana|Cargando|Ver mas/);
+    // The first list follows the navbar.
+    const navbar = await page.locator('#view-discover .navbar').boundingBox();
+    const title = await page.locator('#divCustomerAuctions .block-title').first().boundingBox();
+    expect(title!.y - (navbar!.y + navbar!.height)).toBeLessThan(60);
+    await expect.poll(() => page.locator('#divCustomerAuctions .block-title').first().isVisible()).toBe(true);
+    await context.close();
+  });
+});

@@ -5,8 +5,8 @@ import type { Page } from 'playwright-core';
 import { freezeClock, newAppPage, settle, until, type AppPage, type TestEnv, submitDemoLogin } from './harness';
 
 /** Opens the customer page (on the simulated phone) and signs the demo customer in. */
-export async function openSignedIn(env: TestEnv, query = '?sim=android'): Promise<AppPage> {
-  const app = await newAppPage(env.browser, { timezoneId: 'America/Bogota' });
+export async function openSignedIn(env: TestEnv, query = '?sim=android', viewport = { width: 390, height: 844 }): Promise<AppPage> {
+  const app = await newAppPage(env.browser, { timezoneId: 'America/Bogota', viewport });
   const { page } = app;
   await freezeClock(page);
   await page.goto(env.srv.url + '/customer.html' + query);
