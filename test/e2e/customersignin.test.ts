@@ -109,6 +109,28 @@ describe('a session begun on the customer page', () => {
   });
 });
 
+describe('a session begun on the provider page', () => {
+  it('opens the customer page as a customer: no vehicle asked for, no location row asked or written, no duty', async () => {
+    const { page, context } = await newAppPage(env.browser, { geolocation: { latitude: 3.44, longitude: -76.525 }, permissions: ['geolocation'] });
+    await openPaused(page, env.srv.url + '/?sim=android');
+    await signIn(page);
+    await waitUntil(() => apiPosts(env.srv, LOCATION).some((r) => (r.body as Rec).IdVehicle === CUSTOMER.vehicle && (r.body as Rec).Lat === 3.44), 'on duty');
+    expect(await page.evaluate(() => localStorage.getItem('Vehicle'))).not.toBeNull();
+
+    await control(env.srv, 'reset-log');
+    await page.goto(env.srv.url + '/customer.html?sim=android');
+    await until(page, () => (window as unknown as { app?: { storeReady?: boolean } }).app?.storeReady === true);
+    await pastSignIn(page);
+    await until(page, () => document.querySelectorAll('#divCategoriesContainer .item-category').length > 0);
+    // Past the provider's later duty steps too (its position is looked for again every 30 s).
+    await page.clock.runFor(35000);
+    await waitUntil(() => apiPosts(env.srv, 'PostLoginEmployee').length === 1, "the stored session's check");
+    expect(dutyReports()).toEqual([]);
+    expect(await page.evaluate(() => window.app.DbContext.StatusService)).toBe(false);
+    await context.close();
+  });
+});
+
 describe('the customer page', () => {
   it("takes no provider offer from a push: opening an \"assign\" notice reloads the history and keeps no offer", async () => {
     const { page, context } = await newAppPage(env.browser);
