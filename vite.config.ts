@@ -281,7 +281,8 @@ export default defineConfig({
   define: { __APP_SETTINGS__: JSON.stringify(settings) },
   // Phone web views preload modules natively: no preload polyfill on the start path.
   build: {
-    outDir: '../dist',
+    // APP_OUT_DIR: a build elsewhere than dist/ (a test's build that must not replace the one other tests read).
+    outDir: process.env.APP_OUT_DIR ? path.resolve(process.env.APP_OUT_DIR) : '../dist',
     emptyOutDir: true,
     target: 'es2020',
     sourcemap: false,

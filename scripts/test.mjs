@@ -8,7 +8,15 @@ const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..')
 const report = path.join(root, '.vitest-report.json');
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 
-const chrome = ensureChromium();
+let chrome;
+try {
+  chrome = ensureChromium();
+} catch (e) {
+  // An install that could not run says why in its one line, and nothing is tested.
+  console.error(e instanceof Error ? e.message : String(e));
+  console.log('0 passed, 1 failed');
+  process.exit(1);
+}
 const env = { ...process.env };
 if (chrome) env.CHROME_PATH = chrome;
 

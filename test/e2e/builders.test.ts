@@ -200,6 +200,24 @@ describe('the date and number inputs', () => {
     expect(await sheet.isVisible()).toBe(false);
   });
 
+  it('at 320 px the calendar scrolled down to the foot of the screen shows its last row above the report, and a tap there picks its day', async () => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await page.click('#TxtEntrega-calendar');
+    const last = page.locator('#divHtmlFecha .qk-calendar-grid > button').last();
+    expect(await last.getAttribute('data-day')).toBe('31-12-2026');
+    // Scrolled as a thumb would: the calendar's foot at the foot of the screen.
+    const centre = await last.evaluate((day) => {
+      day.scrollIntoView({ block: 'end' });
+      const box = day.getBoundingClientRect();
+      return { x: box.left + box.width / 2, y: box.top + box.height / 2, bottom: box.bottom };
+    });
+    const report = await page.locator('.demo-report').boundingBox();
+    expect(centre.bottom).toBeLessThanOrEqual(report!.y + 0.5);
+    expect(await last.evaluate((day, { x, y }) => document.elementFromPoint(x, y) === day, centre)).toBe(true);
+    await page.mouse.click(centre.x, centre.y);
+    expect(await page.inputValue('#TxtEntrega')).toBe('31-12-2026');
+  });
+
   it('in English the calendar, the column menu and the builders\' headings speak English', async () => {
     await page.evaluate(() => localStorage.setItem('Language', 'en'));
     await page.reload();

@@ -134,3 +134,46 @@ describe('auctions and participations', () => {
     await context.close();
   });
 });
+
+describe('the history tab opened from the tab bar', () => {
+  const WIDTHS = [
+    ['on a phone at 390', '?sim=android', { width: 390, height: 844 }],
+    ['in a desktop browser at 1280', '', { width: 1280, height: 800 }],
+  ] as const;
+
+  it.each(WIDTHS)('%s gives no "No existen registros" for the service list it does not show, when the history restarts in front (as after an order)', async (_, query, viewport) => {
+    const { page, context } = await openSignedIn(env, query, { ...viewport }, { email: 'cliente@dorva.test', id: 1006 });
+    await page.locator('#btnViewHistory').click();
+    await until(page, () => document.getElementById('view-discover')!.classList.contains('tab-active'));
+    await control(env.srv, 'reset-log');
+    await page.evaluate(() => (window.app.historical as { initHistorical(): void }).initHistorical());
+    await waitUntil(() => apiPosts(env.srv, 'PostHistoricalVehicleServiceRequestByIdEmployee').length === 1, 'the history query');
+    await settle(page, 300);
+    await page.clock.runFor(500);
+    expect(await page.locator('.dialog.modal-in').count()).toBe(0);
+    const toasts = await page.evaluate(() => window.simPhone?.entries('toast').map((e) => e.text) ?? []);
+    expect(toasts).not.toContain('No existen registros');
+    await context.close();
+  });
+
+  it.each(WIDTHS)('%s shows the customer lists alone, without the period bar or the service rows', async (_, query, viewport) => {
+    const { page, context } = await openSignedIn(env, query, { ...viewport });
+    // The history the sign-in asked for has been drawn (the demo account has served some).
+    await until(page, () => document.querySelectorAll('#divContentHistorical .card').length > 0);
+    await page.locator('#btnViewHistory').click();
+    await until(page, () => document.querySelectorAll('#ulMyAuctions > li').length > 0);
+    const tab = page.locator('#view-discover');
+    await expect.poll(() => tab.evaluate((el) => el.classList.contains('tab-active'))).toBe(true);
+    for (const id of ['divShowControlDate', 'divContentHistorical', 'liProgressBarHistorical', 'btnActionHistorical']) {
+      expect(await page.locator('#' + id).isVisible(), id).toBe(false);
+    }
+    const shown = await tab.evaluate((el) => (el as HTMLElement).innerText);
+    expect(shown).not.toMatch(/Semana|Cargando|Ver mas/);
+    // The first list follows the navbar.
+    const navbar = await page.locator('#view-discover .navbar').boundingBox();
+    const title = await page.locator('#divCustomerAuctions .block-title').first().boundingBox();
+    expect(title!.y - (navbar!.y + navbar!.height)).toBeLessThan(60);
+    await expect.poll(() => page.locator('#divCustomerAuctions .block-title').first().isVisible()).toBe(true);
+    await context.close();
+  });
+});

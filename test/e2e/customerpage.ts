@@ -4,15 +4,20 @@
 import type { Page } from 'playwright-core';
 import { freezeClock, newAppPage, settle, until, type AppPage, type TestEnv, submitDemoLogin } from './harness';
 
-/** Opens the customer page (on the simulated phone) and signs the demo customer in. */
-export async function openSignedIn(env: TestEnv, query = '?sim=android'): Promise<AppPage> {
-  const app = await newAppPage(env.browser, { timezoneId: 'America/Bogota' });
+/** Opens the customer page (on the simulated phone) and signs the account in (the demo employee unless told). */
+export async function openSignedIn(
+  env: TestEnv,
+  query = '?sim=android',
+  viewport = { width: 390, height: 844 },
+  account = { email: 'demo@dorva.test', id: 1001 },
+): Promise<AppPage> {
+  const app = await newAppPage(env.browser, { timezoneId: 'America/Bogota', viewport });
   const { page } = app;
   await freezeClock(page);
   await page.goto(env.srv.url + '/customer.html' + query);
   await until(page, () => (window as unknown as { app?: { storeReady?: boolean } }).app?.storeReady === true);
-  await submitDemoLogin(page);
-  await until(page, () => (window.app.DbContext.User as { Id?: number }).Id === 1001);
+  await submitDemoLogin(page, account.email);
+  await until(page, (id) => (window.app.DbContext.User as { Id?: number }).Id === id, account.id);
   await until(page, () => document.querySelectorAll('#divCategoriesContainer .item-category').length > 0);
   await page.clock.runFor(100);
   await settle(page);

@@ -21,7 +21,7 @@ beforeEach(async () => {
 
 /** What the stand-in heard about the account's vehicle and duty. */
 const dutyReports = () => [...apiPosts(env.srv, ASSIGNMENT), ...apiPosts(env.srv, LOCATION)].map((r) => r.path.replace(/^.*\/api\//, ''));
-const deviceSaved = () => apiPosts(env.srv, SAVE_DEVICE).some((r) => (r.body as Rec).Id === CUSTOMER.id && typeof (r.body as Rec).DeviceId === 'string' && (r.body as Rec).DeviceId !== '');
+const deviceSaved = (id: number) => apiPosts(env.srv, SAVE_DEVICE).some((r) => (r.body as Rec).Id === id && typeof (r.body as Rec).DeviceId === 'string' && (r.body as Rec).DeviceId !== '');
 
 /** Moves the page's clock in steps until the stand-in has heard what the condition asks. */
 async function advanceUntil(page: Page, cond: () => boolean, what: string): Promise<void> {
@@ -33,16 +33,16 @@ async function advanceUntil(page: Page, cond: () => boolean, what: string): Prom
 }
 
 /** Moves the clock until the phone's push id is saved (3 s after a sign-in or a stored session's check), then past the later steps. */
-async function pastSignIn(page: Page): Promise<void> {
-  await advanceUntil(page, deviceSaved, "the phone's push id saved");
+async function pastSignIn(page: Page, id = CUSTOMER.id): Promise<void> {
+  await advanceUntil(page, () => deviceSaved(id), "the phone's push id saved");
   await page.clock.runFor(13000);
 }
 
 /** Signs the account in with the form. */
-async function signIn(page: Page): Promise<void> {
-  await submitDemoLogin(page, CUSTOMER.email);
-  await until(page, (id) => (window.app.DbContext.User as { Id?: number }).Id === id, CUSTOMER.id);
-  await pastSignIn(page);
+async function signIn(page: Page, account: { email: string; id: number } = CUSTOMER): Promise<void> {
+  await submitDemoLogin(page, account.email);
+  await until(page, (id) => (window.app.DbContext.User as { Id?: number }).Id === id, account.id);
+  await pastSignIn(page, account.id);
 }
 
 describe('the same account on each page', () => {
@@ -84,6 +84,49 @@ describe('a session begun on the customer page', () => {
     );
     expect(apiPosts(env.srv, ASSIGNMENT).length).toBe(1);
     expect(await page.evaluate(() => window.app.DbContext.StatusService)).toBe(true);
+    await context.close();
+  });
+
+  it('of an account without a vehicle: the provider page says so at its first start with it, not at the later ones', async () => {
+    const account = { email: 'novehicle@dorva.test', id: 1003 };
+    const vehicleQueries = () => apiPosts(env.srv, 'PostVehicleAssignmentByIdEmployee').length;
+    const { page, context } = await newAppPage(env.browser);
+    await openPaused(page, env.srv.url + '/customer.html?sim=android');
+    await signIn(page, account);
+    expect(vehicleQueries()).toBe(0);
+
+    await page.goto(env.srv.url + '/?sim=android');
+    await until(page, () => (window as unknown as { app?: { storeReady?: boolean } }).app?.storeReady === true);
+    await advanceUntil(page, () => vehicleQueries() === 1, 'the vehicle asked for');
+    await until(page, () => document.querySelector('.dialog.modal-in .dialog-text')?.textContent === 'No hay vehículo asignado');
+
+    await control(env.srv, 'reset-log');
+    await reloadPaused(page);
+    await pastSignIn(page, account.id);
+    expect(vehicleQueries()).toBe(0);
+    expect(await page.locator('.dialog.modal-in').count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe('a session begun on the provider page', () => {
+  it('opens the customer page as a customer: no vehicle asked for, no location row asked or written, no duty', async () => {
+    const { page, context } = await newAppPage(env.browser, { geolocation: { latitude: 3.44, longitude: -76.525 }, permissions: ['geolocation'] });
+    await openPaused(page, env.srv.url + '/?sim=android');
+    await signIn(page);
+    await waitUntil(() => apiPosts(env.srv, LOCATION).some((r) => (r.body as Rec).IdVehicle === CUSTOMER.vehicle && (r.body as Rec).Lat === 3.44), 'on duty');
+    expect(await page.evaluate(() => localStorage.getItem('Vehicle'))).not.toBeNull();
+
+    await control(env.srv, 'reset-log');
+    await page.goto(env.srv.url + '/customer.html?sim=android');
+    await until(page, () => (window as unknown as { app?: { storeReady?: boolean } }).app?.storeReady === true);
+    await pastSignIn(page);
+    await until(page, () => document.querySelectorAll('#divCategoriesContainer .item-category').length > 0);
+    // Past the provider's later duty steps too (its position is looked for again every 30 s).
+    await page.clock.runFor(35000);
+    await waitUntil(() => apiPosts(env.srv, 'PostLoginEmployee').length === 1, "the stored session's check");
+    expect(dutyReports()).toEqual([]);
+    expect(await page.evaluate(() => window.app.DbContext.StatusService)).toBe(false);
     await context.close();
   });
 });

@@ -36,10 +36,11 @@ async function openedDetail(page: Page) {
   });
 }
 
-describe.each(['/', '/customer.html'])('the history detail popup on %s', (path) => {
+// The customer page's history tab shows no service cards: the popup opens on the provider page only.
+describe('the history detail popup', () => {
   it.each(['a form login', 'a stored-session start'])('is styled after %s', async (start) => {
     const { page, context } = await newAppPage(env.browser);
-    await signIn(page, path);
+    await signIn(page, '/');
     if (start === 'a stored-session start') {
       await page.reload();
       await until(page, () => (window.app?.login as { ready?: boolean } | undefined)?.ready === true && document.getElementById('btnLogOut') !== null);

@@ -166,6 +166,52 @@ describe('form login', () => {
 });
 
 describe('stored session', () => {
+  const VEHICLE_QUERY = 'PostVehicleAssignmentByIdEmployee';
+
+  /** Reloads and moves the clock past the stored session's start steps. */
+  async function restart(page: Page) {
+    await control(env.srv, 'reset-log');
+    await reloadPaused(page);
+    await page.clock.runFor(350);
+    await waitUntil(() => apiPosts(env.srv, 'PostLoginEmployee').length === 1, 'silent check');
+    for (let i = 0; i < 10; i++) {
+      await page.clock.runFor(500);
+      await settle(page, 50);
+    }
+  }
+
+  it('of an account without a vehicle, begun on this page, asks for no vehicle at a later start: "No hay vehículo asignado" came at the sign-in only', async () => {
+    const { page, context } = await openApp();
+    await signIn(page, 'novehicle@dorva.test');
+    await waitUntil(() => apiPosts(env.srv, VEHICLE_QUERY).length === 1, 'vehicle query');
+    await settle(page);
+    expect(await dialog(page)).toEqual({ title: 'Error!', text: 'No hay vehículo asignado' });
+
+    await restart(page);
+    await restart(page);
+    expect(apiPosts(env.srv, VEHICLE_QUERY)).toEqual([]);
+    expect(await page.locator('.dialog.modal-in').count()).toBe(0);
+    expect(await page.locator('#btnLogOut').count()).toBe(1);
+    await context.close();
+  });
+
+  it('whose sign-in got no answer about the vehicle asks for it at the next start, and goes on duty with it', async () => {
+    await control(env.srv, 'fail', { path: '/api/VehicleAssignment/PostVehicleAssignmentByIdEmployee/', mode: 'html500', times: 2 });
+    const { page, context } = await openApp();
+    await signIn(page, 'demo@dorva.test');
+    await page.clock.runFor(4500);
+    await waitUntil(() => apiPosts(env.srv, VEHICLE_QUERY).length === 2, 'the second vehicle query');
+    await settle(page);
+    expect((await stored(page)).vehicle).toBeNull();
+
+    await restart(page);
+    expect(apiPosts(env.srv, VEHICLE_QUERY)).toHaveLength(1);
+    await until(page, () => window.app.DbContext.Vehicle.Id === 501 && window.app.DbContext.StatusService === true);
+    await restart(page);
+    expect(apiPosts(env.srv, VEHICLE_QUERY)).toEqual([]);
+    await context.close();
+  });
+
   it('shows the card at once, checks silently with the stored digest, and a refusal logs out without a dialog', async () => {
     const { page, context } = await openApp();
     await signIn(page, 'demo@dorva.test');

@@ -271,10 +271,13 @@ export const listOps = {
     }
   },
 
-  /** The "no records" notice, on the history tab only. */
+  /** The "no records" notice, on the history tab only, about a list it shows. */
   infoErrorHistorical(): void {
     try {
       if (!document.getElementById(TAB)?.classList.contains('tab-active')) return;
+      // Nor about a list the page does not show (the customer page's history holds its own lists only).
+      const list = document.getElementById(CONTAINER);
+      if (list && getComputedStyle(list).display === 'none') return;
       if (shell.isMovil()) shell.toast(text('noRecord'), 'top');
       else app.dialog.alert(text('noRecord'), app.msg.info[currentLan()]);
     } catch (e) {

@@ -116,6 +116,15 @@ function signsInOnDuty(): boolean {
   return app.customerSignIn !== true;
 }
 
+// Marks a session whose vehicle the server has not answered yet: one begun on
+// the customer page (which asks for none), or whose sign-in's query failed.
+// The provider page asks for it at a start; a session told it has no vehicle
+// is not asked again.
+const VEHICLE_TO_ASK = 'VehicleToAsk';
+
+const vehicleToAsk = () => localStorage.getItem(VEHICLE_TO_ASK) === '1';
+const vehicleAnswered = () => localStorage.removeItem(VEHICLE_TO_ASK);
+
 function afterSignIn(gen: number): void {
   setTimeout(
     whileCurrent(gen, () => {
@@ -216,8 +225,9 @@ function signedIn(employee: User): void {
   app.DbContext.User = employee;
   if (typeof employee.IdUserOfApp === 'number') app.IdUserOfApp = employee.IdUserOfApp;
   storeUser(employee);
+  localStorage.setItem(VEHICLE_TO_ASK, '1');
   if (typeof employee.Email === 'string') localStorage.setItem('LastEmail', employee.Email);
-  if (signsInOnDuty()) loadDataVehicle(employee.Id);
+  if (signsInOnDuty()) loadDataVehicle(employee.Id, 1, undefined, vehicleAnswered);
   const card = profileCard(employee);
   setTimeout(
     whileCurrent(gen, () => {
@@ -255,6 +265,7 @@ export function logOut(): void {
     emptyDeviceId();
     if (signsInOnDuty()) runModule('services', 'disconnect');
     localStorage.removeItem('User');
+    localStorage.removeItem(VEHICLE_TO_ASK);
     secureStore.remove('Pass');
     for (const key of ['FullProductList', 'Service', 'MyProductList']) localStorage.removeItem(key);
     dataRoute.FullProductList = [];
@@ -273,7 +284,7 @@ export function logOut(): void {
   }
 }
 
-/** Whether a stored vehicle was taken; a session begun on the customer page stores none. */
+/** Whether a stored vehicle was taken. */
 function restoreVehicle(): boolean {
   try {
     const text = localStorage.getItem('Vehicle');
@@ -298,8 +309,8 @@ function restoredSession(): void {
   const gen = currentGeneration();
   doLogin(app.DbContext.User);
   if (gen !== currentGeneration()) return;
-  // Without a stored vehicle, it is asked for, and the duty connection waits for it.
-  if (onDuty && !vehicleKnown) loadDataVehicle(user.Id, 1, () => runModule('services', 'connect'));
+  // A vehicle still to be asked for is asked for, and the duty connection waits for it.
+  if (onDuty && !vehicleKnown && vehicleToAsk()) loadDataVehicle(user.Id, 1, () => runModule('services', 'connect'), vehicleAnswered);
   const card = profileCard(user);
   showCard(card);
   showToolbar(1000);

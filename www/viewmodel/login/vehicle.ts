@@ -21,9 +21,10 @@ function readRows(data: unknown): AssignmentRow[] {
 
 /**
  * Asks for the employee's vehicle assignment; a failed reply is asked once
- * more 4000 ms later. `loaded` runs once the vehicle is kept.
+ * more 4000 ms later. `answered` runs on the server's answer (a vehicle or
+ * none), `loaded` once the vehicle is kept.
  */
-export function loadDataVehicle(idEmployee?: number, attempt = 1, loaded?: () => void): void {
+export function loadDataVehicle(idEmployee?: number, attempt = 1, loaded?: () => void, answered?: () => void): void {
   try {
     if (!idEmployee) return;
     const gen = currentGeneration();
@@ -31,9 +32,10 @@ export function loadDataVehicle(idEmployee?: number, attempt = 1, loaded?: () =>
       try {
         if (gen !== currentGeneration()) return;
         if (!reply.STATUS) {
-          if (attempt === 1) setTimeout(whileCurrent(gen, () => loadDataVehicle(idEmployee, 2, loaded)), 4000);
+          if (attempt === 1) setTimeout(whileCurrent(gen, () => loadDataVehicle(idEmployee, 2, loaded, answered)), 4000);
           return;
         }
+        answered?.();
         const row = readRows(reply.DATA)[0];
         if (!row) {
           app.dialog.alert(text('errorNotAssignedVehicle'), text('error'));
