@@ -271,6 +271,18 @@ describe("the simulated phone's notice list", () => {
     expect(window.simPhone!.tray()).toEqual([{ title: 'T2', message: 'm2' }]);
   });
 
+  it("a client that replaces another on the page takes the bell over: the list it opens delivers to the new client's handler", () => {
+    localStorage.setItem(SIM_NOTICES_KEY, JSON.stringify([{ id: 'a', title: 'A', message: 'a', data: { ATTRIBUTE: 'x' } }]));
+    createSimulatedPush('android');
+    delete window.simPhone;
+    const seen: OpenedEvent[] = [];
+    createSimulatedPush('android').onOpened((e) => seen.push(e));
+    expect(document.querySelectorAll('.sim-bell')).toHaveLength(1);
+    bell().click();
+    document.querySelector<HTMLElement>('.sim-notices .sim-notice')!.click();
+    expect(seen).toEqual([{ notification: { additionalData: { ATTRIBUTE: 'x' } } }]);
+  });
+
   it.each([
     ['text that is not JSON', '[{"id":'],
     ['a record', '{"id":"a","title":"T","message":"m"}'],

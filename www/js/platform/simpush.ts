@@ -294,6 +294,8 @@ export function createSimulatedPush(platform: 'android' | 'ios'): PushClient {
     const notice = listed()[index];
     return notice ? openListed(notice.id) : false;
   };
+  // The bell of a client this one replaces goes with it.
+  document.querySelectorAll('.sim-bell, .sim-notices, .sim-notices-backdrop').forEach((el) => el.remove());
   drawList();
 
   return {
