@@ -83,6 +83,16 @@ export async function mapKeys(srv: RunningServer): Promise<string[]> {
   return ((await r.json()) as { DATA: string[] }).DATA;
 }
 
+/** Sends a push command to employees' phones through the platform's notification path; resolves to the reply. */
+export async function pushToEmployees(srv: RunningServer, list: number[], message: string, command: Record<string, unknown>): Promise<Record<string, unknown>> {
+  const r = await fetch(srv.url + '/moxtel//api/Moxtel/PostSendNotificationPushEmployee/', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json;charset=utf-8' },
+    body: JSON.stringify({ IdUserOfApp: TENANT_ID, Type: 'Personalized', Category: 'EMPLOYEE', List: list, Message: message, Attribute: JSON.stringify(command) }),
+  });
+  return (await r.json()) as Record<string, unknown>;
+}
+
 /** Polls (in real time, briefly) until the condition holds. */
 export async function waitUntil(cond: () => boolean, what = 'condition', timeoutMs = 15000): Promise<void> {
   const end = Date.now() + timeoutMs;

@@ -324,8 +324,11 @@ describe('comments', () => {
     expect(await left('.page[data-name="single"] .product-section-title')).toEqual([16, 16]);
     await openComments(page);
     await settle(page, 300);
-    const title = await page.evaluate(() => document.querySelector('#divMainPopup .block-title')!.getBoundingClientRect().toJSON() as DOMRect);
-    expect([Math.round(title.left), title.top < 80]).toEqual([16, true]);
+    // Its title comes first, right below the corner's close mark (under the phone's status bar).
+    const [title, close] = await page.evaluate(() =>
+      ['#divMainPopup .block-title', '#divMainPopup .popup-corner-close'].map((sel) => document.querySelector(sel)!.getBoundingClientRect().toJSON() as DOMRect),
+    );
+    expect([Math.round(title!.left), title!.top - close!.top < 72]).toEqual([16, true]);
     // The corner's close mark stands out from what is around it.
     const [dark, light] = await luminanceRange(page, '#divMainPopup .popup-corner-close');
     expect(light - dark).toBeGreaterThan(120);

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { apiPosts, control, newAppPage, openPaused, settle, until, useStandIn, waitUntil } from './harness';
+import { apiPosts, control, newAppPage, openPaused, pushToEmployees, settle, until, useStandIn, waitUntil } from './harness';
 
 const env = useStandIn();
 beforeEach(async () => {
@@ -39,6 +39,10 @@ const attr = (command: unknown) => ({ ATTRIBUTE: JSON.stringify(command) });
 describe('opened notifications (simulated phone)', () => {
   it('start the push client before the app: application id, handler and permission prompt', async () => {
     const { page, context, console: lines } = await openPhone();
+    // The push client loads beside the app's start; it answers the permission request a moment later.
+    await until(page, () => window.simPhone!.entries('push.permission').length === 1);
+    await page.clock.runFor(10);
+    await waitUntil(() => lines.includes('User accepted notifications: true'), 'the permission answer');
     const kinds = await page.evaluate(() => window.simPhone!.log.map((e) => e.kind));
     expect(kinds).toContain('push.appId');
     expect(kinds).toContain('push.permission');
@@ -107,19 +111,8 @@ describe('opened notifications (simulated phone)', () => {
     await until(page, () => localStorage.getItem('DeviceSessionId') !== null);
 
     await spy(page, ['historical.initHistorical', 'services.findServiceById']);
-    const r = await fetch(env.srv.url + '/moxtel//api/Moxtel/PostSendNotificationPushEmployee/', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json;charset=utf-8' },
-      body: JSON.stringify({
-        IdUserOfApp: 49053,
-        Type: 'Personalized',
-        Category: 'EMPLOYEE',
-        List: [1001],
-        Message: 'Nuevo servicio <b>cerca</b>',
-        Attribute: JSON.stringify({ Type: 'assign', IdService: 7, List: '[1001]' }),
-      }),
-    });
-    expect((await r.json()).STATUS).toBe(true);
+    const reply = await pushToEmployees(env.srv, [1001], 'Nuevo servicio <b>cerca</b>', { Type: 'assign', IdService: 7, List: '[1001]' });
+    expect(reply.STATUS).toBe(true);
     expect(await page.evaluate(() => window.simPhone!.checkPush())).toBe(1);
     expect(await page.locator('.sim-push').innerText()).toContain('Nuevo servicio <b>cerca</b>');
     expect(await page.evaluate(() => window.simPhone!.openPush(0))).toBe(true);

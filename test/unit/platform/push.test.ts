@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBrowserPush, createPhonePush, type OpenedEvent } from '../../../www/js/platform/push';
-import { createSimulatedPush, SIM_BANNER_MS, SIM_POLL_MS, SIM_SUBSCRIPTION_KEY } from '../../../www/js/platform/simpush';
+import { createSimulatedPush, SIM_NOTICES_KEY, SIM_NOTICES_MAX, SIM_POLL_MS, SIM_SUBSCRIPTION_KEY } from '../../../www/js/platform/simpush';
 
 type Row = { Id?: number; Title?: unknown; Message?: unknown; AdditionalData?: unknown };
 
@@ -22,6 +22,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 const banners = () => Array.from(document.querySelectorAll<HTMLElement>('.sim-push-tray .sim-push'));
@@ -77,7 +78,8 @@ describe('simulated push client', () => {
     expect(window.simPhone!.openPush(0)).toBe(true);
     queued = [{ Id: 3, Title: 'C', Message: 'c' }];
     await window.simPhone!.checkPush();
-    vi.advanceTimersByTime(SIM_BANNER_MS - 1001);
+    // A banner stays 6 s.
+    vi.advanceTimersByTime(6000 - 1001);
     expect(banners().map((b) => b.textContent)).toEqual(['Bb', 'Cc']);
     vi.advanceTimersByTime(1);
     expect(banners().map((b) => b.textContent)).toEqual(['Cc']);
@@ -178,6 +180,160 @@ describe('simulated push client', () => {
     client.onOpened((e) => seen.push(e));
     window.simPhone!.openPush();
     expect(seen).toEqual([{ notification: {} }]);
+  });
+});
+
+const bell = () => document.querySelector<HTMLButtonElement>('.sim-bell')!;
+const listedTexts = () => Array.from(document.querySelectorAll('.sim-notices .sim-notice'), (n) => n.textContent);
+const note = (id: number, data?: Record<string, unknown>): Row => ({ Id: id, Title: `T${id}`, Message: `m${id}`, ...(data ? { AdditionalData: data } : {}) });
+
+/** A new page on the same phone: the page's elements and the push client go, the storage stays. */
+function reloadPage() {
+  document.body.innerHTML = '';
+  delete window.simPhone;
+  return createSimulatedPush('android');
+}
+
+describe("the simulated phone's notice list", () => {
+  it('takes each notice whose banner left untapped; the bell counts them and lists them newest first; one opened from there is delivered as its tap would be and leaves the list', async () => {
+    vi.useFakeTimers();
+    const seen: OpenedEvent[] = [];
+    createSimulatedPush('android').onOpened((e) => seen.push(e));
+    expect(bell().hidden).toBe(true);
+    queued = [
+      note(1, { ATTRIBUTE: '{"Type":"assign","IdService":9001}' }),
+      { Id: 2, Title: 'Nuevo <img src=x onerror="window.hacked=1">', Message: '<b>b</b>' },
+      note(3),
+    ];
+    await window.simPhone!.checkPush();
+    // The tapped banner is delivered and never listed.
+    expect(window.simPhone!.openPush(2)).toBe(true);
+    vi.advanceTimersByTime(6000 - 1);
+    expect(window.simPhone!.tray()).toEqual([]);
+    expect(bell().hidden).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(banners()).toEqual([]);
+    expect(window.simPhone!.tray()).toEqual([
+      { title: 'Nuevo <img src=x onerror="window.hacked=1">', message: '<b>b</b>' },
+      { title: 'T1', message: 'm1' },
+    ]);
+    expect([bell().hidden, bell().textContent]).toEqual([false, '2']);
+
+    bell().click();
+    expect(bell().getAttribute('aria-expanded')).toBe('true');
+    expect(listedTexts()).toEqual(['Nuevo <img src=x onerror="window.hacked=1"><b>b</b>', 'T1m1']);
+    expect(document.querySelector('.sim-notices img, .sim-notices b')).toBeNull();
+    document.querySelectorAll<HTMLElement>('.sim-notices .sim-notice')[1]!.click();
+    expect(seen).toEqual([{ notification: {} }, { notification: { additionalData: { ATTRIBUTE: '{"Type":"assign","IdService":9001}' } } }]);
+    // Opening one closes the list.
+    expect(document.querySelector('.sim-notices')).toBeNull();
+    expect([bell().textContent, bell().getAttribute('aria-expanded')]).toEqual(['1', 'false']);
+
+    // A tap beside the open list closes it and opens nothing.
+    bell().click();
+    document.querySelector<HTMLElement>('.sim-notices-backdrop')!.click();
+    expect([document.querySelector('.sim-notices'), document.querySelector('.sim-notices-backdrop')]).toEqual([null, null]);
+
+    expect(window.simPhone!.openFromTray(1)).toBe(false);
+    expect(window.simPhone!.openFromTray(0)).toBe(true);
+    expect(seen).toHaveLength(3);
+    expect(seen[2]).toEqual({ notification: {} });
+    expect(window.simPhone!.tray()).toEqual([]);
+    expect(bell().hidden).toBe(true);
+    expect(window.simPhone!.openFromTray(0)).toBe(false);
+  });
+
+  it('outlives a reload of the page, with the notices whose banners were still showing; opened before the app listens, it waits for it', async () => {
+    vi.useFakeTimers();
+    createSimulatedPush('android');
+    queued = [note(1, { ATTRIBUTE: 'one' })];
+    await window.simPhone!.checkPush();
+    vi.advanceTimersByTime(6000);
+    queued = [note(2, { ATTRIBUTE: 'two' })];
+    await window.simPhone!.checkPush();
+    expect(window.simPhone!.tray()).toEqual([{ title: 'T1', message: 'm1' }]);
+
+    const client = reloadPage();
+    expect(window.simPhone!.tray()).toEqual([
+      { title: 'T2', message: 'm2' },
+      { title: 'T1', message: 'm1' },
+    ]);
+    expect(bell().textContent).toBe('2');
+    // The old page's banner timer changes nothing now.
+    vi.advanceTimersByTime(6000);
+    expect(window.simPhone!.tray()).toHaveLength(2);
+
+    expect(window.simPhone!.openFromTray(1)).toBe(true);
+    const seen: OpenedEvent[] = [];
+    client.onOpened((e) => seen.push(e));
+    expect(seen).toEqual([{ notification: { additionalData: { ATTRIBUTE: 'one' } } }]);
+    reloadPage();
+    expect(window.simPhone!.tray()).toEqual([{ title: 'T2', message: 'm2' }]);
+  });
+
+  it("a client that replaces another on the page takes the bell over: the list it opens delivers to the new client's handler", () => {
+    localStorage.setItem(SIM_NOTICES_KEY, JSON.stringify([{ id: 'a', title: 'A', message: 'a', data: { ATTRIBUTE: 'x' } }]));
+    createSimulatedPush('android');
+    delete window.simPhone;
+    const seen: OpenedEvent[] = [];
+    createSimulatedPush('android').onOpened((e) => seen.push(e));
+    expect(document.querySelectorAll('.sim-bell')).toHaveLength(1);
+    bell().click();
+    document.querySelector<HTMLElement>('.sim-notices .sim-notice')!.click();
+    expect(seen).toEqual([{ notification: { additionalData: { ATTRIBUTE: 'x' } } }]);
+  });
+
+  it.each([
+    ['text that is not JSON', '[{"id":'],
+    ['a record', '{"id":"a","title":"T","message":"m"}'],
+    ['null', 'null'],
+    ['a list of other things', '[1,"x",null,[]]'],
+    ['notices with fields of the wrong kind', '[{"id":"a","title":1,"message":"m"},{"id":"b","title":"T","message":"m","data":"x"},{"title":"T","message":"m"}]'],
+  ])('reads a stored value of %s as an empty list, and stores the next notice over it', async (_, stored) => {
+    vi.useFakeTimers();
+    localStorage.setItem(SIM_NOTICES_KEY, stored);
+    createSimulatedPush('android');
+    expect(window.simPhone!.tray()).toEqual([]);
+    expect(bell().hidden).toBe(true);
+    queued = [note(1)];
+    await window.simPhone!.checkPush();
+    vi.advanceTimersByTime(6000);
+    expect(window.simPhone!.tray()).toEqual([{ title: 'T1', message: 'm1' }]);
+    expect(reloadPage() && window.simPhone!.tray()).toEqual([{ title: 'T1', message: 'm1' }]);
+  });
+
+  it('keeps the good notices of a stored list beside bad ones', () => {
+    localStorage.setItem(SIM_NOTICES_KEY, JSON.stringify([{ id: 'a', title: 'A', message: 'a', data: { ATTRIBUTE: '' } }, { id: 'b', title: 'B' }, 7, { id: 'c', title: 'C', message: 'c' }]));
+    createSimulatedPush('android');
+    expect(window.simPhone!.tray()).toEqual([
+      { title: 'C', message: 'c' },
+      { title: 'A', message: 'a' },
+    ]);
+  });
+
+  it('keeps the newest notices only, and gives the oldest up when the storage is full', async () => {
+    vi.useFakeTimers();
+    createSimulatedPush('android');
+    queued = Array.from({ length: SIM_NOTICES_MAX + 5 }, (_, i) => note(i + 1));
+    await window.simPhone!.checkPush();
+    vi.advanceTimersByTime(6000);
+    const kept = window.simPhone!.tray();
+    expect(kept).toHaveLength(SIM_NOTICES_MAX);
+    expect([kept[0], kept.at(-1)]).toEqual([
+      { title: `T${SIM_NOTICES_MAX + 5}`, message: `m${SIM_NOTICES_MAX + 5}` },
+      { title: 'T6', message: 'm6' },
+    ]);
+
+    // A storage with room for three notices only.
+    const setItem = localStorage.setItem.bind(localStorage);
+    vi.spyOn(localStorage, 'setItem').mockImplementation((key, value) => {
+      if (key === SIM_NOTICES_KEY && (JSON.parse(value) as unknown[]).length > 3) throw new DOMException('full', 'QuotaExceededError');
+      setItem(key, value);
+    });
+    queued = [note(101), note(102)];
+    await window.simPhone!.checkPush();
+    vi.advanceTimersByTime(6000);
+    expect(window.simPhone!.tray().map((n) => n.title)).toEqual(['T102', 'T101', `T${SIM_NOTICES_MAX + 5}`]);
   });
 });
 

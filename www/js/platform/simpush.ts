@@ -1,10 +1,17 @@
 // The simulated phone's push client: it fetches the notifications sent to its
 // subscription from the stand-in server's dev push service and shows them as
-// banners the user (or a test) can tap. It loads only on a simulated phone.
+// banners the user (or a test) can tap. A notice whose banner leaves untapped
+// waits in the phone's notice list, behind the bell in the status bar, until it
+// is opened from there. It loads only on a simulated phone.
+import '../../css/simphone.css';
 import { ensureSimPhone, simRecord, type SimPhone } from './simulated';
 import type { OpenedEvent, PushClient } from './push';
 
 export const SIM_SUBSCRIPTION_KEY = 'SimPushSubscription';
+/** Local-storage key of the notices waiting in the phone's list. */
+export const SIM_NOTICES_KEY = 'SimPushNotices';
+/** Most notices the list keeps; the oldest go first. */
+export const SIM_NOTICES_MAX = 50;
 export const SIM_POLL_MS = 5000;
 /** How long a banner stays when it is not tapped. */
 export const SIM_BANNER_MS = 6000;
@@ -46,19 +53,95 @@ function readNotifications(body: unknown): SimNotification[] {
   }));
 }
 
-function tray(): HTMLElement {
-  let el = document.querySelector<HTMLElement>('.sim-push-tray');
+/** The page's element of that class, made on first use. */
+function layer(className: string, tag = 'div'): HTMLElement {
+  let el = document.querySelector<HTMLElement>('.' + className);
   if (!el) {
-    el = document.createElement('div');
-    el.className = 'sim-push-tray';
+    el = document.createElement(tag);
+    el.className = className;
     document.body.appendChild(el);
   }
   return el;
 }
 
+/** A notice's title and message as text, the same in a banner and in the list. */
+function noticeContent<T extends HTMLElement>(n: SimNotification, box: T): T {
+  const title = document.createElement('strong');
+  title.className = 'sim-push-title';
+  title.textContent = n.title;
+  const message = document.createElement('span');
+  message.className = 'sim-push-message';
+  message.textContent = n.message;
+  box.append(title, message);
+  return box;
+}
+
+// ---- the notice list --------------------------------------------------------
+
+interface StoredNotice extends SimNotification {
+  id: string;
+  /** The page whose banner still shows it; a notice without one is listed. */
+  banner?: string;
+}
+
+function readStoredNotice(v: unknown): StoredNotice | null {
+  if (!isRecord(v) || typeof v.id !== 'string' || typeof v.title !== 'string' || typeof v.message !== 'string') return null;
+  if (v.data !== undefined && !isRecord(v.data)) return null;
+  const notice: StoredNotice = { id: v.id, title: v.title, message: v.message, data: v.data };
+  if (typeof v.banner === 'string') notice.banner = v.banner;
+  return notice;
+}
+
+/** The stored notices, oldest first; a stored value that is not a list of notices is an empty list. */
+function loadNotices(): StoredNotice[] {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(localStorage.getItem(SIM_NOTICES_KEY) ?? '[]');
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(parsed)) return [];
+  return parsed.map(readStoredNotice).filter((n): n is StoredNotice => n !== null).slice(-SIM_NOTICES_MAX);
+}
+
+/** Stores the notices; when the storage is full the oldest give way until the rest fit. */
+function saveNotices(list: StoredNotice[]): void {
+  for (let kept = list.slice(-SIM_NOTICES_MAX); ; kept = kept.slice(1)) {
+    try {
+      if (kept.length === 0) localStorage.removeItem(SIM_NOTICES_KEY);
+      else localStorage.setItem(SIM_NOTICES_KEY, JSON.stringify(kept));
+      return;
+    } catch {
+      if (kept.length === 0) return;
+    }
+  }
+}
+
+/** Changes the stored list in one step, so that another page's changes in between are kept. */
+function changeNotices(change: (list: StoredNotice[]) => StoredNotice[]): void {
+  saveNotices(change(loadNotices()));
+}
+
+const SVG = 'http://www.w3.org/2000/svg';
+const BELL_PATH =
+  'M12 22c1.1 0 2-.9 2-2h-4c0 1.1.9 2 2 2zm6-6v-5c0-3.07-1.64-5.64-4.5-6.32V4c0-.83-.67-1.5-1.5-1.5s-1.5.67-1.5 1.5v.68C7.63 5.36 6 7.92 6 11v5l-2 2v1h16v-1l-2-2z';
+
+function bellIcon(): SVGSVGElement {
+  const svg = document.createElementNS(SVG, 'svg');
+  svg.setAttribute('viewBox', '0 0 24 24');
+  svg.setAttribute('aria-hidden', 'true');
+  const path = document.createElementNS(SVG, 'path');
+  path.setAttribute('fill', 'currentColor');
+  path.setAttribute('d', BELL_PATH);
+  svg.appendChild(path);
+  return svg;
+}
+
 export function createSimulatedPush(platform: 'android' | 'ios'): PushClient {
   const sim: SimPhone = ensureSimPhone(platform);
   const subscription = simSubscriptionId();
+  // This page's banners; a notice stored under another page's mark lost its banner with that page.
+  const page = randomHex(12);
   let handler: ((event: OpenedEvent) => void) | null = null;
   const pending: OpenedEvent[] = [];
   let polling = false;
@@ -77,28 +160,82 @@ export function createSimulatedPush(platform: 'android' | 'ios'): PushClient {
     }
   };
 
+  const open = (n: SimNotification) => deliver({ notification: n.data ? { additionalData: n.data } : {} });
+
+  /** The listed notices, newest first. */
+  const listed = () => loadNotices().filter((n) => n.banner !== page).reverse();
+
+  let listOpen = false;
+
+  // The bell shows how many notices wait; tapped, it lists them over the page.
+  const drawList = () => {
+    const notices = listed();
+    const bell = layer('sim-bell', 'button') as HTMLButtonElement;
+    if (!bell.firstChild) {
+      bell.type = 'button';
+      bell.append(bellIcon(), Object.assign(document.createElement('span'), { className: 'sim-bell-count' }));
+      bell.addEventListener('click', () => {
+        listOpen = !listOpen;
+        drawList();
+      });
+    }
+    if (notices.length === 0) listOpen = false;
+    bell.hidden = notices.length === 0;
+    bell.setAttribute('aria-expanded', String(listOpen));
+    bell.querySelector('.sim-bell-count')!.textContent = String(notices.length);
+
+    document.querySelector('.sim-notices')?.remove();
+    document.querySelector('.sim-notices-backdrop')?.remove();
+    if (!listOpen) return;
+    // A tap beside the list closes it and goes no further.
+    const backdrop = layer('sim-notices-backdrop');
+    backdrop.addEventListener('click', () => {
+      listOpen = false;
+      drawList();
+    });
+    const list = layer('sim-notices');
+    for (const n of notices) {
+      const item = noticeContent(n, document.createElement('button'));
+      item.type = 'button';
+      item.className = 'sim-notice';
+      item.addEventListener('click', () => openListed(n.id));
+      list.appendChild(item);
+    }
+  };
+
+  const openListed = (id: string): boolean => {
+    const notice = listed().find((n) => n.id === id);
+    if (!notice) return false;
+    changeNotices((list) => list.filter((n) => n.id !== id));
+    listOpen = false;
+    drawList();
+    open(notice);
+    return true;
+  };
+
   const showBanner = (n: SimNotification) => {
-    const banner = document.createElement('div');
+    // Kept from the start, so that a reload while the banner shows loses nothing.
+    const id = randomHex(16);
+    changeNotices((list) => [...list, { ...n, id, banner: page }]);
+    const banner = noticeContent(n, document.createElement('div'));
     banner.className = 'sim-push';
     banner.setAttribute('role', 'button');
-    const title = document.createElement('strong');
-    title.className = 'sim-push-title';
-    title.textContent = n.title;
-    const message = document.createElement('span');
-    message.className = 'sim-push-message';
-    message.textContent = n.message;
-    banner.append(title, message);
     let opened = false;
-    // A banner not tapped leaves by itself, as a phone's does.
-    const leave = setTimeout(() => banner.remove(), SIM_BANNER_MS);
+    // A banner not tapped leaves by itself, as a phone's does, and its notice goes to the list.
+    const leave = setTimeout(() => {
+      banner.remove();
+      changeNotices((list) => list.map((s) => (s.id === id ? { ...s, banner: undefined } : s)));
+      drawList();
+    }, SIM_BANNER_MS);
     banner.addEventListener('click', () => {
       if (opened) return;
       opened = true;
       clearTimeout(leave);
       banner.remove();
-      deliver({ notification: n.data ? { additionalData: n.data } : {} });
+      changeNotices((list) => list.filter((s) => s.id !== id));
+      open(n);
     });
-    tray().appendChild(banner);
+    layer('sim-push-tray').appendChild(banner);
   };
 
   const fetchOnce = async (): Promise<number> => {
@@ -152,6 +289,14 @@ export function createSimulatedPush(platform: 'android' | 'ios'): PushClient {
     return true;
   };
   sim.deliverOpened = (event) => deliver(event);
+  sim.tray = () => listed().map(({ title, message }) => ({ title, message }));
+  sim.openFromTray = (index = 0) => {
+    const notice = listed()[index];
+    return notice ? openListed(notice.id) : false;
+  };
+  // The bell of a client this one replaces goes with it.
+  document.querySelectorAll('.sim-bell, .sim-notices, .sim-notices-backdrop').forEach((el) => el.remove());
+  drawList();
 
   return {
     available: () => true,

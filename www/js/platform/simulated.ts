@@ -1,7 +1,8 @@
 // The simulated phone: a browser that behaves like the phone shell. It fires
-// device-ready after load, shows toasts as page elements, records what the app
-// asked of the shell in `window.simPhone.log`, and lets tests press the back
-// button. Chosen with the query key `sim=android` or `sim=ios`.
+// device-ready after load, shows toasts as page elements, keeps a status bar
+// at the top of the screen (the pages leave it free, as a phone's safe area),
+// records what the app asked of the shell in `window.simPhone.log`, and lets
+// tests press the back button. Chosen with the query key `sim=android` or `sim=ios`.
 import type { DeviceEventName, Shell, StatusBarApi, ToastPosition } from './shell';
 import type { OpenedEvent } from './push';
 
@@ -9,6 +10,11 @@ export interface SimEntry {
   kind: string;
   at: number;
   [field: string]: unknown;
+}
+
+export interface SimNotice {
+  title: string;
+  message: string;
 }
 
 export interface SimPhone {
@@ -20,6 +26,10 @@ export interface SimPhone {
   checkPush(): Promise<number>;
   /** Taps the push banner at that index; false when there is none. */
   openPush(index?: number): boolean;
+  /** The notices waiting in the phone's list (their banners left untapped), newest first. */
+  tray(): SimNotice[];
+  /** Opens the listed notice at that index, as its banner's tap would; false when there is none. */
+  openFromTray(index?: number): boolean;
   /** Hands an opened-notification event straight to the app's handler. */
   deliverOpened(event: OpenedEvent): void;
 }
@@ -49,6 +59,8 @@ export function ensureSimPhone(platform: 'android' | 'ios'): SimPhone {
     // Replaced by the simulated push client when it starts.
     checkPush: () => Promise.resolve(0),
     openPush: () => false,
+    tray: () => [],
+    openFromTray: () => false,
     deliverOpened: () => undefined,
   };
   window.simPhone = sim;
@@ -60,9 +72,17 @@ export function simRecord(sim: SimPhone, kind: string, extra: Record<string, unk
   sim.log.push({ kind, at: Date.now(), ...extra });
 }
 
+/** Height of the simulated phone's status bar (where its notice bell shows). */
+export const SIM_STATUS_BAR = '28px';
+
 export function createSimulatedShell(platform: 'android' | 'ios'): Shell {
   const sim = ensureSimPhone(platform);
   const record = (kind: string, extra: Record<string, unknown> = {}) => simRecord(sim, kind, extra);
+
+  // The kit lays its bars and popups out below the safe area, which now holds the status bar too.
+  const root = document.documentElement.style;
+  root.setProperty('--sim-status-bar', SIM_STATUS_BAR);
+  root.setProperty('--f7-safe-area-top', 'calc(env(safe-area-inset-top, 0px) + var(--sim-status-bar))');
 
   const fireReady = () =>
     setTimeout(() => {
