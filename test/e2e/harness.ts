@@ -150,6 +150,17 @@ export async function submitDemoLogin(page: Page, email = 'demo@dorva.test'): Pr
 /** How a hurried person presses a button twice: a desktop double-click, two fast taps, or Enter held down. */
 export type Hurry = 'a double-click' | 'two fast taps' | 'Enter held down';
 
+/** The hurried presses tried at the desktop width and at the phone's. */
+export const HURRIED_AT_WIDTHS: [number, Hurry][] = [
+  [1280, 'a double-click'],
+  [1280, 'two fast taps'],
+  [390, 'a double-click'],
+  [390, 'two fast taps'],
+];
+
+/** The viewport of that width: the desktop's 1280 × 800 or a phone's 390 × 844. */
+export const viewportAt = (width: number) => ({ width, height: width > 1000 ? 800 : 844 });
+
 /**
  * Presses the button twice in quick succession, as the page gets real input.
  * Taps need a context made with `hasTouch`.

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { apiPosts, control, freezeClock, newAppPage, openPaused, pressHurried, settle, until, useStandIn, waitUntil, type AppPage, type Hurry, type TestEnv } from './harness';
+import { HURRIED_AT_WIDTHS, apiPosts, control, freezeClock, newAppPage, openPaused, pressHurried, settle, until, useStandIn, viewportAt, waitUntil, type AppPage, type Hurry, type TestEnv } from './harness';
 
 const env = useStandIn();
 /** The stand-in as `npm start` leaves it: the seed only, no test controls. */
@@ -441,15 +441,8 @@ describe('placing an order', () => {
       return { disabled: b.disabled, busy: b.getAttribute('aria-busy') };
     });
 
-  it.each([
-    [1280, 'a double-click'],
-    [1280, 'two fast taps'],
-    [1280, 'Enter held down'],
-    [390, 'a double-click'],
-    [390, 'two fast taps'],
-  ] as [number, Hurry][])('at %i px, "Pedir" pressed by %s sends one request while the server answers; after its failure the next press sends', async (width, how) => {
-    const viewport = { width, height: width > 1000 ? 800 : 844 };
-    const { page, context } = await orderForm(MARCH, { cart: [CART[0]!], viewport, hasTouch: how === 'two fast taps' });
+  it.each([...HURRIED_AT_WIDTHS, [1280, 'Enter held down'] as [number, Hurry]])('at %i px, "Pedir" pressed by %s sends one request while the server answers; after its failure the next press sends', async (width, how) => {
+    const { page, context } = await orderForm(MARCH, { cart: [CART[0]!], viewport: viewportAt(width), hasTouch: how === 'two fast taps' });
     await page.evaluate(() => {
       (document.getElementById('textCalendar') as HTMLInputElement).value = '06-03-2027';
       (document.getElementById('textPiker') as HTMLInputElement).value = '09:30 am';

@@ -3,7 +3,8 @@
 // road is under way a further press of the same kind does nothing, and the
 // buttons show it: disabled, `aria-busy` and the UI kit's class of a button
 // that takes no tap. Each step of the road (a dialog's OK, a reply) runs once,
-// so a double tap on a dialog's button is one answer too.
+// so a double tap on a dialog's button is one answer too, and a dialog that
+// opens under a double tap takes no answer from its second tap.
 
 /** The UI kit's class of an element that takes no tap. */
 export const BUSY_CLASS = 'disabled';
@@ -24,6 +25,38 @@ export interface Press {
 }
 
 const underWay = new Set<string>();
+
+let watching = false;
+
+/**
+ * The second click (or tap) of a double one is dropped on a dialog that
+ * opened after its first: the dialog a press opened, or the next one that
+ * answering it opened, waits for a press of its own.
+ */
+function watchDoubleClicks(): void {
+  if (watching || typeof document === 'undefined') return;
+  watching = true;
+  const openedAt = new WeakMap<EventTarget, number>();
+  let firstClickAt = -Infinity;
+  document.addEventListener('dialog:open', (ev) => {
+    if (ev.target) openedAt.set(ev.target, ev.timeStamp);
+  });
+  document.addEventListener(
+    'click',
+    (ev) => {
+      if (ev.detail <= 1) {
+        firstClickAt = ev.timeStamp;
+        return;
+      }
+      const dialog = ev.target instanceof Element ? ev.target.closest('.dialog') : null;
+      const at = dialog ? openedAt.get(dialog) : undefined;
+      if (at === undefined || at < firstClickAt) return;
+      ev.preventDefault();
+      ev.stopImmediatePropagation();
+    },
+    true,
+  );
+}
 
 function listOf(buttons: Buttons): Element[] {
   if (!buttons) return [];
@@ -54,6 +87,7 @@ function markBusy(el: Element): () => void {
  */
 export function pressOnce(kind: string, buttons: Buttons, road: (press: Press) => void): boolean {
   if (underWay.has(kind)) return false;
+  watchDoubleClicks();
   underWay.add(kind);
   const undo = listOf(buttons).map(markBusy);
   let ended = false;
