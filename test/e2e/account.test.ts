@@ -2,7 +2,7 @@
 // picture scalers in the browser.
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { apiPosts, control, newAppPage, openPaused, reloadPaused, settle, until, useStandIn, waitUntil } from './harness';
+import { apiPosts, control, newAppPage, openPaused, pressHurried, reloadPaused, settle, until, useStandIn, waitUntil } from './harness';
 
 const env = useStandIn();
 beforeEach(async () => {
@@ -11,8 +11,8 @@ beforeEach(async () => {
 });
 
 const PASSWORD = 'demo1234';
-const PASSWORD_PATH = 'PostUpdatePassword';
-const PICTURE_PATH = 'PostUpdateEmployeeWithImg';
+const PASSWORD_PATH = '/api/Employee/PostUpdatePassword/';
+const PICTURE_PATH = '/api/Employee/PostUpdateEmployeeWithImg/';
 
 const digest = (page: Page, text: string) =>
   page.evaluate((t) => (window as unknown as { QuorShaM15Crypt(t: string): string }).QuorShaM15Crypt(t), text);
@@ -253,6 +253,13 @@ async function pngBuffer(page: Page, w: number, h: number): Promise<Buffer> {
   return Buffer.from(b64, 'base64');
 }
 
+/** Chooses a PNG of that size in the file input; resolves with the JPEG it became. */
+async function choosePng(page: Page, w: number, h: number): Promise<string> {
+  const changed = page.evaluate(() => window.testPics.changed(document.getElementById('imgProfile')!, 'data-url'));
+  await page.setInputFiles('#imgProfile', { name: 'me.png', mimeType: 'image/png', buffer: await pngBuffer(page, w, h) });
+  return changed;
+}
+
 const centrePixel = (page: Page) =>
   page.evaluate(() => {
     const c = document.getElementById('divContentImageProfile') as HTMLCanvasElement;
@@ -300,9 +307,7 @@ describe('profile photo in the browser', () => {
   it('a chosen PNG becomes a 500 px JPEG on the surface; "Actualizar" asks, then posts it and stores the record', async () => {
     const { page, context } = await signedIn();
     await showProfileTab(page);
-    const changed = page.evaluate(() => window.testPics.changed(document.getElementById('imgProfile')!, 'data-url'));
-    await page.setInputFiles('#imgProfile', { name: 'me.png', mimeType: 'image/png', buffer: await pngBuffer(page, 1000, 600) });
-    const jpeg = await changed;
+    const jpeg = await choosePng(page, 1000, 600);
     expect(jpeg.startsWith('data:image/jpeg;base64,')).toBe(true);
     expect(await pictureSize(page, jpeg)).toEqual([500, 300]);
     expect(await page.getAttribute('#imgProfile', 'data-type')).toBe('image');
@@ -452,6 +457,37 @@ describe('profile photo on the simulated phone', () => {
 });
 
 // ---- picture scalers ------------------------------------------------------
+
+describe('pressed in a hurry', () => {
+  it('"Actualizar" of the password, double-clicked, sends one change while the server answers, then works again', async () => {
+    const { page, context } = await signedIn();
+    await typePasswords(page, 'no-es-esta', 'nuevo1');
+    await control(env.srv, 'delay', { path: PASSWORD_PATH, ms: 1500 });
+    await pressHurried(page, '#btnChangePass', 'a double-click');
+    await waitUntil(() => apiPosts(env.srv, PASSWORD_PATH).length === 1, 'password change');
+    expect(await page.getAttribute('#btnChangePass', 'aria-busy')).toBe('true');
+    await until(page, () => document.querySelector('.dialog.modal-in') !== null);
+    expect(await dialog(page)).toEqual({ title: 'Error!', text: 'La contraseña actual no es correcta' });
+    expect(apiPosts(env.srv, PASSWORD_PATH)).toHaveLength(1);
+    expect(await page.getAttribute('#btnChangePass', 'aria-busy')).toBeNull();
+    await context.close();
+  });
+
+  it('"Actualizar" of the photo and the OK of its question, each double-clicked, ask once and send once', async () => {
+    const { page, context } = await signedIn();
+    await showProfileTab(page);
+    await choosePng(page, 300, 300);
+    await control(env.srv, 'delay', { path: PICTURE_PATH, ms: 1500 });
+    await pressHurried(page, '#btnChangeProfile', 'a double-click');
+    await page.clock.runFor(400);
+    expect(await openDialogs(page)).toBe(1);
+    await pressHurried(page, '.dialog.modal-in .dialog-button:last-child', 'a double-click');
+    await waitUntil(() => apiPosts(env.srv, PICTURE_PATH).length === 1, 'picture update');
+    await until(page, () => document.querySelector('.dialog.modal-in .dialog-text')?.textContent === 'La imagen fue actualizada');
+    expect(apiPosts(env.srv, PICTURE_PATH)).toHaveLength(1);
+    await context.close();
+  });
+});
 
 describe('picture scalers in the browser', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_SERVICES, DEMO_SERVICE_IDS } from '../../server/seed';
-import { apiPosts, control, newAppPage, openPaused, settle, until, useStandIn, waitUntil } from './harness';
+import { HURRIED_AT_WIDTHS, apiPosts, control, newAppPage, openPaused, pressHurried, settle, until, useStandIn, viewportAt, waitUntil } from './harness';
 
 const env = useStandIn();
 
@@ -38,8 +38,8 @@ beforeEach(async () => {
 
 // ---- the phone -------------------------------------------------------------
 
-async function signedIn(who = DEMO, query = '?sim=android') {
-  const app = await newAppPage(env.browser);
+async function signedIn(who = DEMO, query = '?sim=android', options: Parameters<typeof newAppPage>[1] = {}) {
+  const app = await newAppPage(env.browser, options);
   const { page } = app;
   await openPaused(page, env.srv.url + '/' + query);
   await page.clock.runFor(700);
@@ -263,6 +263,178 @@ describe('taking an offer', () => {
     expect(take).toMatchObject({ Id: 9001, IsAccept: true, IdVehicle: winner === one ? 501 : 503 });
     await one.context.close();
     await two.context.close();
+  });
+});
+
+describe('a hurried "Aceptar"', () => {
+  const ACCEPT = '.popup-InfoRouteService.modal-in #btnAcceptService';
+  const phoneAt = (width: number) => (width > 1000 ? '' : '?sim=android');
+  const busy = (page: Page) =>
+    page.evaluate((sel) => {
+      const b = document.querySelector(sel) as HTMLButtonElement;
+      return { disabled: b.disabled, busy: b.getAttribute('aria-busy') };
+    }, ACCEPT);
+  /** The offer as an opened "assign" notice hands it to the work tab. */
+  const offer = (page: Page, id: number, list: number[]) =>
+    page.evaluate(([i, l]) => (window.app.services as unknown as { findServiceById(i: number, l: number[]): void }).findServiceById(i, l), [id, list] as const);
+  const accepted = (page: Page) =>
+    until(page, () => Array.from(document.querySelectorAll('.dialog.modal-in .dialog-text')).some((t) => t.textContent === 'El servicio fue aceptado'));
+
+  it.each(HURRIED_AT_WIDTHS)('at %i px, an offer\'s "Aceptar" pressed by %s takes and accepts it once while the server answers; after a failed take the next press sends', async (width, how) => {
+    const { page, context } = await signedIn(DEMO, phoneAt(width), { viewport: viewportAt(width), hasTouch: how === 'two fast taps' });
+    await offer(page, 9001, [1001, 1004]);
+    await openWorkTab(page, [9001]);
+    await openDetail(page, 9001);
+    await control(env.srv, 'delay', { path: ASSIGN, ms: 1500 });
+    await control(env.srv, 'fail', { path: ASSIGN, mode: 'html500', times: 1 });
+    await control(env.srv, 'reset-log');
+
+    await pressHurried(page, ACCEPT, how);
+    await waitUntil(() => bodies(ASSIGN).length === 1, 'the take');
+    expect(await busy(page)).toEqual({ disabled: true, busy: 'true' });
+    // The take fails: the popup stays and its button works again.
+    await until(page, (sel) => !(document.querySelector(sel) as HTMLButtonElement).disabled, ACCEPT);
+    await settle(page);
+    expect(await busy(page)).toEqual({ disabled: false, busy: null });
+    expect([bodies(ASSIGN).length, bodies(UPDATE).length]).toEqual([1, 0]);
+
+    await pressHurried(page, ACCEPT, how);
+    await accepted(page);
+    await settle(page);
+    expect([bodies(ASSIGN).length, bodies(UPDATE).length]).toEqual([2, 1]);
+    await context.close();
+  });
+
+  it.each([1280, 390])('at %i px, a held service\'s "Aceptar" and then its question\'s OK, each double-clicked, ask once and accept once', async (width) => {
+    const { page, context } = await signedIn(DEMO, phoneAt(width), { viewport: viewportAt(width) });
+    await openWorkTab(page, [9010]);
+    await openDetail(page, 9010);
+    await control(env.srv, 'delay', { path: UPDATE, ms: 1500 });
+    await control(env.srv, 'reset-log');
+
+    await pressHurried(page, ACCEPT, 'a double-click');
+    expect(await topDialog(page)).toMatchObject({ text: '¿Desea aceptar el servicio?' });
+    expect(await openDialogs(page)).toBe(1);
+    await pressHurried(page, '.dialog.modal-in .dialog-button:last-child', 'a double-click');
+    await accepted(page);
+    await settle(page);
+    expect(bodies(UPDATE)).toHaveLength(1);
+    await context.close();
+  });
+});
+
+describe('the popup\'s other writes pressed in a hurry', () => {
+  it('"Rechazar" and "Finalizar", the OK of their questions and the rating\'s OK, each double-clicked, ask once and send once', async () => {
+    await control(env.srv, 'service', { id: 9010, status: 1, idEmployee: 1001, idVehicle: 501 });
+    await control(env.srv, 'config', { autoVehicleAssign: 0 });
+    const { page, context } = await signedIn();
+    await openWorkTab(page, [9004, 9010]);
+    for (const path of [UPDATE, COMMENT]) await control(env.srv, 'delay', { path, ms: 1500 });
+    await control(env.srv, 'reset-log');
+    const twice = (selector: string) => pressHurried(page, selector, 'a double-click');
+    const OK = '.dialog.modal-in .dialog-button:last-child';
+
+    await openDetail(page, 9004);
+    await twice('.popup-InfoRouteService.modal-in #btnRefuseService');
+    expect(await topDialog(page)).toMatchObject({ text: '¿Desea rechazar el servicio?' });
+    expect(await openDialogs(page)).toBe(1);
+    await twice(OK);
+    await until(page, () => document.querySelector('.dialog.modal-in .dialog-text')?.textContent === 'El servicio fue rechazado');
+    expect(bodies(UPDATE)).toHaveLength(1);
+    await press(page, 'OK');
+
+    await openDetail(page, 9010);
+    await twice('.popup-InfoRouteService.modal-in #btnFinalizeService');
+    expect(await topDialog(page)).toMatchObject({ text: 'Finalizar el servicio.' });
+    expect(await openDialogs(page)).toBe(1);
+    await twice(OK);
+    await page.clock.runFor(30);
+    await until(page, () => document.querySelector('.dialog.modal-in #divContentNumstarCalification') !== null);
+    await page.clock.runFor(400);
+    expect(bodies(UPDATE)).toHaveLength(2);
+    await page.locator('#starCalification4').dispatchEvent('click');
+    await twice('.dialog.modal-in .dialog-button');
+    await waitUntil(() => bodies(COMMENT).length === 1, 'the rating');
+    await until(page, () => document.querySelector('.dialog.modal-in') === null);
+    await settle(page);
+    expect(bodies(COMMENT)).toHaveLength(1);
+    expect(await hasCard(page, 9010)).toBe(false);
+    await context.close();
+  });
+});
+
+describe('on a phone gone offline', () => {
+  const OFFLINE = 'Sin acceso a internet';
+  const toasts = (page: Page) => page.evaluate(() => window.simPhone!.entries('toast').map((e) => e.text));
+  const shownText = (page: Page, text: string) =>
+    until(page, (t) => Array.from(document.querySelectorAll('.dialog.modal-in .dialog-text')).some((d) => d.textContent === t), text);
+
+  /** Runs `press` offline: the offline toast and no request; back online. */
+  async function offline(page: Page, context: { setOffline(o: boolean): Promise<void> }, press: () => Promise<void>) {
+    const before = (await toasts(page)).length;
+    await control(env.srv, 'reset-log');
+    await context.setOffline(true);
+    await press();
+    await until(page, (n) => window.simPhone!.entries('toast').length > n, before);
+    await settle(page);
+    await page.clock.runFor(500);
+    expect((await toasts(page)).slice(before)).toEqual([OFFLINE]);
+    expect(apiPosts(env.srv)).toEqual([]);
+    await context.setOffline(false);
+  }
+
+  it('at 390 px, "Aceptar", "Rechazar", "Finalizar", the rating\'s OK and the password change each say "Sin acceso a internet" and send nothing; online, the same press works', async () => {
+    await control(env.srv, 'service', { id: 9010, status: 1, idEmployee: 1001, idVehicle: 501 });
+    await control(env.srv, 'config', { autoVehicleAssign: 0 });
+    const { page, context } = await signedIn();
+    await push(page, { Type: 'assign', IdService: 9001, List: '[1001]' });
+    await openWorkTab(page, [9001, 9004, 9010]);
+
+    /** Taps the popup's button, and OK to its question when it asks one. */
+    const pressIt = async (label: string, asks: boolean) => {
+      await tap(page, label);
+      if (!asks) return;
+      await topDialog(page);
+      await press(page, 'OK');
+    };
+    // The take of an offer asks nothing first; the others ask.
+    for (const [id, label, asks, told] of [
+      [9001, 'Aceptar', false, 'El servicio fue aceptado'],
+      [9004, 'Rechazar', true, 'El servicio fue rechazado'],
+      [9010, 'Finalizar', true, null],
+    ] as const) {
+      await openDetail(page, id);
+      await offline(page, context, () => pressIt(label, asks));
+      expect(await preloaderShown(page)).toBe(false);
+      expect(await openDialogs(page)).toBe(0);
+      expect(await popupOpen(page)).toBe(true);
+      await pressIt(label, asks);
+      if (told === null) break;
+      await shownText(page, told);
+      await press(page, 'OK');
+    }
+    await until(page, () => document.querySelector('.dialog.modal-in #divContentNumstarCalification') !== null);
+    await page.clock.runFor(400);
+    await page.locator('#starCalification5').dispatchEvent('click');
+
+    // The rating waits in its dialog until it has gone.
+    const sendRating = () => page.locator('.dialog.modal-in .dialog-button').dispatchEvent('click');
+    await offline(page, context, sendRating);
+    expect(await openDialogs(page)).toBe(1);
+    await sendRating();
+    await waitUntil(() => apiPosts(env.srv, COMMENT).length === 1, 'the rating');
+    await until(page, () => document.querySelector('.dialog.modal-in') === null);
+    expect((apiPosts(env.srv, COMMENT)[0]!.body as Record<string, unknown>).Calification).toBe(5);
+    expect(await hasCard(page, 9010)).toBe(false);
+
+    await page.evaluate(() => window.app.tab.show('#view-changepass'));
+    for (const id of ['#txtOldPassword', '#txtChangeNewPassword', '#txtChangeReNewPassword']) await page.fill(id, 'demo1234');
+    await offline(page, context, () => page.locator('#btnChangePass').dispatchEvent('click'));
+    await page.locator('.dialog.modal-in .dialog-button').dispatchEvent('click');
+    await page.clock.runFor(500);
+    await page.locator('#btnChangePass').dispatchEvent('click');
+    await shownText(page, 'La contraseña fue actualizada');
+    await context.close();
   });
 });
 

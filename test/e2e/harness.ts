@@ -167,3 +167,48 @@ export async function submitDemoLogin(page: Page, email = 'demo@dorva.test'): Pr
   await page.fill('#txtLoginPassword', 'demo1234');
   await page.locator('#btnLogin').dispatchEvent('click');
 }
+
+/** How a hurried person presses a button twice: a desktop double-click, two fast taps, or Enter held down. */
+export type Hurry = 'a double-click' | 'two fast taps' | 'Enter held down';
+
+/** The hurried presses tried at the desktop width and at the phone's. */
+export const HURRIED_AT_WIDTHS: [number, Hurry][] = [
+  [1280, 'a double-click'],
+  [1280, 'two fast taps'],
+  [390, 'a double-click'],
+  [390, 'two fast taps'],
+];
+
+/** The viewport of that width: the desktop's 1280 × 800 or a phone's 390 × 844. */
+export const viewportAt = (width: number) => ({ width, height: width > 1000 ? 800 : 844 });
+
+/**
+ * Presses the button twice in quick succession, as the page gets real input.
+ * Taps need a context made with `hasTouch`.
+ */
+export async function pressHurried(page: Page, selector: string, how: Hurry): Promise<void> {
+  const button = page.locator(selector);
+  await button.scrollIntoViewIfNeeded();
+  // A pointer lands on the button only once nothing (a backdrop fading out) stands over it.
+  await until(
+    page,
+    (sel) => {
+      const el = document.querySelector(sel);
+      const box = el?.getBoundingClientRect();
+      const hit = box ? document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2) : null;
+      return hit !== null && el!.contains(hit);
+    },
+    selector,
+  );
+  if (how === 'a double-click') {
+    await button.dblclick({ force: true });
+  } else if (how === 'two fast taps') {
+    await button.tap({ force: true });
+    await button.tap({ force: true });
+  } else {
+    await button.focus();
+    // The key repeats while it is held.
+    for (let i = 0; i < 3; i++) await page.keyboard.down('Enter');
+    await page.keyboard.up('Enter');
+  }
+}

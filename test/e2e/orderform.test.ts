@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { apiPosts, control, freezeClock, newAppPage, openPaused, settle, until, useStandIn, waitUntil, type AppPage, type TestEnv } from './harness';
+import { HURRIED_AT_WIDTHS, apiPosts, control, freezeClock, newAppPage, openPaused, pressHurried, settle, until, useStandIn, viewportAt, waitUntil, type AppPage, type Hurry, type TestEnv } from './harness';
 
 const env = useStandIn();
 /** The stand-in as `npm start` leaves it: the seed only, no test controls. */
@@ -63,11 +63,15 @@ async function signIn(page: Page, email: string): Promise<void> {
 /** The customer page signed in under a paused clock, its order form built, the map module there. */
 async function orderForm(
   time: number,
-  opts: { cart?: readonly Rec[]; viewport?: { width: number; height: number }; on?: TestEnv; account?: typeof ORDERING; query?: string } = {},
+  opts: { cart?: readonly Rec[]; viewport?: { width: number; height: number }; on?: TestEnv; account?: typeof ORDERING; query?: string; hasTouch?: boolean } = {},
 ): Promise<AppPage> {
   const on = opts.on ?? env;
   const account = opts.account ?? ORDERING;
-  const app = await newAppPage(on.browser, { timezoneId: 'America/Bogota', ...(opts.viewport ? { viewport: opts.viewport } : {}) });
+  const app = await newAppPage(on.browser, {
+    timezoneId: 'America/Bogota',
+    ...(opts.viewport ? { viewport: opts.viewport } : {}),
+    ...(opts.hasTouch ? { hasTouch: true } : {}),
+  });
   const { page } = app;
   const cart = opts.cart ?? CART;
   if (cart.length > 0) {
@@ -428,6 +432,40 @@ describe('placing an order', () => {
     await context.setOffline(false);
     await page.locator('#btnRequest').dispatchEvent('click');
     await waitUntil(() => bodies(SAVE).length === 1, 'the request once online');
+    await context.close();
+  });
+
+  const busy = (page: Page) =>
+    page.evaluate(() => {
+      const b = document.getElementById('btnRequest') as HTMLButtonElement;
+      return { disabled: b.disabled, busy: b.getAttribute('aria-busy') };
+    });
+
+  it.each([...HURRIED_AT_WIDTHS, [1280, 'Enter held down'] as [number, Hurry]])('at %i px, "Pedir" pressed by %s sends one request while the server answers; after its failure the next press sends', async (width, how) => {
+    const { page, context } = await orderForm(MARCH, { cart: [CART[0]!], viewport: viewportAt(width), hasTouch: how === 'two fast taps' });
+    await page.evaluate(() => {
+      (document.getElementById('textCalendar') as HTMLInputElement).value = '06-03-2027';
+      (document.getElementById('textPiker') as HTMLInputElement).value = '09:30 am';
+    });
+    await placeAddress(page, 'Calle', '5', '34', '00');
+    await control(env.srv, 'delay', { path: SAVE, ms: 1500 });
+    await control(env.srv, 'fail', { path: SAVE, mode: 'html500', times: 1 });
+    await control(env.srv, 'reset-log');
+    const shown = async (text: string) => (await dialogs(page, 100)).some((d) => d.text?.includes(text));
+
+    await pressHurried(page, '#btnRequest', how);
+    await waitUntil(() => bodies(SAVE).length === 1, 'the request');
+    expect(await busy(page)).toEqual({ disabled: true, busy: 'true' });
+    await runUntil(page, () => shown('No fue posible registrar'));
+    expect(await shown('se registraron 0 de 1 solicitudes')).toBe(true);
+    expect(bodies(SAVE)).toHaveLength(1);
+    expect(await busy(page)).toEqual({ disabled: false, busy: null });
+
+    await page.locator('.dialog.modal-in .dialog-button').dispatchEvent('click');
+    await runUntil(page, async () => (await dialogs(page, 0)).length === 0);
+    await pressHurried(page, '#btnRequest', how);
+    await runUntil(page, () => shown('Servicio registrado'));
+    expect(bodies(SAVE)).toHaveLength(2);
     await context.close();
   });
 

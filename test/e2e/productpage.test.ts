@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { apiPosts, control, settle, until, useStandIn, waitUntil } from './harness';
+import { apiPosts, control, pressHurried, settle, until, useStandIn, waitUntil } from './harness';
 import { advanceUntil, openProduct, openSignedIn, settled } from './customerpage';
 
 const env = useStandIn();
@@ -548,6 +548,49 @@ describe('bids', () => {
     await openBid(page);
     expect(await dialog(page)).toEqual({ title: 'Ofertar', text: 'Ingrese un valor mayor a: <img src=x>1.000' });
     expect(await page.evaluate(() => document.querySelector('.dialog.modal-in .dialog-text img'))).toBeNull();
+    await context.close();
+  });
+});
+
+describe('pressed in a hurry', () => {
+  it('"Enviar comentario" double-clicked sends one comment while the server answers', async () => {
+    const { page, context } = await openSignedIn(env);
+    await openProduct(page, 'Transporte', '402');
+    await openComments(page);
+    await page.fill('#txtCommentEditor', '¿Hay silla para bebé?');
+    await control(env.srv, 'delay', { path: ADD, ms: 1500 });
+    await control(env.srv, 'reset-log');
+    await pressHurried(page, '#btnPostComment', 'a double-click');
+    await waitUntil(() => apiPosts(env.srv, ADD).length === 1, 'comment');
+    expect(await page.getAttribute('#btnPostComment', 'aria-busy')).toBe('true');
+    await until(page, () => document.querySelector('.dialog.modal-in') !== null);
+    expect(await dialog(page)).toEqual({ title: 'DORVA TAMBER App', text: 'Se ha enviado tu comentario' });
+    expect(apiPosts(env.srv, ADD)).toHaveLength(1);
+    await context.close();
+  });
+
+  it('"Ofertar" tapped twice opens one prompt, and its OK tapped twice makes one bid', async () => {
+    const { page, context } = await openSignedIn(env);
+    // An auction no other test closes.
+    await openProduct(page, 'Transporte', '401');
+    await control(env.srv, 'reset-log');
+    const bid = single(page).locator('#btnSetSalePrice');
+    await bid.dispatchEvent('click');
+    await bid.dispatchEvent('click');
+    await until(page, () => document.querySelector('.dialog.modal-in .dialog-input') !== null);
+    await page.clock.runFor(350);
+    expect(await page.locator('.dialog.modal-in').count()).toBe(1);
+    expect(await bid.getAttribute('aria-busy')).toBe('true');
+    await page.evaluate(() => {
+      const ok = Array.from(document.querySelectorAll<HTMLElement>('.dialog.modal-in .dialog-button')).pop()!;
+      ok.click();
+      ok.click();
+    });
+    await page.clock.runFor(7000);
+    await waitUntil(() => bidPosts().auctions.length === 1, 'published bid');
+    await until(page, () => document.querySelector('.dialog.modal-in .dialog-title')?.textContent === 'DORVA TAMBER App');
+    expect([apiPosts(env.srv, PRODUCTS).length, bidPosts().updates.length, bidPosts().auctions.length]).toEqual([1, 1, 1]);
+    expect(await bid.getAttribute('aria-busy')).toBeNull();
     await context.close();
   });
 });

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { apiPosts, control, newAppPage, openPaused, settle, until, useStandIn, waitUntil } from './harness';
+import { apiPosts, control, newAppPage, openPaused, pressHurried, settle, until, useStandIn, waitUntil } from './harness';
 
 const env = useStandIn();
 beforeEach(async () => {
@@ -466,6 +466,43 @@ describe('password reset', () => {
     expect(await openDialogs(page)).toBe(0);
     await settle(page);
     expect(apiPosts(env.srv, RESET)).toHaveLength(0);
+    await context.close();
+  });
+});
+
+describe('pressed in a hurry', () => {
+  it('"Registrarme" double-clicked registers once while the server answers', async () => {
+    const { page, context } = await openApp();
+    await openRegistration(page);
+    await fill(page, validForm());
+    await control(env.srv, 'delay', { path: '/api/Employee/PostAddEmployeeAndVehicle/', ms: 1500 });
+    await pressHurried(page, '#btnJoinCustomer', 'a double-click');
+    await waitUntil(() => apiPosts(env.srv, DOCS).length === 1, 'the documents');
+    await until(page, () => document.querySelector('.dialog.modal-in') !== null);
+    expect(await dialog(page)).toEqual({ title: '', text: CREATED });
+    expect([apiPosts(env.srv, SAVE).length, apiPosts(env.srv, DOCS).length]).toEqual([1, 1]);
+    await context.close();
+  });
+
+  it('the reset link, the prompt\'s OK and the question\'s OK, each double-clicked, ask once each and send once', async () => {
+    const { page, context } = await openApp();
+    await control(env.srv, 'delay', { path: '/api/login/PostRestorePassword', ms: 1500 });
+    const OK = '.dialog.modal-in .dialog-button:last-child';
+    await pressHurried(page, '#btnRestorePassword', 'a double-click');
+    // The reset's code comes with its first use.
+    await until(page, () => document.querySelector('.dialog.modal-in .dialog-title') !== null);
+    expect(await dialog(page)).toEqual({ title: APP, text: 'Restaura tu cuenta ingresando tu email' });
+    expect(await openDialogs(page)).toBe(1);
+    await page.fill('.dialog.modal-in .dialog-input', 'nadie@dorva.test');
+    await pressHurried(page, OK, 'a double-click');
+    expect(await dialog(page)).toEqual({ title: APP, text: '¿Estás seguro que tu email es nadie@dorva.test?' });
+    expect(await openDialogs(page)).toBe(1);
+    await pressHurried(page, OK, 'a double-click');
+    await waitUntil(() => apiPosts(env.srv, RESET).length === 1, 'reset request');
+    await until(page, () => document.querySelector('.dialog.modal-in') !== null);
+    expect(await dialog(page)).toEqual({ title: 'Error!', text: 'Error al restaurar contraseña' });
+    expect(await openDialogs(page)).toBe(1);
+    expect(apiPosts(env.srv, RESET)).toHaveLength(1);
     await context.close();
   });
 });

@@ -137,6 +137,7 @@ describe('offline', () => {
       expect(cb).toHaveBeenCalledTimes(1);
       const got = cb.mock.calls[0][0] as ApiReply;
       expect(got).toStrictEqual(failure(detail));
+      expect(client.failedLocally(got)).toBe(true);
       expect(Object.keys(got)).toEqual(['MESSAGE_TYPE_REGISTRATION', 'STATUS', 'ERROR', 'INTERNAL_ERROR', 'DATA']);
       expect(result).toStrictEqual(got);
       if (toast) {
@@ -220,9 +221,12 @@ describe('replies', () => {
     ['a refusal', '{"STATUS":false,"OK":"Nada más"}', { STATUS: false, OK: 'Nada más' }],
     ['a bare list', '[1,2]', [1, 2]],
     ['a number', '42', 42],
-  ])('%s is handed over as parsed', async (_name, body, parsed) => {
+    ['a refusal shaped as the failure envelope', JSON.stringify(failure('x')), failure('x')],
+  ])('%s is handed over as parsed, a reply of the server', async (_name, body, parsed) => {
     fetchMock.mockResolvedValue(response(body));
-    expect(await replyOf(client.JsonPostCallAsyncF7)).toStrictEqual(parsed);
+    const got = await replyOf(client.JsonPostCallAsyncF7);
+    expect(got).toStrictEqual(parsed);
+    expect(client.failedLocally(got)).toBe(false);
     expect(errorSpy).not.toHaveBeenCalled();
   });
 
@@ -250,6 +254,7 @@ describe('replies', () => {
     expect(Object.keys(got)).toEqual(['MESSAGE_TYPE_REGISTRATION', 'STATUS', 'ERROR', 'INTERNAL_ERROR', 'DATA']);
     const detail = String(got.INTERNAL_ERROR);
     expect(got).toStrictEqual(failure(detail));
+    expect(client.failedLocally(got)).toBe(true);
     const lines = detail.split('\n');
     expect(lines).toHaveLength(4);
     parts.forEach((p, i) => (typeof p === 'string' ? expect(lines[i]).toBe(p) : expect(lines[i]).toMatch(p)));

@@ -154,6 +154,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // An order's road ends with its wait: a test that stopped short lets it end, so the next press goes.
+  vi.runOnlyPendingTimers();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });

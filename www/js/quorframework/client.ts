@@ -34,15 +34,25 @@ export function getUrl(): string {
   return location.protocol + '//' + location.host;
 }
 
+/** The envelopes made here: no reply of the server came (offline, failure, time-out, unreadable). */
+const localFailures = new WeakSet<object>();
+
 /** The local failure envelope, fields in their fixed order. */
 export function failureEnvelope(internalError: string): ApiReply {
-  return {
+  const envelope: ApiReply = {
     MESSAGE_TYPE_REGISTRATION: 'ERROR',
     STATUS: false,
     ERROR: 'Request fail',
     INTERNAL_ERROR: internalError,
     DATA: null,
   };
+  localFailures.add(envelope);
+  return envelope;
+}
+
+/** Whether the reply is a local failure envelope: the server's answer never arrived. */
+export function failedLocally(reply: unknown): boolean {
+  return typeof reply === 'object' && reply !== null && localFailures.has(reply);
 }
 
 /** Detail text of a failed request: status text, kind, error text, body. */

@@ -12,6 +12,7 @@ import { JsonPostCallAsyncF7 } from '../../js/quorframework/client';
 import { currentLan, hidePreloader, sharedText } from '../../js/quorframework/host';
 import { guidQuor, isEmptyObj } from '../../js/quorframework/records';
 import { format } from '../../js/quorframework/text';
+import { pressOnce, type Press } from '../../js/quorframework/presses';
 import { currentMap } from '../../js/quormap/index';
 import type { ApiReply, TextTable } from '../../js/types';
 import { itemsTexts } from '../items';
@@ -25,6 +26,9 @@ import { checkTime, serviceMoment } from './timerules';
 
 type Row = Record<string, unknown>;
 type ReplyFun = (reply: ApiReply) => void;
+
+const ORDER_PRESS = 'order';
+const ORDER_BUTTON = 'btnRequest';
 
 /** Wait per head of the order before it counts as done. */
 export const WAIT_PER_HEAD_MS = 300;
@@ -171,6 +175,27 @@ function offlineNotice(): void {
   else alertInfo(sharedText('noInternetAccess'));
 }
 
+/** The order the form describes, or null once the customer has been told what keeps it from going. */
+function checkedOrder(): Order | null {
+  if (!shell.isOnline()) {
+    offlineNotice();
+    return null;
+  }
+  const problem = orderProblem();
+  if (problem !== null) {
+    alertInfo(problem);
+    return null;
+  }
+  const dateService = serviceMoment(fieldValue('textCalendar'), fieldValue('textPiker'));
+  if (Number.isNaN(dateService)) {
+    alertInfo(itemsText('errorSelDate'));
+    return null;
+  }
+  const origin = readPoint(dataRoute.locationOrigin)!;
+  const units = dataRoute.FullProductList.filter(isRecord);
+  return { units, heads: headCount(units), origin, company: companyFor(origin), extra: extraCost(), group: guidQuor(), dateService };
+}
+
 const categoryMember = (name: string) => (app.category as Record<string, unknown> | undefined)?.[name];
 
 type Ops = typeof requestOps;
@@ -179,7 +204,7 @@ function ops(): Ops {
   return (app.category as Ops | undefined) ?? requestOps;
 }
 
-function place(o: Order): void {
+function place(o: Order, press: Press): void {
   const automatic = automaticOn();
   const search = vehicleSearch(o.origin, o.company);
   // Replies outstanding, the requests not placed of each unit, and whether the wait is over.
@@ -189,6 +214,7 @@ function place(o: Order): void {
   const unplaced = new Map<number, number>();
   const finish = () => {
     if (!waited || pending > 0) return;
+    press.end();
     hidePreloader();
     if (unplaced.size > 0) {
       const failed = [...unplaced.values()].reduce((a, b) => a + b, 0);
@@ -248,34 +274,14 @@ function place(o: Order): void {
 export const requestOps = {
   ...firstAssignOps,
 
-  /** Checks the order form and creates the order's requests. */
+  /** Checks the order form and creates the order's requests; a press while they are under way does nothing. */
   serviceRequest(event?: Event): void {
     try {
       event?.preventDefault();
-      if (!shell.isOnline()) {
-        offlineNotice();
-        return;
-      }
-      const problem = orderProblem();
-      if (problem !== null) {
-        alertInfo(problem);
-        return;
-      }
-      const dateService = serviceMoment(fieldValue('textCalendar'), fieldValue('textPiker'));
-      if (Number.isNaN(dateService)) {
-        alertInfo(itemsText('errorSelDate'));
-        return;
-      }
-      const origin = readPoint(dataRoute.locationOrigin)!;
-      const units = dataRoute.FullProductList.filter(isRecord);
-      place({
-        units,
-        heads: headCount(units),
-        origin,
-        company: companyFor(origin),
-        extra: extraCost(),
-        group: guidQuor(),
-        dateService,
+      pressOnce(ORDER_PRESS, document.getElementById(ORDER_BUTTON), (press) => {
+        const order = checkedOrder();
+        if (order) place(order, press);
+        else press.end();
       });
     } catch (e) {
       hidePreloader();

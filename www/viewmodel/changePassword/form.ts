@@ -8,10 +8,13 @@ import { sharedText } from '../../js/quorframework/host';
 import { alertText } from '../../js/screenkit/screens';
 import type { ApiReply, User } from '../../js/types';
 import { storeUser } from '../../js/userstore';
+import { pressOnce } from '../../js/quorframework/presses';
 import { changePasswordTexts } from './texts';
 
 /** Shortest new password accepted, in characters as typed. */
 export const MIN_PASSWORD_LENGTH = 5;
+
+const PASSWORD_PRESS = 'password';
 
 const FIELDS = ['txtOldPassword', 'txtChangeNewPassword', 'txtChangeReNewPassword'] as const;
 
@@ -42,33 +45,36 @@ function init(): void {
   }
 }
 
-/** Checks the three fields and sends both digests. */
+/** The first check that fails, as its shared text key; null when the fields can go. */
+function fieldsProblem(): string | null {
+  if (!validateFields('data-quor-validate-change')) return 'errorEmptyFields';
+  const next = typed('txtChangeNewPassword');
+  if (next !== typed('txtChangeReNewPassword')) return 'errorConfirmPassword';
+  if (next.length < MIN_PASSWORD_LENGTH) return 'errorPasswordLength';
+  return null;
+}
+
+/** Checks the three fields and sends both digests; a press while the change is under way does nothing. */
 function update(): void {
   try {
-    if (!validateFields('data-quor-validate-change')) {
-      alertText(sharedText('errorEmptyFields'), sharedText('error'));
-      return;
-    }
-    const current = typed('txtOldPassword');
-    const next = typed('txtChangeNewPassword');
-    if (next !== typed('txtChangeReNewPassword')) {
-      alertText(sharedText('errorConfirmPassword'), sharedText('error'));
-      return;
-    }
-    if (next.length < MIN_PASSWORD_LENGTH) {
-      alertText(sharedText('errorPasswordLength'), sharedText('error'));
-      return;
-    }
-    const newDigest = QuorShaM15Crypt(next);
-    const request = {
-      EC: true,
-      IdUserOfApp: app.IdUserOfApp,
-      Id: app.DbContext.User?.Id,
-      ActualPassword: QuorShaM15Crypt(current),
-      Pass: newDigest,
-    };
-    app.preloader.show();
-    JsonPostCallAsyncF7(changePasswordTexts.api.update, request, (reply) => changed(reply, newDigest));
+    pressOnce(PASSWORD_PRESS, document.getElementById('btnChangePass'), (press) => {
+      const problem = fieldsProblem();
+      if (problem !== null) {
+        press.end();
+        alertText(sharedText(problem), sharedText('error'));
+        return;
+      }
+      const newDigest = QuorShaM15Crypt(typed('txtChangeNewPassword'));
+      const request = {
+        EC: true,
+        IdUserOfApp: app.IdUserOfApp,
+        Id: app.DbContext.User?.Id,
+        ActualPassword: QuorShaM15Crypt(typed('txtOldPassword')),
+        Pass: newDigest,
+      };
+      app.preloader.show();
+      JsonPostCallAsyncF7(changePasswordTexts.api.update, request, press.last((reply: ApiReply) => changed(reply, newDigest)));
+    });
   } catch (e) {
     console.error(e);
   }

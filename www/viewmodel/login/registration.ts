@@ -9,10 +9,13 @@ import { alertText } from '../../js/screenkit/screens';
 import { guidQuor } from '../../js/quorframework/records';
 import { containsQuor, format } from '../../js/quorframework/text';
 import type { ApiReply } from '../../js/types';
+import { pressOnce, type Press } from '../../js/quorframework/presses';
 import { loginTexts } from './texts';
 import { defaultDriver, defaultImgBase64 } from './registerform';
 
 type Rec = Record<string, unknown>;
+
+const REGISTRATION_PRESS = 'registration';
 
 const own = (key: keyof typeof loginTexts.msg) => loginTexts.msg[key][currentLan()];
 
@@ -114,9 +117,10 @@ function onDocuments(reply: ApiReply, email: string): void {
   }
 }
 
-function onRegistered(reply: ApiReply, docs: Rec, email: string): void {
+function onRegistered(reply: ApiReply, docs: Rec, email: string, press: Press): void {
   try {
     if (!reply.STATUS) {
+      press.end();
       alertRefusal(reply);
       app.preloader.hide();
       return;
@@ -124,6 +128,7 @@ function onRegistered(reply: ApiReply, docs: Rec, email: string): void {
     const id = employeeIdOf(reply);
     if (id === undefined) {
       // Without the new employee's id the documents cannot be filed.
+      press.end();
       app.preloader.hide();
       console.error('Registration reply without the employee id');
       alertText(sharedText('errorDataRead'), sharedText('error'));
@@ -131,44 +136,58 @@ function onRegistered(reply: ApiReply, docs: Rec, email: string): void {
     }
     docs.IdEmployeeChange = id;
     docs.IdEmployee = id;
-    JsonPostCallAsyncF7(loginTexts.api.saveEmployeeDocs, docs, (r) => onDocuments(r, email));
+    JsonPostCallAsyncF7(loginTexts.api.saveEmployeeDocs, docs, press.last((r: ApiReply) => onDocuments(r, email)));
   } catch (e) {
+    press.end();
     app.preloader.hide();
     console.error(e);
   }
 }
 
-/** Checks the registration form and sends the new employee with the vehicle. */
+/** The registration and documents records of the form, or null once the user has been told what is missing. */
+function checkedRegistration(): { record: Rec; docs: Rec } | null {
+  const filled = validateFields('data-quor-validate-register');
+  const form = readForm();
+  const email = text(form.Email);
+  if (!containsQuor(email, '@') || !containsQuor(email, '.')) {
+    alertText(format(own('msgEmailIncorrect'), email), sharedText('info'));
+    return null;
+  }
+  if (!filled) {
+    alertText(sharedText('errorEmptyFields'), sharedText('info'));
+    return null;
+  }
+  if (form.Password !== form.RePassword) {
+    alertText(sharedText('errorConfirmPassword'), sharedText('info'));
+    return null;
+  }
+  if (text(form.Password).length < 5) {
+    alertText(sharedText('errorPasswordLength'), sharedText('info'));
+    return null;
+  }
+  const record = registrationRecord(form);
+  const docs: Rec = { IdUserOfApp: app.IdUserOfApp };
+  const driver = defaultDriver();
+  if (driver) applyDefaultVehicle(driver, form, record, docs);
+  record.StatusVehicle = 1;
+  record.SendEmailToUserOfApp = true;
+  record.RegisterWithUser = true;
+  return { record, docs };
+}
+
+/** Checks the registration form and sends the new employee with the vehicle; a press while it is under way does nothing. */
 export function joinUs(): void {
   try {
-    const filled = validateFields('data-quor-validate-register');
-    const form = readForm();
-    const email = text(form.Email);
-    if (!containsQuor(email, '@') || !containsQuor(email, '.')) {
-      alertText(format(own('msgEmailIncorrect'), email), sharedText('info'));
-      return;
-    }
-    if (!filled) {
-      alertText(sharedText('errorEmptyFields'), sharedText('info'));
-      return;
-    }
-    if (form.Password !== form.RePassword) {
-      alertText(sharedText('errorConfirmPassword'), sharedText('info'));
-      return;
-    }
-    if (text(form.Password).length < 5) {
-      alertText(sharedText('errorPasswordLength'), sharedText('info'));
-      return;
-    }
-    const record = registrationRecord(form);
-    const docs: Rec = { IdUserOfApp: app.IdUserOfApp };
-    const driver = defaultDriver();
-    if (driver) applyDefaultVehicle(driver, form, record, docs);
-    record.StatusVehicle = 1;
-    record.SendEmailToUserOfApp = true;
-    record.RegisterWithUser = true;
-    app.preloader.show();
-    JsonPostCallAsyncF7(loginTexts.api.save, record, (reply) => onRegistered(reply, docs, text(record.Email)));
+    pressOnce(REGISTRATION_PRESS, document.getElementById('btnJoinCustomer'), (press) => {
+      const checked = checkedRegistration();
+      if (!checked) {
+        press.end();
+        return;
+      }
+      const { record, docs } = checked;
+      app.preloader.show();
+      JsonPostCallAsyncF7(loginTexts.api.save, record, press.step((reply: ApiReply) => onRegistered(reply, docs, text(record.Email), press)));
+    });
   } catch (e) {
     app.preloader.hide();
     console.error(e);

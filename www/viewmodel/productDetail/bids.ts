@@ -7,8 +7,9 @@ import { hidePreloader, sharedText } from '../../js/quorframework/host';
 import { getRandomArbitrary } from '../../js/quorframework/numbers';
 import { firstImage } from '../../js/screenkit/customerrows';
 import type { ApiReply } from '../../js/types';
+import { pressOnce, type Press } from '../../js/quorframework/presses';
 import { productDetailTexts } from './texts';
-import { currentUser, isRecord, reopenList, state, withValue, type Rec } from './state';
+import { currentUser, isRecord, pageElement, reopenList, state, withValue, type Rec } from './state';
 
 export const STEP = 100000;
 const FIELD_DELAY_MS = 150;
@@ -18,6 +19,8 @@ const WAIT_MAX_MS = 7000;
 const OUTBID_BACK_DELAY_MS = 50;
 const CLOSED_BACK_DELAY_MS = 100;
 const api = productDetailTexts.api;
+/** From "Ofertar" to the bid's publication, one bid at a time. */
+const BID_PRESS = 'bid';
 
 const NOT_DONE = 'Lo sentimos no se pudo realizar la oferta';
 
@@ -60,89 +63,91 @@ function setUpField(dialogEl: HTMLElement, price: number): void {
   }, BUTTONS_DELAY_MS);
 }
 
-/** Opens the bid prompt for the product on the page. */
+/** Opens the bid prompt for the product on the page; a press while a bid is under way does nothing. */
 export function setSalePrice(): void {
   try {
-    const product = state().currentProduct ?? {};
-    const price = currentPrice(product.SalePrice);
-    const prompt = app.dialog.prompt(
-      withValue('Ingrese un valor mayor a: ', product.SalePrice),
-      'Ofertar',
-      (value: string) => confirmBid(value, price),
-      () => app.dialog.alert('No pierdas la oportunidad y oferta!', sharedText('app')),
-    );
-    setTimeout(() => {
-      try {
-        setUpField(prompt.el as HTMLElement, price);
-      } catch (e) {
-        console.error(e);
-      }
-    }, FIELD_DELAY_MS);
+    pressOnce(BID_PRESS, pageElement('btnSetSalePrice'), (press) => {
+      const product = state().currentProduct ?? {};
+      const price = currentPrice(product.SalePrice);
+      const prompt = app.dialog.prompt(
+        withValue('Ingrese un valor mayor a: ', product.SalePrice),
+        'Ofertar',
+        press.step((value: string) => confirmBid(value, price, press)),
+        press.last(() => app.dialog.alert('No pierdas la oportunidad y oferta!', sharedText('app'))),
+      );
+      setTimeout(() => {
+        try {
+          setUpField(prompt.el as HTMLElement, price);
+        } catch (e) {
+          console.error(e);
+        }
+      }, FIELD_DELAY_MS);
+    });
   } catch (e) {
     console.error(e);
     app.dialog.alert('Se presentó un error al ofertar', 'Oops');
   }
 }
 
-function confirmBid(text: string, price: number): void {
+function confirmBid(text: string, price: number, press: Press): void {
   try {
     const bid = readBid(text);
     if (bid === null || bid === 0) {
+      press.end();
       app.dialog.alert('Lo sentimos el valor ofertado no es válido');
       return;
     }
     if (bid <= price) {
+      press.end();
       app.dialog.alert('Lo sentimos ya se realizo una oferta de mayor valor', '');
       return;
     }
     app.preloader.show();
-    setTimeout(() => rereadProduct(text.trim(), bid), getRandomArbitrary(WAIT_MIN_MS, WAIT_MAX_MS));
+    setTimeout(() => rereadProduct(text.trim(), bid, press), getRandomArbitrary(WAIT_MIN_MS, WAIT_MAX_MS));
   } catch (e) {
+    press.end();
     console.error(e);
     hidePreloader();
   }
 }
 
-function rereadProduct(text: string, bid: number): void {
+function rereadProduct(text: string, bid: number, press: Press): void {
   const product = state().currentProduct ?? {};
   JsonPostCallAsyncF7(api.PostProductList, { Id: product.Id, IdUserOfApp: product.IdUserOfApp }, (reply) => {
     try {
-      onReread(reply, text, bid);
+      onReread(reply, text, bid, press);
     } catch (e) {
+      press.end();
       console.error(e);
       hidePreloader();
     }
   });
 }
 
-function onReread(reply: ApiReply, text: string, bid: number): void {
+function onReread(reply: ApiReply, text: string, bid: number, press: Press): void {
+  const held = reply.STATUS && Array.isArray(reply.DATA) ? reply.DATA[0] : undefined;
+  if (isRecord(held) && held.StatusProduct === 'ENABLED' && bid > Number(held.SalePrice)) {
+    updatePrice(text, press);
+    return;
+  }
+  press.end();
+  hidePreloader();
   if (!reply.STATUS) {
-    hidePreloader();
     app.dialog.alert(NOT_DONE, '');
     return;
   }
-  const held = Array.isArray(reply.DATA) ? reply.DATA[0] : undefined;
   // No product any more: the bid ends.
-  if (!isRecord(held)) {
-    hidePreloader();
-    return;
-  }
+  if (!isRecord(held)) return;
   if (held.StatusProduct !== 'ENABLED') {
-    hidePreloader();
     app.dialog.alert('No se puede ofertar', 'Se ha finalizado', () => reopenList(CLOSED_BACK_DELAY_MS));
     return;
   }
-  if (bid > Number(held.SalePrice)) {
-    updatePrice(text);
-    return;
-  }
-  hidePreloader();
   app.dialog.alert('Intenta de nuevo', 'Ya existe una oferta de mayor valor', () => {
     setTimeout(() => reopenList(), OUTBID_BACK_DELAY_MS);
   });
 }
 
-function updatePrice(text: string): void {
+function updatePrice(text: string, press: Press): void {
   const product = state().currentProduct ?? {};
   const request = {
     Id: product.Id,
@@ -158,21 +163,23 @@ function updatePrice(text: string): void {
     try {
       if (reply.STATUS && isRecord(reply.DATA)) {
         const record = { ...reply.DATA, FirstImage: firstImage(reply.DATA.ImageUrl, app.defaultImg) };
-        addInteraction(record);
+        addInteraction(record, press);
         hidePreloader();
       } else {
+        press.end();
         hidePreloader();
         app.dialog.alert(NOT_DONE, '');
       }
     } catch (e) {
+      press.end();
       console.error(e);
       hidePreloader();
     }
   });
 }
 
-/** Publishes a taken bid to all customers as an "Auction" interaction. */
-export function addInteraction(record: Rec): void {
+/** Publishes a taken bid to all customers as an "Auction" interaction; its reply ends the bid's press. */
+export function addInteraction(record: Rec, press?: Press): void {
   try {
     const user = currentUser();
     const { ProductCategory: _c, UserOfApp: _u, DescriptionProduct: _d, ...rest } = record;
@@ -190,6 +197,7 @@ export function addInteraction(record: Rec): void {
       Tag: auction.StatusProduct,
     };
     JsonPostCallAsync(api.saveInteraction, request, (reply) => {
+      press?.end();
       try {
         if (reply.STATUS) app.dialog.alert(withValue('La oferta se ha publicado por ', auction.SalePrice), sharedText('app'), () => reopenList());
         else app.dialog.alert('No se pudo notificar', 'Oops comprueba tu conexión');
@@ -198,6 +206,7 @@ export function addInteraction(record: Rec): void {
       }
     });
   } catch (e) {
+    press?.end();
     console.error(e);
   }
 }

@@ -5,10 +5,13 @@ import { SetLanguage } from '../../js/language';
 import { GetView } from '../../js/quorframework/templates';
 import { JsonPostCallAsync, JsonPostCallAsyncF7 } from '../../js/quorframework/client';
 import { currentLan, sharedText } from '../../js/quorframework/host';
+import { pressOnce, type Press } from '../../js/quorframework/presses';
+import type { ApiReply } from '../../js/types';
 import { productDetailTexts } from './texts';
 import { currentUser, isRecord, localDateTime, state, type Rec } from './state';
 
 const POPUP_FILL_DELAY_MS = 150;
+const COMMENT_PRESS = 'comment';
 const api = productDetailTexts.api;
 const own = (key: keyof typeof productDetailTexts.msg) => productDetailTexts.msg[key][currentLan()];
 
@@ -72,12 +75,13 @@ function commentRecord(text: string, name: string): Rec {
   };
 }
 
-function sendComment(name: string): void {
+function sendComment(name: string, press: Press): void {
   const user = currentUser();
   const product = state().currentProduct ?? {};
   const editor = document.getElementById('txtCommentEditor') as HTMLTextAreaElement | null;
   // An empty or blank comment is not sent: the field says what to write.
   if ((editor?.value ?? '').trim() === '') {
+    press.end();
     if (editor) {
       editor.value = '';
       // Marked with its new text, which a language change then writes.
@@ -99,7 +103,7 @@ function sendComment(name: string): void {
     Notify: 'YES',
     Tag: commentTag(product),
   };
-  JsonPostCallAsync(api.saveInteraction, request, (reply) => {
+  JsonPostCallAsync(api.saveInteraction, request, press.last((reply: ApiReply) => {
     try {
       if (reply.STATUS) {
         app.dialog.alert(own('commentSent'), sharedText('app'), () => {
@@ -112,7 +116,7 @@ function sendComment(name: string): void {
     } catch (e) {
       console.error(e);
     }
-  });
+  }));
 }
 
 /** Fills the main popup with the comment editor and the comments, and opens it. */
@@ -130,7 +134,7 @@ export function openCommentPopup(): void {
         const send = document.getElementById('btnPostComment');
         if (send) send.onclick = (ev) => {
           ev.preventDefault();
-          sendComment(name);
+          pressOnce(COMMENT_PRESS, send, (press) => sendComment(name, press));
         };
         const list = document.getElementById('ulComments');
         if (list) list.innerHTML = GetView('usc_list_comments', { data: commentRows(state().comments, name) }) ?? '';

@@ -11,9 +11,11 @@ import type { ApiReply, User } from '../../js/types';
 import { storeUser } from '../../js/userstore';
 import { alertText, bindTap } from '../../js/screenkit/screens';
 import { fallBackOnError } from '../../js/screenkit/fallbackpicture';
+import { pressOnce, type Press } from '../../js/quorframework/presses';
 import { profileTexts } from './texts';
 
 const AVATAR = './img/app/avatar.jpg';
+const PHOTO_PRESS = 'photo';
 const PICTURE_TYPES = ['image/jpeg', 'image/png'];
 
 const own = (key: keyof typeof profileTexts.msg) => profileTexts.msg[key][currentLan()];
@@ -160,41 +162,41 @@ function chosenImage(): string {
   return input.getAttribute('data-url') ?? '';
 }
 
-/** Confirms and sends the chosen picture as the employee's. */
+/** Confirms and sends the chosen picture as the employee's; a press while it is under way does nothing. */
 function update(): void {
   try {
-    const request: Record<string, unknown> = { Id: app.DbContext.User?.Id, IdUserOfApp: app.IdUserOfApp, NEC: true };
-    const image = chosenImage();
-    if (image === '') {
-      alertText(own('selectImage'), sharedText('info'));
-      return;
-    }
-    request.Image = image;
-    app.dialog.confirm(escapeHtml(own('saveImage')), escapeHtml(sharedText('info')), () => send(request));
+    pressOnce(PHOTO_PRESS, document.getElementById('btnChangeProfile'), (press) => {
+      const request: Record<string, unknown> = { Id: app.DbContext.User?.Id, IdUserOfApp: app.IdUserOfApp, NEC: true };
+      const image = chosenImage();
+      if (image === '') {
+        press.end();
+        alertText(own('selectImage'), sharedText('info'));
+        return;
+      }
+      request.Image = image;
+      app.dialog.confirm(escapeHtml(own('saveImage')), escapeHtml(sharedText('info')), press.step(() => send(request, press)), press.end);
+    });
   } catch (e) {
     console.error(e);
   }
 }
 
-function send(request: Record<string, unknown>): void {
+function send(request: Record<string, unknown>, press: Press): void {
   try {
-    JsonPostCallAsyncF7(profileTexts.api.upadteClient, request, (reply) => {
-      try {
-        if (reply.STATUS) {
-          const employee = employeeOf(reply);
-          if (employee) {
-            app.DbContext.User = employee;
-            storeUser(employee);
-          }
-          alertText(text(reply.OK), text(reply.MESSAGE_TYPE_REGISTRATION));
-        } else {
-          alertRefusal(reply);
+    JsonPostCallAsyncF7(profileTexts.api.upadteClient, request, press.last((reply: ApiReply) => {
+      if (reply.STATUS) {
+        const employee = employeeOf(reply);
+        if (employee) {
+          app.DbContext.User = employee;
+          storeUser(employee);
         }
-      } catch (e) {
-        console.error(e);
+        alertText(text(reply.OK), text(reply.MESSAGE_TYPE_REGISTRATION));
+      } else {
+        alertRefusal(reply);
       }
-    });
+    }));
   } catch (e) {
+    press.end();
     console.error(e);
   }
 }

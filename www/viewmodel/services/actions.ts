@@ -3,19 +3,23 @@
 import '../../css/actions.css';
 import { app, apiApp } from '../../js/app';
 import { escapeHtml } from '../../js/quorframework/text';
-import { JsonPostCallAsync, JsonPostCallAsyncF7 } from '../../js/quorframework/client';
+import { JsonPostCallAsync, JsonPostCallAsyncF7, failedLocally } from '../../js/quorframework/client';
 import { currentLan, sharedText, hidePreloader } from '../../js/quorframework/host';
 import { isEmptyObj, sameId } from '../../js/quorframework/records';
 import type { ApiReply, VehicleServiceRequest } from '../../js/types';
 import { isServiceId, rowsOf } from './cards';
 import { serviceTotal, stampOrder, taxPercentOf, versionText } from './amounts';
-import { calcStarVal, openRatingDialog, saveCalification } from './rating';
+import { calcStarVal, openRatingDialog, saveCalification, type RatingDialog } from './rating';
 import { api, msg } from './texts';
 import { runModule } from '../../js/screenkit/screens';
+import { pressOnce, type Press } from '../../js/quorframework/presses';
 
 const POPUP = '.popup-InfoRouteService';
 const CONTAINER = 'divContentServices';
 const FINALIZE_DELAY_MS = 30;
+/** One write at a time on the open service, whichever of its buttons started it. */
+const SERVICE_PRESS = 'service';
+const RATING_PRESS = 'rating';
 
 type OpenService = Partial<VehicleServiceRequest>;
 
@@ -31,6 +35,16 @@ function callBack(fun: unknown): void {
   } catch (e) {
     console.error(e);
   }
+}
+
+/** The open popup's action buttons (accept, refuse, finalize). */
+function actionButtons(): Element[] {
+  return Array.from(document.querySelectorAll(POPUP + ' .usc-detail-button'));
+}
+
+/** Starts a write on the open service unless one is under way. */
+function pressService(road: (press: Press) => void): void {
+  pressOnce(SERVICE_PRESS, actionButtons(), road);
 }
 
 /** The open service, or null when none is open. */
@@ -110,7 +124,7 @@ function onAccepted(reply: ApiReply): void {
   }
 }
 
-function sendAccept(service: OpenService): void {
+function sendAccept(service: OpenService, press: Press): void {
   try {
     app.preloader.show();
     const request = {
@@ -120,8 +134,9 @@ function sendAccept(service: OpenService): void {
       Id: service.Id,
       IsAccept: true,
     };
-    JsonPostCallAsyncF7(api.updateService, request, onAccepted);
+    JsonPostCallAsyncF7(api.updateService, request, press.last(onAccepted));
   } catch (e) {
+    press.end();
     hidePreloader();
     console.error(e);
   }
@@ -150,7 +165,7 @@ function onRefused(reply: ApiReply, service: OpenService): void {
   }
 }
 
-function sendRefuse(service: OpenService): void {
+function sendRefuse(service: OpenService, press: Press): void {
   try {
     const request = {
       IdUserOfApp: app.IdUserOfApp,
@@ -159,23 +174,46 @@ function sendRefuse(service: OpenService): void {
       IsCancel: true,
       TypeFinalize: 'Provider',
     };
-    JsonPostCallAsyncF7(apiApp.updateService, request, (reply) => onRefused(reply, service));
+    JsonPostCallAsyncF7(apiApp.updateService, request, press.last((reply: ApiReply) => onRefused(reply, service)));
   } catch (e) {
+    press.end();
     console.error(e);
   }
 }
 
 // ---- finalize -------------------------------------------------------------
 
+/** The rating's send: the dialog stays until the server has answered, so a rating sent offline can be sent again. */
+function sendRating(dialog: RatingDialog, service: OpenService): void {
+  const done = () => {
+    dialog.close();
+    closeService();
+    removeCard(service.Id);
+  };
+  pressOnce(RATING_PRESS, dialog.el?.querySelector('.dialog-button'), (press) => {
+    const sent = saveCalification(
+      press.last((reply: ApiReply) => {
+        if (!failedLocally(reply)) done();
+      }),
+    );
+    if (!sent) {
+      press.end();
+      done();
+    }
+  });
+}
+
 function onFinalized(reply: ApiReply, service: OpenService): void {
   try {
     hidePreloader();
     if (!reply.STATUS || rowsOf(reply.DATA).length === 0) return;
     const widget = (app.services as { htmlStar?: unknown } | undefined)?.htmlStar;
-    openRatingDialog(typeof widget === 'string' ? widget : '', () => {
-      runOwn('saveCalification');
-      closeService();
-      removeCard(service.Id);
+    openRatingDialog(typeof widget === 'string' ? widget : '', (dialog) => {
+      try {
+        sendRating(dialog, service);
+      } catch (e) {
+        console.error(e);
+      }
     });
   } catch (e) {
     hidePreloader();
@@ -183,7 +221,7 @@ function onFinalized(reply: ApiReply, service: OpenService): void {
   }
 }
 
-function sendFinalize(service: OpenService, version: string | null): void {
+function sendFinalize(service: OpenService, version: string | null, press: Press): void {
   try {
     const order = parseOrder(service);
     const stamped = stampOrder(order, {
@@ -203,11 +241,39 @@ function sendFinalize(service: OpenService, version: string | null): void {
     request.Route = JSON.stringify(app.DbContext.ListPointRoute ?? []);
     request.PaidOut = 1;
     request.TypeFinalize = 'Driver';
-    JsonPostCallAsyncF7(api.updateService, request, (reply) => onFinalized(reply, service));
+    JsonPostCallAsyncF7(api.updateService, request, press.last((reply: ApiReply) => onFinalized(reply, service)));
   } catch (e) {
+    press.end();
     hidePreloader();
     console.error(e);
   }
+}
+
+/** The take of an offer with the own vehicle; once it is held, the accept follows on the same press. */
+function takeOffer(service: OpenService, press: Press, funOk?: unknown, funCancel?: unknown): void {
+  const request = { Id: service.Id, IdVehicle: app.DbContext.Vehicle?.Id, IdUserOfApp: app.IdUserOfApp };
+  JsonPostCallAsync(
+    api.assignAutomatic,
+    request,
+    press.step((reply: ApiReply) => {
+      try {
+        if (reply.STATUS) {
+          const others = othersOffered(service.Id);
+          sendAccept(service, press);
+          for (const employee of others) runOwn('sendNotification', employee, 'assignAnother', undefined, 'EMPLOYEE');
+          callBack(funOk);
+          return;
+        }
+        press.end();
+        // Another provider holds it: the offer and its card go.
+        if (reply.TAKEN === true) runOwn('cleanLocalServiceById', service.Id);
+        callBack(funCancel);
+      } catch (e) {
+        press.end();
+        console.error(e);
+      }
+    }),
+  );
 }
 
 // ---- the operations -------------------------------------------------------
@@ -218,23 +284,7 @@ export const actionsOps = {
     try {
       const service = openService();
       if (!service) return;
-      const request = { Id: service.Id, IdVehicle: app.DbContext.Vehicle?.Id, IdUserOfApp: app.IdUserOfApp };
-      JsonPostCallAsync(api.assignAutomatic, request, (reply) => {
-        try {
-          if (reply.STATUS) {
-            const others = othersOffered(service.Id);
-            runOwn('runRequestAccept', true);
-            for (const employee of others) runOwn('sendNotification', employee, 'assignAnother', undefined, 'EMPLOYEE');
-            callBack(funOk);
-            return;
-          }
-          // Another provider holds it: the offer and its card go.
-          if (reply.TAKEN === true) runOwn('cleanLocalServiceById', service.Id);
-          callBack(funCancel);
-        } catch (e) {
-          console.error(e);
-        }
-      });
+      pressService((press) => takeOffer(service, press, funOk, funCancel));
     } catch (e) {
       console.error(e);
     }
@@ -245,8 +295,10 @@ export const actionsOps = {
     try {
       const service = openService();
       if (!service) return;
-      if (hideMsg.length > 0) sendAccept(service);
-      else app.dialog.confirm(own('initService'), shared('nameApp'), () => sendAccept(service));
+      pressService((press) => {
+        if (hideMsg.length > 0) sendAccept(service, press);
+        else app.dialog.confirm(own('initService'), shared('nameApp'), press.step(() => sendAccept(service, press)), press.end);
+      });
     } catch (e) {
       console.error(e);
     }
@@ -257,7 +309,9 @@ export const actionsOps = {
     try {
       const service = openService();
       if (!service) return;
-      app.dialog.confirm(own('refuseService'), shared('info'), () => sendRefuse(service));
+      pressService((press) => {
+        app.dialog.confirm(own('refuseService'), shared('info'), press.step(() => sendRefuse(service, press)), press.end);
+      });
     } catch (e) {
       console.error(e);
     }
@@ -268,21 +322,25 @@ export const actionsOps = {
     try {
       const service = openService();
       if (!service) return;
-      const version = versionText(app.VersionNumber, app.VersionCode);
-      if (version !== null) {
-        // The version stamp stays on the open service even when the question is declined.
-        const order = parseOrder(service);
-        order.VersionAppDriver = version;
-        service.ServiceOrder = JSON.stringify(order);
-      }
-      app.dialog.confirm(shared('infoFinalizeService'), shared('info'), () => {
-        try {
-          app.preloader.show();
-          setTimeout(() => sendFinalize(service, version), FINALIZE_DELAY_MS);
-        } catch (e) {
-          hidePreloader();
-          console.error(e);
+      pressService((press) => {
+        const version = versionText(app.VersionNumber, app.VersionCode);
+        if (version !== null) {
+          // The version stamp stays on the open service even when the question is declined.
+          const order = parseOrder(service);
+          order.VersionAppDriver = version;
+          service.ServiceOrder = JSON.stringify(order);
         }
+        const go = press.step(() => {
+          try {
+            app.preloader.show();
+            setTimeout(() => sendFinalize(service, version, press), FINALIZE_DELAY_MS);
+          } catch (e) {
+            press.end();
+            hidePreloader();
+            console.error(e);
+          }
+        });
+        app.dialog.confirm(shared('infoFinalizeService'), shared('info'), go, press.end);
       });
     } catch (e) {
       hidePreloader();

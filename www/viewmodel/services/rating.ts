@@ -3,6 +3,7 @@
 // the server.
 import { app } from '../../js/app';
 import { JsonPostCallAsyncF7 } from '../../js/quorframework/client';
+import type { ApiCallback } from '../../js/types';
 import { escapeHtml } from '../../js/quorframework/text';
 import { currentLan } from '../../js/quorframework/host';
 import { api, msg } from './texts';
@@ -41,11 +42,14 @@ export function ratingOf(name: string): number {
   return rating;
 }
 
-/** Sends the rating and comment of the open service; without a star nothing is sent. */
-export function saveCalification(): void {
+/**
+ * Sends the rating and comment of the open service, `then` getting the reply;
+ * without a star nothing is sent. Whether it was sent.
+ */
+export function saveCalification(then?: ApiCallback): boolean {
   try {
     const rating = ratingOf(RATING_WIDGET);
-    if (rating === 0) return;
+    if (rating === 0) return false;
     const box = document.getElementById('textComment-' + RATING_WIDGET) as HTMLTextAreaElement | null;
     const request = {
       IdUserOfApp: app.IdUserOfApp,
@@ -57,24 +61,32 @@ export function saveCalification(): void {
       TypeCreator: 'Service',
       ShowOne: true,
     };
-    JsonPostCallAsyncF7(api.saveComments, request, () => undefined);
+    JsonPostCallAsyncF7(api.saveComments, request, then ?? (() => undefined));
+    return true;
   } catch (e) {
     console.error(e);
+    return false;
   }
+}
+
+/** What the rating's button gets: its dialog, to close once the rating is done. */
+export interface RatingDialog {
+  el?: HTMLElement;
+  close(): unknown;
 }
 
 /**
  * The rating dialog "Servicio Finalizado" with the widget's markup; its
- * button runs `done` while the widget is still on screen. The button answers
- * no keys, so a line break typed in the comment does not close it.
+ * button runs `send`, which closes it. The button answers no keys, so a line
+ * break typed in the comment does not close it.
  */
-export function openRatingDialog(widgetMarkup: string, done: () => void): void {
+export function openRatingDialog(widgetMarkup: string, send: (dialog: RatingDialog) => void): void {
   const dialog = app.dialog.create({
     title: escapeHtml(msg.serviceFinalized[currentLan()]),
     text: widgetMarkup,
     cssClass: 'rating-dialog',
     destroyOnClose: true,
-    buttons: [{ text: app.params.dialog?.buttonOk ?? 'OK', strong: true, onClick: done }],
+    buttons: [{ text: app.params.dialog?.buttonOk ?? 'OK', strong: true, close: false, onClick: (d: RatingDialog) => send(d) }],
   });
   dialog.open();
 }
