@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { apiPosts, control, newAppPage, openPaused, reloadPaused, submitDemoLogin, until, useStandIn, waitUntil } from './harness';
+import { apiPosts, control, newAppPage, openPaused, reloadPaused, storeReady, submitDemoLogin, until, useStandIn, waitUntil } from './harness';
 
 const env = useStandIn();
 
@@ -76,7 +76,7 @@ describe('a session begun on the customer page', () => {
 
     await control(env.srv, 'reset-log');
     await page.goto(env.srv.url + '/?sim=android');
-    await until(page, () => (window as unknown as { app?: { storeReady?: boolean } }).app?.storeReady === true);
+    await storeReady(page);
     await advanceUntil(
       page,
       () => apiPosts(env.srv, LOCATION).some((r) => (r.body as Rec).IdVehicle === CUSTOMER.vehicle && (r.body as Rec).Lat === 3.44),
@@ -96,7 +96,7 @@ describe('a session begun on the customer page', () => {
     expect(vehicleQueries()).toBe(0);
 
     await page.goto(env.srv.url + '/?sim=android');
-    await until(page, () => (window as unknown as { app?: { storeReady?: boolean } }).app?.storeReady === true);
+    await storeReady(page);
     await advanceUntil(page, () => vehicleQueries() === 1, 'the vehicle asked for');
     await until(page, () => document.querySelector('.dialog.modal-in .dialog-text')?.textContent === 'No hay vehículo asignado');
 
@@ -119,7 +119,7 @@ describe('a session begun on the provider page', () => {
 
     await control(env.srv, 'reset-log');
     await page.goto(env.srv.url + '/customer.html?sim=android');
-    await until(page, () => (window as unknown as { app?: { storeReady?: boolean } }).app?.storeReady === true);
+    await storeReady(page);
     await pastSignIn(page);
     await until(page, () => document.querySelectorAll('#divCategoriesContainer .item-category').length > 0);
     // Past the provider's later duty steps too (its position is looked for again every 30 s).

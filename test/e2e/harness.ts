@@ -150,13 +150,18 @@ export async function until<A>(page: Page, fn: (arg: A) => unknown, arg?: A, tim
 export async function openPaused(page: Page, url: string): Promise<void> {
   await freezeClock(page);
   await page.goto(url);
+  await storeReady(page);
+}
+
+/** Waits until the page's app has opened its protected store. */
+export async function storeReady(page: Page): Promise<void> {
   await until(page, () => (window as unknown as { app?: { storeReady?: boolean } }).app?.storeReady === true);
 }
 
 /** Reloads under the paused clock and waits for the protected store again. */
 export async function reloadPaused(page: Page): Promise<void> {
   await page.reload();
-  await until(page, () => (window as unknown as { app?: { storeReady?: boolean } }).app?.storeReady === true);
+  await storeReady(page);
 }
 
 /** Moves a paused start on to the login form, then sends it with the demo account (or another with the demo password). */
